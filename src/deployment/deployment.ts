@@ -1,0 +1,93 @@
+/**
+ * Settings supplied with the installation (config.json beside index.html, or ?config=ADDRESS).
+ * They hold secrets, so they are never logged, shown or written to the settings file.
+ */
+export interface DeviceOverride {
+  model?: string;
+  osRelease?: string;
+  androidId?: string;
+}
+
+export interface Deployment {
+  configServiceUrl: string;
+  catalogServiceUrl: string;
+  catalogAccountEmail: string;
+  catalogAccountPassword: string;
+  fiscalUser: string;
+  fiscalPassword: string;
+  fiscalOperatorPassword: string;
+  tefToken: string;
+  downloadPageUrl: string;
+  device?: DeviceOverride;
+  appBuildNumber: string;
+  terminal?: 'simulated';
+}
+
+const textKeys = [
+  'configServiceUrl',
+  'catalogServiceUrl',
+  'catalogAccountEmail',
+  'catalogAccountPassword',
+  'fiscalUser',
+  'fiscalPassword',
+  'fiscalOperatorPassword',
+  'tefToken',
+  'downloadPageUrl',
+  'appBuildNumber',
+] as const;
+
+function optionalText(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error(`config.json: "${key}" must be a text`);
+  return value;
+}
+
+/** Reads a parsed config.json; a missing key reads as an empty text so the app can still start. */
+export function parseDeployment(json: unknown): Deployment {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error('config.json must hold a JSON object');
+  }
+  const raw = json as Record<string, unknown>;
+  const texts = Object.fromEntries(
+    textKeys.map((key) => [key, optionalText(raw[key], key) ?? '']),
+  ) as Record<(typeof textKeys)[number], string>;
+  let device: DeviceOverride | undefined;
+  if (raw.device !== undefined && raw.device !== null) {
+    if (typeof raw.device !== 'object' || Array.isArray(raw.device)) {
+      throw new Error('config.json: "device" must be an object');
+    }
+    const d = raw.device as Record<string, unknown>;
+    device = {
+      model: optionalText(d.model, 'device.model'),
+      osRelease: optionalText(d.osRelease, 'device.osRelease'),
+      androidId: optionalText(d.androidId, 'device.androidId'),
+    };
+  }
+  return {
+    ...texts,
+    device,
+    terminal: raw.terminal === 'simulated' ? 'simulated' : undefined,
+  };
+}
+
+let loaded: Deployment | undefined;
+
+export function deployment(): Deployment {
+  if (!loaded) throw new Error('deployment settings not loaded');
+  return loaded;
+}
+
+export function setDeployment(value: Deployment): void {
+  loaded = value;
+}
+
+/** Loads config.json once at start; the address may be overridden with ?config=. */
+export async function loadDeployment(location: Location): Promise<Deployment> {
+  const override = new URLSearchParams(location.search).get('config');
+  const address = new URL(override ?? 'config.json', location.href);
+  const response = await fetch(address, { cache: 'no-store' });
+  if (!response.ok) throw new Error(`config.json: status ${response.status}`);
+  const value = parseDeployment(await response.json());
+  setDeployment(value);
+  return value;
+}

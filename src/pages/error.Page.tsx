@@ -1,0 +1,52 @@
+import { Box, Button, Typography } from '@mui/material';
+import logo from '../assets/img/logo2.svg';
+import makerLogo from '../assets/img/draVexLogoBlack.svg';
+import { useScreenContext } from '../widgets/navigator/RouteContext';
+import { restartApp } from '../utils/restart';
+
+/** The failure page that ends the start-up when something essential is missing. */
+export function ErrorPage({ title, body }: { title: string; body: string }) {
+  const context = useScreenContext();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#EEEEEE' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '24px',
+          px: 2,
+        }}
+      >
+        <Box component="img" src={logo} alt="Zelto Cardápio Mesa" sx={{ height: 120 }} />
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 500, textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 500, textAlign: 'center', maxWidth: 600 }}>
+          {body}
+        </Typography>
+        <Button
+          variant="contained"
+          color="success"
+          sx={{ height: 50, fontSize: 16, color: '#fff', px: 4 }}
+          onClick={() => restartApp(context)}
+        >
+          Tentar novamente
+        </Button>
+      </Box>
+      <Box
+        sx={{
+          height: '15vh',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box component="img" src={makerLogo} alt="draVex" sx={{ height: '40%' }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,92 @@
+import type { Cart } from '../models/cart.model';
+import type { Produtcts } from '../models/products.model';
+import type { Categories } from '../models/categories.model';
+import type { LocalProducts } from '../models/productsLocal.model';
+import type { ObsCadastradas } from '../models/obsCadastradas.model';
+import type { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
+import type { Cardapio } from '../models/montageModels/cardapio.model';
+import type { Impressoras } from '../models/impressoras.model';
+import type { ListaImpressao } from '../models/listaImpressao.model';
+import type { ItensData } from '../models/comandaItens.model';
+import type { ComandasAbertas } from '../models/comandasAbertas.model';
+
+/** A row of the comanda document: upper-case keys, every value a text. */
+export type ComandaRow = Record<string, string>;
+
+/**
+ * The process-wide session. Every member is class-level; nothing here is reactive on purpose:
+ * screens read it when they draw and redraw only where they decide to.
+ */
+export class Data {
+  // Device and version facts.
+  static deviceModel: string | undefined;
+  /** Quarter turns of the camera preview; 0 keeps the preview as the camera gives it. */
+  static deviceProfile = 0;
+  static deviceId: string | undefined;
+  static androidRelease: string | undefined;
+  static currentAppVersion: string | undefined;
+  static serverAppVersionRaw: string | undefined;
+  static serverAppVersion: string | undefined;
+  static newVersionAvailable: boolean | undefined;
+
+  // Server facts. The four deployment settings are filled from config.json before the shell starts.
+  static configServiceUrl = '';
+  static catalogServiceUrl = '';
+  static catalogAccountEmail = '';
+  static catalogAccountPassword = '';
+  static storeCnpj: string | undefined;
+  static clientCode: string | undefined;
+  static hostName: string | undefined;
+  static localName: string | undefined;
+  static serverPort: string | undefined;
+  static serverAddress: string | undefined;
+  static readonly serverClass = 'tzeltocardapio';
+  static serverUser: string | undefined;
+  static serverPassword: string | undefined;
+  static dxBasicAuth: string | undefined;
+  static catalogToken: string | undefined;
+
+  // Mirror of the settings file.
+  static savedData: Record<string, unknown> = {};
+  static idWorkModel: number | undefined;
+  static barcodeReaderEnabled = false;
+  static mesa = '';
+  static selectedPrinterId = '0';
+  static selectedPrinterName = '';
+  static selectedPrinterPort = '';
+  static codListaImpressao = '0';
+  static listaImpressaoDescricao = '';
+  static codeCMDScanType = 1;
+  static checkComandaStartWithC = true;
+  static showCategoryAll = true;
+  static customObservation = true;
+  static postOrderMessage = '';
+  static attendantCode = '';
+
+  // Values shared by the screens, in memory only.
+  static workModelLabel: string | undefined;
+  static kioskModeOn: boolean | undefined;
+  static comandaAtual: string | undefined;
+  static comandaTotal: string | undefined;
+  static comandaItemCount: number | undefined;
+  static cartCount: number | undefined;
+  static itemQuantity: number | undefined;
+  static itemObservation: string | undefined;
+
+  // Lists; a request that refills one replaces it by a new list, never empties it in place.
+  static cart: Cart[] = [];
+  static allProducts: Produtcts[] = [];
+  static filteredByCategories: Produtcts[] = [];
+  static categoriesList: Categories[] = [];
+  static localProducts: LocalProducts[] = [];
+  static obsCadastradas: ObsCadastradas[] = [];
+  static cardapioProdutos: CardapioProduto[] = [];
+  static cardapioCompleto: Cardapio[] = [];
+  static impressoras: Impressoras[] = [];
+  static listaImpressao: ListaImpressao[] = [];
+  static consumedItens: ItensData[] = [];
+  static comandasAbertas: ComandasAbertas[] = [];
+  static comandaCmdNota: ComandaRow[] = [];
+  static comandaCmdItem: ComandaRow[] = [];
+  static comandaData: ComandaRow[] = [];
+}

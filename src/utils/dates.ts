@@ -1,0 +1,40 @@
+let locale = 'pt-BR';
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The locale of every formatted date; the app sets Brazilian Portuguese at start. */
+export function setDateLocale(value: string): void {
+  locale = value;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function weekdayName(date: Date): string {
+  let format = weekdayFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { weekday: 'long' });
+    weekdayFormats.set(locale, format);
+  }
+  return format.format(date);
+}
+
+/** Formats with the patterns the servers and slips use: dd, MM, yyyy, HH, mm, ss and EEEE. */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|EEEE|dd|MM|HH|mm|ss/g, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return String(date.getFullYear()).padStart(4, '0');
+      case 'EEEE':
+        return weekdayName(date);
+      case 'dd':
+        return two(date.getDate());
+      case 'MM':
+        return two(date.getMonth() + 1);
+      case 'HH':
+        return two(date.getHours());
+      case 'mm':
+        return two(date.getMinutes());
+      default:
+        return two(date.getSeconds());
+    }
+  });
+}

@@ -1,0 +1,349 @@
+// The HTTP core shared by every stand-in: CORS, the /__ control endpoints, the switches, the
+// request log and the answer writing. A stand-in only says how a request maps to a route.
+
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Control, readSwitch, type AuthOutcome, type Switch } from './control.ts';
+
+export interface Incoming {
+  method: string;
+  /** Path and query exactly as sent. */
+  rawPath: string;
+  /** Path segments after the leading "/", percent-decoded ("" for an empty segment). */
+  segments: string[];
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** Host name of the Host header, lower case, without the port. */
+  host: string;
+  /** The local port the request came in on. */
+  port: number;
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+  contentType: string;
+  headers?: Record<string, string>;
+}
+
+export interface Route {
+  /** Canonical route name, used in the request log and by switches. */
+  name: string;
+  /** Other names a switch may use for this route. */
+  aliases?: string[];
+  /** Credential check; a "wrong" or "missing" outcome is answered by the server's refusal. */
+  auth?: (req: Incoming) => AuthOutcome;
+  /** Hides secrets in the logged body. */
+  redactBody?: (body: string) => string;
+  handle: (req: Incoming) => Answer | Promise<Answer>;
+}
+
+export interface StandinDefinition {
+  name: string;
+  resolve: (req: Incoming) => Route | undefined;
+  /** Answer to a request whose credentials were refused. */
+  refuse?: (outcome: AuthOutcome) => Answer;
+  reset: () => void;
+  state?: () => unknown;
+  /** Takes the server-specific fields of a switch; returns the fields it did not use. */
+  takeSwitchFields?: (value: Record<string, unknown>) => Record<string, unknown>;
+}
+
+export interface RunningStandin {
+  name: string;
+  /** One base URL per listening port, in the order the ports were given. */
+  urls: string[];
+  ports: number[];
+  control: Control;
+  close: () => Promise<void>;
+}
+
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
+export function json(value: unknown, status = 200): Answer {
+  return { status, body: JSON.stringify(value), contentType: JSON_UTF8 };
+}
+
+/** The answer every party here gives when a query finds nothing. */
+export function noData(): Answer {
+  return { status: 200, body: '[]', contentType: JSON_UTF8 };
+}
+
+export function text(body: string, status = 200, contentType = 'text/plain; charset=utf-8'): Answer {
+  return { status, body, contentType };
+}
+
+export function redactJsonFields(body: string, fields: readonly string[]): string {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return body;
+    const copy: Record<string, unknown> = { ...(parsed as Record<string, unknown>) };
+    for (const field of fields) if (field in copy) copy[field] = '<redacted>';
+    return JSON.stringify(copy);
+  } catch {
+    return body;
+  }
+}
+
+export function redactFormFields(body: string, fields: readonly string[]): string {
+  const form = new URLSearchParams(body);
+  for (const field of fields) if (form.has(field)) form.set(field, '<redacted>');
+  return form.toString();
+}
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'authorization, content-type, accept',
+  'Access-Control-Max-Age': '600',
+};
+
+const MAX_BODY = 8 * 1024 * 1024;
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+function loggedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    const textValue = headerText(value);
+    if (textValue === undefined) continue;
+    out[key] = key === 'authorization' ? '<redacted>' : textValue;
+  }
+  return out;
+}
+
+function hostOf(headers: IncomingHttpHeaders): string {
+  const host = headers.host ?? '';
+  try {
+    return new URL(`http://${host}`).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function encodeAnswer(answer: Answer, latin1: Switch['latin1']): { body: Buffer; type: string } {
+  if (latin1 === true) {
+    const media = answer.contentType.split(';')[0]?.trim() ?? 'text/plain';
+    return { body: Buffer.from(answer.body, 'latin1'), type: `${media}; charset=ISO-8859-1` };
+  }
+  if (latin1 === 'undeclared') {
+    return { body: Buffer.from(answer.body, 'latin1'), type: 'text/plain' };
+  }
+  return { body: Buffer.from(answer.body, 'utf8'), type: answer.contentType };
+}
+
+function defaultRefusal(): Answer {
+  return json({ error: 'Não autorizado' }, 401);
+}
+
+export async function startStandin(
+  definition: StandinDefinition,
+  ports: readonly number[],
+  host = '127.0.0.1',
+): Promise<RunningStandin> {
+  const control = new Control();
+  const hanging = new Set<ServerResponse>();
+  const timers = new Set<NodeJS.Timeout>();
+  let closed = false;
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const releaseHanging = (): void => {
+    for (const res of hanging) res.socket?.destroy();
+    hanging.clear();
+  };
+
+  const send = (res: ServerResponse, answer: Answer, latin1?: Switch['latin1']): void => {
+    if (res.destroyed || res.writableEnded) return;
+    const { body, type } = encodeAnswer(answer, latin1);
+    res.writeHead(answer.status, {
+      ...CORS,
+      ...answer.headers,
+      'Content-Type': type,
+      'Content-Length': String(body.length),
+    });
+    res.end(body);
+  };
+
+  const control_ = async (req: Incoming, res: ServerResponse): Promise<void> => {
+    const what = `${req.method} ${req.segments[0] ?? ''}`;
+    if (what === 'GET __requests') return send(res, json(control.requests()));
+    if (what === 'POST __reset') {
+      control.reset();
+      releaseHanging();
+      definition.reset();
+      return send(res, json({ reset: true }));
+    }
+    if (what === 'GET __switch') return send(res, json(control.rules()));
+    if (what === 'GET __state') return send(res, json(definition.state?.() ?? {}));
+    if (what === 'POST __switch') {
+      try {
+        const parsed: unknown = JSON.parse(req.body);
+        const list: unknown[] = Array.isArray(parsed) ? parsed : [parsed];
+        const rules = list.map((item) => {
+          if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+            throw new Error('a switch is a JSON object');
+          }
+          const rest = definition.takeSwitchFields
+            ? definition.takeSwitchFields(item as Record<string, unknown>)
+            : (item as Record<string, unknown>);
+          return readSwitch(rest);
+        });
+        for (const rule of rules) if (Object.keys(rule).length > 0) control.add(rule);
+        return send(res, json(control.rules()));
+      } catch (error) {
+        return send(res, json({ error: (error as Error).message }, 400));
+      }
+    }
+    return send(res, json({ error: `unknown control ${what}` }, 404));
+  };
+
+  const handle = async (
+    req: Incoming,
+    res: ServerResponse,
+    destroy: () => void,
+  ): Promise<void> => {
+    if (req.segments[0]?.startsWith('__')) return control_(req, res);
+
+    const route = definition.resolve(req);
+    const auth: AuthOutcome = route?.auth ? route.auth(req) : 'none';
+    control.record({
+      server: definition.name,
+      port: req.port,
+      method: req.method,
+      path: req.rawPath,
+      route: route?.name ?? '',
+      headers: loggedHeaders(req.headers),
+      body: route?.redactBody ? route.redactBody(req.body) : req.body,
+      auth,
+      time: new Date().toISOString(),
+    });
+
+    const names = route ? [route.name, ...(route.aliases ?? [])] : [];
+    const rule = control.take(names, req.host);
+    if (rule.delayMs) await wait(rule.delayMs);
+    if (closed) return;
+
+    switch (rule.answer) {
+      case 'refuse':
+        return destroy();
+      case 'hang':
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return;
+      case 'empty':
+        return send(res, noData(), rule.latin1);
+      case 'error':
+        return send(res, text(rule.body ?? 'Internal Server Error', rule.status ?? 500), rule.latin1);
+      default:
+        break;
+    }
+
+    if (!route) return send(res, json({ error: `nada em ${req.rawPath}` }, 404));
+    if (auth === 'wrong' || auth === 'missing') {
+      return send(res, (definition.refuse ?? defaultRefusal)(auth), rule.latin1);
+    }
+    let answer: Answer;
+    try {
+      answer = await route.handle(req);
+    } catch (error) {
+      answer = json({ error: (error as Error).message }, 500);
+    }
+    send(res, answer, rule.latin1);
+  };
+
+  const server = (port: number): Promise<{ server: Server; port: number }> =>
+    new Promise((resolve, reject) => {
+      const http = createServer((request, res) => {
+        const method = (request.method ?? 'GET').toUpperCase();
+        if (method === 'OPTIONS') {
+          res.writeHead(204, {
+            ...CORS,
+            ...(request.headers['access-control-request-private-network']
+              ? { 'Access-Control-Allow-Private-Network': 'true' }
+              : {}),
+          });
+          res.end();
+          return;
+        }
+        const chunks: Buffer[] = [];
+        let size = 0;
+        request.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > MAX_BODY) request.destroy();
+          else chunks.push(chunk);
+        });
+        request.on('end', () => {
+          const rawPath = request.url ?? '/';
+          const url = new URL(rawPath, 'http://standin.invalid');
+          const incoming: Incoming = {
+            method,
+            rawPath,
+            segments: url.pathname.split('/').slice(1).map(decodeSegment),
+            query: url.searchParams,
+            headers: request.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+            host: hostOf(request.headers),
+            port: (request.socket.address() as AddressInfo).port,
+          };
+          handle(incoming, res, () => request.socket.destroy()).catch((error: unknown) => {
+            send(res, json({ error: (error as Error).message }, 500));
+          });
+        });
+      });
+      http.on('error', reject);
+      http.listen(port, host, () => {
+        http.off('error', reject);
+        resolve({ server: http, port: (http.address() as AddressInfo).port });
+      });
+    });
+
+  const listening: { server: Server; port: number }[] = [];
+  try {
+    for (const port of ports) listening.push(await server(port));
+  } catch (error) {
+    for (const { server: s } of listening) s.close();
+    throw error;
+  }
+
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    name: definition.name,
+    urls: listening.map(({ port }) => `http://${urlHost}:${port}`),
+    ports: listening.map(({ port }) => port),
+    control,
+    close: async () => {
+      closed = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      releaseHanging();
+      await Promise.all(
+        listening.map(
+          ({ server: s }) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      );
+    },
+  };
+}
