@@ -13,6 +13,8 @@ import { standardPageOptions } from './utils/Navigation';
 import { SplashScreen } from './pages/SplashScreen.page';
 import { ScreenFault } from './pages/screenFault';
 import { setDateLocale } from './utils/dates';
+import { setRestart } from './utils/restart';
+import { registerSimulatedTef } from './platform/simulated/simulatedTef';
 
 async function start(): Promise<void> {
   setDateLocale('pt-BR');
@@ -22,14 +24,24 @@ async function start(): Promise<void> {
   Data.catalogAccountEmail = settings.catalogAccountEmail;
   Data.catalogAccountPassword = settings.catalogAccountPassword;
   setPlatform(new WebPlatform(settings.device));
+  if (settings.terminal === 'simulated') registerSimulatedTef();
   document.title = APP_TITLE;
 
   const navigator = new RouteNavigator();
+  setRestart((context) => {
+    void context.navigator.pushAndRemoveUntil(
+      <SplashScreen />,
+      standardPageOptions('SplashScreen'),
+    );
+  });
   platform().onBack(() => navigator.handleBack());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
-  void navigator.push(<SplashScreen />, { ...standardPageOptions('SplashScreen'), transition: 'none' });
+  void navigator.push(<SplashScreen />, {
+    ...standardPageOptions('SplashScreen'),
+    transition: 'none',
+  });
 
   void platform().enableWakeLock();
   void platform().enterImmersiveFullScreen();
@@ -41,7 +53,8 @@ start().catch((error: unknown) => {
   const root = document.getElementById('root');
   if (root) {
     root.textContent = 'Não foi possível carregar a configuração da instalação.';
-    root.style.cssText = 'display:flex;align-items:center;justify-content:center;font:18px sans-serif';
+    root.style.cssText =
+      'display:flex;align-items:center;justify-content:center;font:18px sans-serif';
   }
   console.log(error instanceof Error ? error.message : 'config.json');
 });

@@ -1,0 +1,276 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Check from '@mui/icons-material/Check';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Data } from '../utils/data';
+import { Consts } from '../utils/const';
+import { useRedraw } from '../utils/useRedraw';
+import { Navigation } from '../utils/Navigation';
+import { platform } from '../platform/Platform';
+import {
+  useBackHandler,
+  useScreenContext,
+  type ScreenContext,
+} from '../widgets/navigator/RouteContext';
+import { loadingDialog } from '../widgets/dialogs/loading.Dialog';
+import { Post } from '../api.requests/post.requests';
+import { Get } from '../api.requests/get.requests';
+import { MontageRequests } from '../api.requests/montageRequests_api';
+import { ErrorPage } from './error.Page';
+
+const WORK_MODE_LABELS: Record<number, string> = {
+  1: 'Comanda Fixa',
+  2: 'Leitura de Comanda',
+  3: 'Atendimento',
+};
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The composed-item menus cover the range of menu ids the product rows name. */
+async function loadComposedMenus(): Promise<void> {
+  await MontageRequests.getCardapioProdutos();
+  if (Data.cardapioProdutos.length === 0) return;
+  const ids = Data.cardapioProdutos.map((row) => Number.parseInt(row.id_cardapio, 10));
+  const valid = ids.filter((id) => Number.isInteger(id));
+  if (valid.length === 0) return;
+  await MontageRequests.getCardapioCompleto(Math.min(...valid), Math.max(...valid));
+}
+
+function catalogueFailure(context: ScreenContext, body: string): void {
+  context.navigator.pop();
+  void Navigation.slidePushAndRemoveUntil(
+    context,
+    <ErrorPage title="Falha na requisição" body={body} />,
+    { name: 'ErrorPage' },
+  );
+}
+
+/** Catalogue load of the table and comanda-reading modes; false when it ended on a failure page. */
+export async function getData(context: ScreenContext): Promise<boolean> {
+  void loadingDialog(context);
+  await Post.getAuthQuenzo();
+  await loadComposedMenus();
+  if (!(await Get.categoriesFromSuite())) {
+    catalogueFailure(context, 'Houve uma falha ao buscar as categorias do suite.');
+    return false;
+  }
+  if (!(await Get.productsFromSuite())) {
+    catalogueFailure(context, 'Houve uma falha ao buscar as produtos do suite.');
+    return false;
+  }
+  await Get.getLocalProducts();
+  await Get.getObsCadastradas();
+  return true;
+}
+
+/** Catalogue load of the attendance mode: silent, whatever each request gets. */
+export async function getDataAtendimento(): Promise<void> {
+  await Post.getAuthQuenzo();
+  await Get.categoriesFromSuite();
+  await Get.productsFromSuite();
+  await Get.getLocalProducts();
+  await Get.getObsCadastradas();
+}
+
+function FooterRow(props: { title: string; subtitle: string; trailing?: React.ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 18 }}>{props.title}</Typography>
+        <Typography sx={{ fontSize: 16, color: '#616161' }}>{props.subtitle}</Typography>
+      </Box>
+      {props.trailing}
+    </Box>
+  );
+}
+
+export function MainMenu() {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const [showDeviceId, setShowDeviceId] = useState(false);
+  const [idCopied, setIdCopied] = useState(false);
+  const created = useRef(false);
+
+  if (!created.current) {
+    created.current = true;
+    const label = Data.idWorkModel === undefined ? undefined : WORK_MODE_LABELS[Data.idWorkModel];
+    if (label) Data.workModelLabel = label;
+  }
+
+  useEffect(() => {
+    // The label follows from the next redraw on: the screen is not redrawn for it.
+    void platform()
+      .startKioskMode()
+      .finally(() => {
+        Data.kioskModeOn = true;
+      });
+  }, []);
+
+  useBackHandler(noBack);
+
+  const startApp = async () => {
+    switch (Data.idWorkModel) {
+      case 1:
+        if (!(await getData(context))) return;
+        await delay(200);
+        break;
+      case 2:
+        if (!(await getData(context))) return;
+        context.navigator.pop();
+        await delay(200);
+        break;
+      case 3:
+        await getDataAtendimento();
+        context.navigator.pop();
+        await delay(200);
+        break;
+      default:
+        return;
+    }
+  };
+
+  const toggleDeviceID = () => {
+    if (showDeviceId) {
+      setTimeout(() => setShowDeviceId(false), 50);
+    } else {
+      setShowDeviceId(true);
+      setTimeout(redraw, 200);
+    }
+  };
+
+  const copyToClipboard = async () => {
+    await platform()
+      .copyToClipboard(Data.deviceId ?? '')
+      .catch(() => undefined);
+    setIdCopied(true);
+    setTimeout(() => setIdCopied(false), 1000);
+  };
+
+  return (
+    <Box sx={{ height: '100%', p: 3, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      {Data.kioskModeOn && (
+        <Box
+          sx={{
+            alignSelf: 'flex-start',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            bgcolor: '#D32F2F',
+            color: '#fff',
+            borderRadius: 2,
+            px: 1.5,
+            py: 0.5,
+            mb: 1,
+          }}
+        >
+          <InfoOutlined fontSize="small" />
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>MODO KIOSK ATIVADO</Typography>
+        </Box>
+      )}
+      {Data.newVersionAvailable && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <LightbulbOutlined sx={{ color: '#D32F2F' }} />
+          <Box>
+            <Typography sx={{ fontSize: 18, color: '#D32F2F' }}>Nova Versão disponível!</Typography>
+            <Typography sx={{ fontSize: 16 }}>Acesse as configurações para atualizar.</Typography>
+          </Box>
+        </Box>
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <Button
+          disableRipple
+          variant="outlined"
+          onClick={() => void startApp()}
+          sx={{
+            width: 200,
+            height: 70,
+            fontSize: 18,
+            color: 'primary.main',
+            border: '2px solid',
+            borderColor: 'primary.main',
+            borderRadius: 2,
+            '&:hover': { border: '2px solid', borderColor: 'primary.main' },
+          }}
+        >
+          INICIAR
+        </Button>
+        <Button
+          disableRipple
+          variant="outlined"
+          sx={{
+            width: 200,
+            height: 50,
+            fontSize: 18,
+            color: '#757575',
+            borderColor: '#9E9E9E',
+            borderRadius: 2,
+          }}
+        >
+          CONFIGURAÇÕES
+        </Button>
+      </Box>
+      <Box component="footer" sx={{ bgcolor: Consts.tertiaryColor, borderRadius: 3 }}>
+        <FooterRow
+          title={Data.clientCode ?? ''}
+          subtitle={'Endereço de Acesso: ' + (Data.serverAddress ?? 'Sem acesso')}
+        />
+        <Divider />
+        <FooterRow title="Modo de funcionamento:" subtitle={Data.workModelLabel ?? ''} />
+        <Divider />
+        <FooterRow
+          title={showDeviceId ? 'Android ID: ' + (Data.deviceId ?? '') : 'Android ID: ***********'}
+          subtitle={'v' + (Data.currentAppVersion ?? '')}
+          trailing={
+            <Box
+              sx={{
+                width: 200,
+                display: 'flex',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                gap: '12px',
+              }}
+            >
+              {showDeviceId && (
+                <Button
+                  onClick={() => void copyToClipboard()}
+                  startIcon={idCopied ? <Check /> : <ContentCopy />}
+                  sx={{ color: '#1B5E20' }}
+                >
+                  {idCopied ? 'Copiado' : 'Copiar'}
+                </Button>
+              )}
+              <IconButton
+                aria-label={showDeviceId ? 'Ocultar Android ID' : 'Mostrar Android ID'}
+                onClick={toggleDeviceID}
+                sx={{ color: '#757575', fontSize: 18 }}
+              >
+                {showDeviceId ? (
+                  <VisibilityOff fontSize="inherit" />
+                ) : (
+                  <Visibility fontSize="inherit" />
+                )}
+              </IconButton>
+            </Box>
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function noBack(): void {
+  // The main menu stays: there is nothing to go back to.
+}
