@@ -1,7 +1,10 @@
 /** What a native handler may answer; the standard method codec carries plain JSON-like values. */
 export type ChannelValue = unknown;
 
-export type ChannelHandler = (method: string, args: Record<string, unknown>) => Promise<ChannelValue>;
+export type ChannelHandler = (
+  method: string,
+  args: Record<string, unknown>,
+) => Promise<ChannelValue>;
 
 /** An error reported by the native side of a channel (it carries the platform's own message). */
 export class PlatformException extends Error {

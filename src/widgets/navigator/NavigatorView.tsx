@@ -57,7 +57,13 @@ function RouteFrame({ route, hidden, navigator, renderFault }: FrameProps) {
   } else {
     const holder =
       kind === 'sideSheet'
-        ? css({ position: 'absolute', top: 0, bottom: 0, left: 0, width: `${widthFraction * 100}%` })
+        ? css({
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            width: `${widthFraction * 100}%`,
+          })
         : kind === 'bottomSheet'
           ? css({ position: 'absolute', left: 0, right: 0, bottom: 0 })
           : css({

@@ -4,12 +4,7 @@ export type RouteKind = 'page' | 'dialog' | 'sideSheet' | 'bottomSheet';
 
 /** 'standard' is the platform's own page transition: a short fade rising from below. */
 export type Transition =
-  | 'slideFromRight'
-  | 'slideFromLeft'
-  | 'slideFromBottom'
-  | 'standard'
-  | 'fade'
-  | 'none';
+  'slideFromRight' | 'slideFromLeft' | 'slideFromBottom' | 'standard' | 'fade' | 'none';
 
 /** What the system back action does while the route is on top. */
 export type BackAction = 'pop' | 'none' | { popWith: unknown };
@@ -118,7 +113,10 @@ export class RouteNavigator {
   }
 
   /** Shows the route and removes every other page and dialog once it has slid in. */
-  pushAndRemoveUntil<T = unknown>(content: ReactNode, options: RouteOptions): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    content: ReactNode,
+    options: RouteOptions,
+  ): Promise<T | undefined> {
     const below = this.routes;
     for (const route of below) {
       if (route.status !== 'exiting') route.settle(undefined);
