@@ -1,3 +1,5 @@
+import { parseDecimal } from './money';
+
 /** UTF-8 then standard Base64 (with padding), both ways. */
 const stringToBase64 = {
   encode(text: string): string {
@@ -15,4 +17,27 @@ const stringToBase64 = {
 
 export class Converters {
   static readonly stringToBase64 = stringToBase64;
+
+  /** ABNT rounding to cents: a tie goes to the even cent; negative values are cut toward zero. */
+  static arredondarABNT(value: number): number {
+    const x = value * 100;
+    const t = Math.trunc(x);
+    const f = x - t;
+    if (f > 0.5) return (t + 1) / 100;
+    if (f < 0.5) return t / 100;
+    return t % 2 === 0 ? t / 100 : (t + 1) / 100;
+  }
+
+  /** The decimal text parsed, then rounded as `arredondarABNT`; a text that is not a number throws. */
+  static arredondaAbntD(text: string): number {
+    const value = parseDecimal(text);
+    if (value === undefined) throw new RangeError(`not a decimal number: "${text}"`);
+    return Converters.arredondarABNT(value);
+  }
+
+  /** The shortest text that reads back to the same double, always with a point: 25 gives "25.0". */
+  static doubleText(value: number): string {
+    const text = String(value);
+    return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+  }
 }

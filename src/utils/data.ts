@@ -1,4 +1,4 @@
-import type { Cart } from '../models/cart.model';
+import { Cart } from '../models/cart.model';
 import type { Produtcts } from '../models/products.model';
 import type { Categories } from '../models/categories.model';
 import type { LocalProducts } from '../models/productsLocal.model';
@@ -9,6 +9,7 @@ import type { Impressoras } from '../models/impressoras.model';
 import type { ListaImpressao } from '../models/listaImpressao.model';
 import type { ItensData } from '../models/comandaItens.model';
 import type { ComandasAbertas } from '../models/comandasAbertas.model';
+import { formatDate } from './dates';
 
 /** A row of the comanda document: upper-case keys, every value a text. */
 export type ComandaRow = Record<string, string>;
@@ -89,4 +90,38 @@ export class Data {
   static comandaCmdNota: ComandaRow[] = [];
   static comandaCmdItem: ComandaRow[] = [];
   static comandaData: ComandaRow[] = [];
+
+  /**
+   * Appends the line an item screen made from the chosen quantity and observation. When the price
+   * (the custom one when given) is not a number in point notation nothing changes and it returns
+   * false.
+   */
+  static buildCart(product: Produtcts, options: { customPrice?: string } = {}): boolean {
+    const line = Cart.fromProduct(
+      product,
+      Data.itemQuantity,
+      Data.itemObservation,
+      options.customPrice,
+    );
+    if (!line) return false;
+    Data.cart.push(line);
+    Data.cartCount = Data.cart.length;
+    Data.itemObservation = '';
+    return true;
+  }
+
+  private static readonly weekDayNumbers: Readonly<Record<string, number>> = {
+    domingo: 1,
+    'segunda-feira': 2,
+    'terça-feira': 3,
+    'quarta-feira': 4,
+    'quinta-feira': 5,
+    'sexta-feira': 6,
+    sábado: 7,
+  };
+
+  /** Today's weekday, 1 = Sunday to 7 = Saturday, from its name in the date locale. */
+  static returnWeekDayNum(now: Date = new Date()): number {
+    return Data.weekDayNumbers[formatDate(now, 'EEEE')] ?? 1;
+  }
 }
