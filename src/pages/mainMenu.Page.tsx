@@ -34,7 +34,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function loadComposedMenus(): Promise<void> {
   await MontageRequests.getCardapioProdutos();
   if (Data.cardapioProdutos.length === 0) return;
-  const ids = Data.cardapioProdutos.map((row) => Number.parseInt(row.id_cardapio, 10));
+  const ids = Data.cardapioProdutos.map((row) => Number.parseInt(row.id_cardapio ?? '', 10));
   const valid = ids.filter((id) => Number.isInteger(id));
   if (valid.length === 0) return;
   await MontageRequests.getCardapioCompleto(Math.min(...valid), Math.max(...valid));
