@@ -1,7 +1,12 @@
 // The HTTP core shared by every stand-in: CORS, the /__ control endpoints, the switches, the
 // request log and the answer writing. A stand-in only says how a request maps to a route.
 
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Control, readSwitch, type AuthOutcome, type Switch } from './control.ts';
 
@@ -56,6 +61,8 @@ export interface RunningStandin {
   urls: string[];
   ports: number[];
   control: Control;
+  /** What POST /__reset does. */
+  reset: () => void;
   close: () => Promise<void>;
 }
 
@@ -70,7 +77,11 @@ export function noData(): Answer {
   return { status: 200, body: '[]', contentType: JSON_UTF8 };
 }
 
-export function text(body: string, status = 200, contentType = 'text/plain; charset=utf-8'): Answer {
+export function text(
+  body: string,
+  status = 200,
+  contentType = 'text/plain; charset=utf-8',
+): Answer {
   return { status, body, contentType };
 }
 
@@ -87,9 +98,14 @@ export function redactJsonFields(body: string, fields: readonly string[]): strin
 }
 
 export function redactFormFields(body: string, fields: readonly string[]): string {
-  const form = new URLSearchParams(body);
-  for (const field of fields) if (form.has(field)) form.set(field, '<redacted>');
-  return form.toString();
+  return body
+    .split('&')
+    .map((pair) => {
+      const key = pair.split('=')[0] ?? '';
+      const name = decodeSegment(key.replace(/\+/g, ' '));
+      return fields.includes(name) ? `${key}=<redacted>` : pair;
+    })
+    .join('&');
 }
 
 const CORS: Record<string, string> = {
@@ -183,13 +199,17 @@ export async function startStandin(
     res.end(body);
   };
 
-  const control_ = async (req: Incoming, res: ServerResponse): Promise<void> => {
+  const reset = (): void => {
+    control.reset();
+    releaseHanging();
+    definition.reset();
+  };
+
+  const answerControl = async (req: Incoming, res: ServerResponse): Promise<void> => {
     const what = `${req.method} ${req.segments[0] ?? ''}`;
     if (what === 'GET __requests') return send(res, json(control.requests()));
     if (what === 'POST __reset') {
-      control.reset();
-      releaseHanging();
-      definition.reset();
+      reset();
       return send(res, json({ reset: true }));
     }
     if (what === 'GET __switch') return send(res, json(control.rules()));
@@ -216,12 +236,8 @@ export async function startStandin(
     return send(res, json({ error: `unknown control ${what}` }, 404));
   };
 
-  const handle = async (
-    req: Incoming,
-    res: ServerResponse,
-    destroy: () => void,
-  ): Promise<void> => {
-    if (req.segments[0]?.startsWith('__')) return control_(req, res);
+  const handle = async (req: Incoming, res: ServerResponse, destroy: () => void): Promise<void> => {
+    if (req.segments[0]?.startsWith('__')) return answerControl(req, res);
 
     const route = definition.resolve(req);
     const auth: AuthOutcome = route?.auth ? route.auth(req) : 'none';
@@ -252,7 +268,11 @@ export async function startStandin(
       case 'empty':
         return send(res, noData(), rule.latin1);
       case 'error':
-        return send(res, text(rule.body ?? 'Internal Server Error', rule.status ?? 500), rule.latin1);
+        return send(
+          res,
+          text(rule.body ?? 'Internal Server Error', rule.status ?? 500),
+          rule.latin1,
+        );
       default:
         break;
     }
@@ -330,6 +350,7 @@ export async function startStandin(
     urls: listening.map(({ port }) => `http://${urlHost}:${port}`),
     ports: listening.map(({ port }) => port),
     control,
+    reset,
     close: async () => {
       closed = true;
       for (const timer of timers) clearTimeout(timer);
