@@ -10,6 +10,8 @@ import type { ListaImpressao } from '../models/listaImpressao.model';
 import type { ItensData } from '../models/comandaItens.model';
 import type { ComandasAbertas } from '../models/comandasAbertas.model';
 import { formatDate } from './dates';
+import { ServerConfig } from '../api.requests/serverConfig.request';
+import { deployment } from '../deployment/deployment';
 
 /** A row of the comanda document: upper-case keys, every value a text. */
 export type ComandaRow = Record<string, string>;
@@ -123,5 +125,33 @@ export class Data {
   /** Today's weekday, 1 = Sunday to 7 = Saturday, from its name in the date locale. */
   static returnWeekDayNum(now: Date = new Date()): number {
     return Data.weekDayNumbers[formatDate(now, 'EEEE')] ?? 1;
+  }
+
+  /** Installed version: the build's version name, a point and the build number. */
+  static getCurrentAppVersion(): void {
+    Data.currentAppVersion = `${__APP_VERSION__}.${deployment().appBuildNumber}`;
+    console.log('Current App Version: ' + Data.currentAppVersion);
+  }
+
+  /**
+   * Newest published version and whether it is newer than the installed one. Returns false when
+   * the version could not be obtained; the caller then shows its failure page.
+   */
+  static async getServerAppVersion(): Promise<boolean> {
+    if (!(await ServerConfig.getServerAppVersion())) return false;
+    const raw = Data.serverAppVersionRaw ?? '';
+    Data.serverAppVersion = Data.formatServerVersion(raw);
+    console.log('Server App version ' + Data.serverAppVersion);
+    const installed = (Data.currentAppVersion ?? '').replaceAll('.', '');
+    Data.newVersionAvailable =
+      /^\d+$/.test(installed) && /^\d+$/.test(raw) && BigInt(installed) < BigInt(raw);
+    if (Data.newVersionAvailable) console.log('Nova Versão disponível');
+    return true;
+  }
+
+  /** "10215" gives "1.0.2.15": points after the first three characters; shorter texts as they are. */
+  static formatServerVersion(digits: string): string {
+    if (digits.length < 4) return digits;
+    return `${digits[0]}.${digits[1]}.${digits[2]}.${digits.slice(3)}`;
   }
 }

@@ -1,0 +1,287 @@
+import { Data } from '../utils/data';
+import { GravaLog } from '../utils/gravaLog';
+import { decimalOrZero, parseInteger } from '../utils/money';
+import { asJsonList, asJsonMap, readText, MalformedJson } from '../models/json';
+import { Impressoras } from '../models/impressoras.model';
+import { ListaImpressao } from '../models/listaImpressao.model';
+import { LocalProducts } from '../models/productsLocal.model';
+import { ObsCadastradas } from '../models/obsCadastradas.model';
+import { Categories } from '../models/categories.model';
+import { Produtcts } from '../models/products.model';
+import { ComandasAbertas } from '../models/comandasAbertas.model';
+import { ItensData } from '../models/comandaItens.model';
+import {
+  dataUrl,
+  isEmptyAnswer,
+  localAuthorization,
+  localJsonHeaders,
+  pathSegment,
+  responseLine,
+  send,
+  transport,
+  type HttpAnswer,
+} from './http';
+import { errorMessage, loadLocalList } from './localLists';
+
+/** Only active observations that belong to a department. */
+const OBSERVATIONS_FILTER = "ID_DEPARTAMENTO IS NOT NULL and (CHK_ATIVO='T' or CHK_ATIVO is null)";
+
+/** The filter goes as one segment with only its spaces escaped; the server reads it as written. */
+const observationsSegment = OBSERVATIONS_FILTER.replaceAll(' ', '%20');
+
+/** Comanda numbers that may enter the server's lookup filter: letters and digits only. */
+const plainComanda = /^[0-9A-Za-z]+$/;
+
+/** GET from the catalogue service with the bearer token; it never rejects. */
+function catalogueGet(path: string): Promise<HttpAnswer> {
+  return send({
+    method: 'GET',
+    url: Data.catalogServiceUrl + path,
+    headers: { Authorization: 'Bearer ' + (Data.catalogToken ?? '') },
+    limit: {
+      ms: transport.catalogueMs,
+      onTimeout: { status: 408, body: 'Timeout' },
+      onFailure: (text) => ({ status: 500, body: 'error: ' + text }),
+    },
+  });
+}
+
+/** Product code → menu of its first product-menu row. */
+function menuByProductCode(): Map<string, string | undefined> {
+  const menus = new Map<string, string | undefined>();
+  for (const row of Data.cardapioProdutos) {
+    if (row.cod_prod !== undefined && !menus.has(row.cod_prod)) {
+      menus.set(row.cod_prod, row.id_cardapio);
+    }
+  }
+  return menus;
+}
+
+/**
+ * Fills the consumed-item list: the first item of each AUTONUM wins, newest first. A failure
+ * leaves the list and the counters as far as they got.
+ */
+function readConsumedItems(list: ItensData[], json: unknown, withTotal: boolean): void {
+  try {
+    const seen = new Set<unknown>();
+    for (const element of asJsonList(json)) {
+      const map = asJsonMap(element, 'ItensData');
+      const autonum = map.AUTONUM ?? null;
+      if (seen.has(autonum)) continue;
+      seen.add(autonum);
+      list.push(ItensData.fromJson(map));
+    }
+    const order = new Map<ItensData, number>();
+    for (const item of list) {
+      const number = parseInteger(item.AUTONUM);
+      if (number === undefined)
+        throw new MalformedJson(`AUTONUM "${item.AUTONUM}" is not an integer`);
+      order.set(item, number);
+    }
+    list.sort((a, b) => (order.get(b) ?? 0) - (order.get(a) ?? 0));
+    Data.comandaItemCount = list.length;
+    if (!withTotal) return;
+    let total = 0;
+    for (const item of list) {
+      if (item.VLR_TOTAL === undefined || item.ACRESCIMO === undefined) {
+        throw new MalformedJson('item without VLR_TOTAL or ACRESCIMO');
+      }
+      total += decimalOrZero(item.VLR_TOTAL) + decimalOrZero(item.ACRESCIMO);
+    }
+    Data.comandaTotal = list.length > 0 ? total.toFixed(2) : '0';
+  } catch (error) {
+    console.log(errorMessage(error));
+  }
+}
+
+export class Get {
+  static getImpressoras(): Promise<Impressoras[]> {
+    const list: Impressoras[] = [];
+    Data.impressoras = list;
+    return loadLocalList(
+      list,
+      dataUrl('func_GetImpressoras', 'T'),
+      localJsonHeaders(),
+      Impressoras.fromJson,
+      { console: 'erro getIMpressoras' },
+    );
+  }
+
+  static getListaImpressao(): Promise<ListaImpressao[]> {
+    const list: ListaImpressao[] = [];
+    Data.listaImpressao = list;
+    return loadLocalList(
+      list,
+      dataUrl('func_GetListaImpressao', 'T'),
+      { authorization: localAuthorization() },
+      ListaImpressao.fromJson,
+      'silent',
+    );
+  }
+
+  static getLocalProducts(): Promise<LocalProducts[]> {
+    const list: LocalProducts[] = [];
+    Data.localProducts = list;
+    return loadLocalList(
+      list,
+      dataUrl('func_GetProdutos', 'T', ''),
+      localJsonHeaders(),
+      LocalProducts.fromJson,
+      { remote: 'GET LOCAL PRODUCTS' },
+    );
+  }
+
+  static getObsCadastradas(): Promise<ObsCadastradas[]> {
+    const list: ObsCadastradas[] = [];
+    Data.obsCadastradas = list;
+    return loadLocalList(
+      list,
+      dataUrl('func_GetObservacoes', 'T', observationsSegment),
+      localJsonHeaders(),
+      ObsCadastradas.fromJson,
+      { remote: 'GET OBS PRE CADASTRADAS' },
+    );
+  }
+
+  /** Categories of the catalogue, after "Todos" when that entry is on; true when read. */
+  static async categoriesFromSuite(): Promise<boolean> {
+    void GravaLog.fGravaLog('GET CATEGORIES FROM SUITE');
+    const list: Categories[] = [];
+    Data.categoriesList = list;
+    if (Data.showCategoryAll) list.push(Categories.allProducts());
+    const answer = await catalogueGet('/v1/categoria/list');
+    void GravaLog.fGravaLog(responseLine(answer));
+    if (answer.status !== 200) return false;
+    try {
+      for (const element of asJsonList(JSON.parse(answer.body))) {
+        list.push(Categories.fromJson(element));
+      }
+      return true;
+    } catch (error) {
+      console.log(errorMessage(error));
+      return false;
+    }
+  }
+
+  /**
+   * Products of the catalogue, without those of inactive categories, each tied to the menu of
+   * its first product-menu row; true when read.
+   */
+  static async productsFromSuite(): Promise<boolean> {
+    void GravaLog.fGravaLog('GET PRODUCTS FROM SUITE');
+    const list: Produtcts[] = [];
+    Data.allProducts = list;
+    const answer = await catalogueGet('/v1/produto/list');
+    void GravaLog.fGravaLog(responseLine(answer));
+    if (answer.status !== 200) return false;
+    try {
+      const menus = menuByProductCode();
+      for (const element of asJsonList(JSON.parse(answer.body))) {
+        const map = asJsonMap(element, 'Produtcts');
+        if (map.Status_categoria === 0) continue;
+        const code = map.codigo;
+        const key = typeof code === 'number' && Number.isInteger(code) ? String(code) : undefined;
+        if (key !== undefined && menus.has(key)) {
+          map.hasMontage = true;
+          map.idCardapio = menus.get(key) ?? null;
+        }
+        list.push(Produtcts.fromJson(map));
+      }
+      return true;
+    } catch (error) {
+      console.log(errorMessage(error));
+      return false;
+    }
+  }
+
+  /** Open comandas; an answer that cannot be read rejects, with the records before it kept. */
+  static async getComandasAbertas(): Promise<ComandasAbertas[]> {
+    const list: ComandasAbertas[] = [];
+    Data.comandasAbertas = list;
+    const url = dataUrl('func_MostrarComandasAbertas', 'T');
+    console.log(url);
+    const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+    console.log(responseLine(answer));
+    if (answer.status !== 200 || isEmptyAnswer(answer)) {
+      console.log('erro getComandasAbertas');
+      return list;
+    }
+    for (const element of asJsonList(JSON.parse(answer.body))) {
+      list.push(ComandasAbertas.fromJson(element));
+    }
+    return list;
+  }
+
+  /** Items consumed on a comanda, with their count and total; no answer or non-JSON rejects. */
+  static async getComandaItens(comanda: string): Promise<ItensData[]> {
+    const list: ItensData[] = [];
+    Data.consumedItens = list;
+    const url = dataUrl('func_MostrarComandasItens', 'T', pathSegment(comanda));
+    const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+    console.log(responseLine(answer));
+    readConsumedItems(list, JSON.parse(answer.body), true);
+    return list;
+  }
+
+  /** Items consumed on the device's table, with their count; no answer or non-JSON rejects. */
+  static async getMesaItens(): Promise<ItensData[]> {
+    const list: ItensData[] = [];
+    Data.consumedItens = list;
+    const url = dataUrl('func_MostrarComandasItens', 'T', pathSegment(Data.mesa));
+    console.log(url);
+    const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+    readConsumedItems(list, JSON.parse(answer.body), false);
+    return list;
+  }
+
+  /** Document number of the open comanda, or "" when it is not open. */
+  static async checkExistComanda(comanda: string): Promise<string> {
+    // The number goes into the server's query filter, so only a plain number is ever sent.
+    if (!plainComanda.test(comanda)) {
+      console.log('comanda inválida: ' + comanda);
+      return '';
+    }
+    const url = dataUrl('func_MostrarComandasAbertas', 'T', 'cmd_nota.num_comanda=' + comanda);
+    console.log(url);
+    const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+    if (answer.status !== 200 || isEmptyAnswer(answer)) return '';
+    const first = asJsonList(JSON.parse(answer.body))[0];
+    return first === undefined ? '' : (readText(asJsonMap(first), 'DOCUMENTO') ?? '');
+  }
+
+  /** Kitchen print of the comanda with the given print list; true when the server accepted it. */
+  static async imprimeCozinha(comanda: string, listaImpressao: string): Promise<boolean> {
+    const url = dataUrl(
+      'func_ImprimirCozinha',
+      'T',
+      '0',
+      pathSegment(comanda),
+      pathSegment(listaImpressao),
+    );
+    const answer = await send({
+      method: 'GET',
+      url,
+      headers: { authorization: localAuthorization() },
+    });
+    return answer.status === 200 && !isEmptyAnswer(answer);
+  }
+
+  /** Bill print on the selected printer; the caller cannot tell success from failure. */
+  static async getImprimirComanda(comanda: string): Promise<void> {
+    try {
+      const url = dataUrl(
+        'func_ImprimirComanda',
+        'T',
+        pathSegment(Data.selectedPrinterPort),
+        pathSegment(comanda),
+      );
+      console.log(url);
+      const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+      console.log(responseLine(answer));
+      if (answer.status === 200 && !isEmptyAnswer(answer)) return;
+    } catch (error) {
+      console.log(errorMessage(error));
+    }
+    console.log('erro getImprimirComanda');
+  }
+}

@@ -1,0 +1,201 @@
+import { Data } from '../utils/data';
+import { Converters } from '../utils/Converters';
+
+/** What a request gets back: the status and the body already decoded to text. */
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * A time limit with the answers that stand in for a late answer or a failed transport, so a
+ * request with one never rejects.
+ */
+export interface TimeLimit {
+  ms: number;
+  onTimeout: HttpAnswer;
+  onFailure: (errorText: string) => HttpAnswer;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  /** Sent as plain UTF-8 text unless the headers name another content type. */
+  body?: string;
+  limit?: TimeLimit;
+}
+
+/** Raised for a request without a time limit whose transport failed (no answer at all). */
+export class HttpError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const CONTENT_JSON = 'application/json';
+export const CONTENT_JSON_UTF8 = 'application/json; charset=utf-8';
+export const CONTENT_FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
+const CONTENT_TEXT_UTF8 = 'text/plain; charset=utf-8';
+
+/**
+ * Fixed transport facts. The local server takes data requests on 8075 whatever port the
+ * configuration announces (that one serves only the probe and the remote log). Tests point
+ * `dataPort` at a stand-in on a free port, since 8075 may be taken by a running demo.
+ */
+export const transport = { dataPort: '8075', probeMs: 10_000, catalogueMs: 15_000 };
+
+/** Value of the local server's authorization header, fixed at its first use for the process. */
+export function localAuthorization(): string {
+  Data.dxBasicAuth ??=
+    'Basic ' +
+    Converters.stringToBase64.encode(
+      `${Data.serverUser ?? 'null'}:${Data.serverPassword ?? 'null'}`,
+    );
+  return Data.dxBasicAuth;
+}
+
+/** The headers most local reading requests send: authorization and a JSON content type. */
+export function localJsonHeaders(): Record<string, string> {
+  return { authorization: localAuthorization(), 'Content-Type': CONTENT_JSON };
+}
+
+/**
+ * Encodes outside input as exactly one path segment. "." and ".." cannot be sent as a segment
+ * (a URL parser folds them into the path, even percent-encoded), so they are refused.
+ */
+export function pathSegment(text: string): string {
+  const encoded = encodeURIComponent(text);
+  if (/^(\.|%2e){1,2}$/i.test(encoded)) throw new HttpError('invalid path segment');
+  return encoded;
+}
+
+/** "http://address:port/datasnap/rest/class/method/param/…", joined as given. */
+export function localUrl(
+  address: string | undefined,
+  port: string | undefined,
+  method: string,
+  params: readonly string[] = [],
+): string {
+  const path = [Data.serverClass, method, ...params].join('/');
+  return `http://${address ?? ''}:${port ?? ''}/datasnap/rest/${path}`;
+}
+
+/** URL of a data request: the probed address on the fixed data port. */
+export function dataUrl(method: string, ...params: string[]): string {
+  return localUrl(Data.serverAddress, transport.dataPort, method, params);
+}
+
+// TextDecoder reads these labels as windows-1252, which differs from ISO-8859-1 at 0x80–0x9F.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+]);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const chunk = 0x2000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    parts.push(String.fromCharCode(...bytes.subarray(i, i + chunk)));
+  }
+  return parts.join('');
+}
+
+function parseContentType(header: string | null): { mediaType: string; charset?: string } {
+  const [mediaType = '', ...params] = (header ?? '').split(';');
+  let charset: string | undefined;
+  for (const param of params) {
+    const at = param.indexOf('=');
+    if (at < 0 || param.slice(0, at).trim().toLowerCase() !== 'charset') continue;
+    charset = param
+      .slice(at + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return { mediaType: mediaType.trim().toLowerCase(), charset };
+}
+
+/** Decodes by the declared charset; JSON without one is UTF-8, anything else ISO-8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const { mediaType, charset } = parseContentType(contentType);
+  if (charset !== undefined) {
+    if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      return decodeLatin1(bytes);
+    }
+  }
+  if (mediaType === CONTENT_JSON) return new TextDecoder('utf-8').decode(bytes);
+  return decodeLatin1(bytes);
+}
+
+/** The error's own text (and its cause's), with every header value of the request blanked out. */
+function errorText(error: unknown, headers: Record<string, string>): string {
+  let text = error instanceof Error ? error.message : String(error);
+  const cause = error instanceof Error ? error.cause : undefined;
+  if (cause instanceof Error && cause.message) text += ` (${cause.message})`;
+  for (const value of Object.values(headers)) {
+    if (value.length >= 4) text = text.split(value).join('<redacted>');
+  }
+  return text;
+}
+
+export async function send(request: HttpRequest): Promise<HttpAnswer> {
+  const headers: Record<string, string> = { ...request.headers };
+  const named = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+  // A browser would label a text body on its own; the server expects the explicit UTF-8 label.
+  if (request.body !== undefined && !named) headers['Content-Type'] = CONTENT_TEXT_UTF8;
+
+  const { limit } = request;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = limit
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit.ms)
+    : undefined;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      body: decodeBody(bytes, response.headers.get('content-type')),
+    };
+  } catch (error) {
+    if (limit) return timedOut ? limit.onTimeout : limit.onFailure(errorText(error, headers));
+    throw new HttpError(errorText(error, headers));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** "RESPONSE 200 ; BODY = …", the answer line most requests print or send to the remote log. */
+export function responseLine(answer: HttpAnswer): string {
+  return `RESPONSE ${answer.status} ; BODY = ${answer.body}`;
+}
+
+/** The body reads as "no data": exactly "[]". */
+export function isEmptyAnswer(answer: HttpAnswer): boolean {
+  return answer.body === '[]';
+}

@@ -1,0 +1,57 @@
+import { GravaLog } from '../utils/gravaLog';
+import { asJsonList } from '../models/json';
+import { isEmptyAnswer, responseLine, send, type HttpAnswer } from './http';
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Appends one record per element of a JSON list body. Reading stops at the first element that
+ * is not such a record; the error is printed and the records before it stay.
+ */
+export function appendRecords<T>(list: T[], body: string, read: (json: unknown) => T): boolean {
+  try {
+    for (const element of asJsonList(JSON.parse(body))) list.push(read(element));
+    return true;
+  } catch (error) {
+    console.log(errorMessage(error));
+    return false;
+  }
+}
+
+/** How a list request reports: on the console (with its failure line) or to the remote log. */
+export type ListLog = { console: string } | { remote: string } | 'silent';
+
+/**
+ * GETs a local list into `list`, which the caller has already put in the session. No answer,
+ * another status than 200 or "[]" leave it empty.
+ */
+export async function loadLocalList<T>(
+  list: T[],
+  url: string,
+  headers: Record<string, string>,
+  read: (json: unknown) => T,
+  log: ListLog,
+): Promise<T[]> {
+  const onConsole = typeof log === 'object' && 'console' in log ? log.console : undefined;
+  const toRemote = typeof log === 'object' && 'remote' in log ? log.remote : undefined;
+  if (toRemote !== undefined) void GravaLog.fGravaLog(toRemote);
+  if (onConsole !== undefined) console.log(url);
+  let answer: HttpAnswer;
+  try {
+    answer = await send({ method: 'GET', url, headers });
+  } catch (error) {
+    console.log(errorMessage(error));
+    if (onConsole !== undefined) console.log(onConsole);
+    return list;
+  }
+  if (toRemote !== undefined) void GravaLog.fGravaLog(responseLine(answer));
+  if (onConsole !== undefined) console.log(responseLine(answer));
+  if (answer.status !== 200 || isEmptyAnswer(answer)) {
+    if (onConsole !== undefined) console.log(onConsole);
+    return list;
+  }
+  appendRecords(list, answer.body, read);
+  return list;
+}

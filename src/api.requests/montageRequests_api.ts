@@ -1,0 +1,33 @@
+import { Data } from '../utils/data';
+import { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
+import { Cardapio } from '../models/montageModels/cardapio.model';
+import { dataUrl, localJsonHeaders } from './http';
+import { loadLocalList } from './localLists';
+
+export class MontageRequests {
+  /** Rows that tie products to their composed-item menus. */
+  static getCardapioProdutos(): Promise<CardapioProduto[]> {
+    const list: CardapioProduto[] = [];
+    Data.cardapioProdutos = list;
+    return loadLocalList(
+      list,
+      dataUrl('func_retornacardapioproduto', 'T', '2'),
+      localJsonHeaders(),
+      CardapioProduto.fromJson,
+      { remote: 'GET CARDAPIO PRODUTO' },
+    );
+  }
+
+  /** The menus with ids from `min` to `max` inclusive, with their steps and items. */
+  static getCardapioCompleto(min: number, max: number): Promise<Cardapio[]> {
+    const list: Cardapio[] = [];
+    Data.cardapioCompleto = list;
+    return loadLocalList(
+      list,
+      dataUrl('func_retornacardapiocompleto', 'T', String(min), String(max)),
+      localJsonHeaders(),
+      Cardapio.fromJson,
+      { remote: 'GET CARDAPIO COMPLETO' },
+    );
+  }
+}

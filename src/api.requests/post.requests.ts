@@ -1,0 +1,88 @@
+import { Data, type ComandaRow } from '../utils/data';
+import { GravaLog } from '../utils/gravaLog';
+import { asJsonMap, readText } from '../models/json';
+import { CONTENT_FORM_UTF8, dataUrl, isEmptyAnswer, localAuthorization, send } from './http';
+import { errorMessage } from './localLists';
+
+async function postComanda(method: string, body: string, successLine: string): Promise<void> {
+  console.log(body);
+  const answer = await send({
+    method: 'POST',
+    url: dataUrl(method, 'T'),
+    headers: { authorization: localAuthorization() },
+    body,
+  });
+  console.log('Status Code: ' + answer.status);
+  console.log('body: ' + answer.body);
+  if (answer.status === 200) console.log(successLine);
+}
+
+export class Post {
+  /** Logs in to the catalogue service; only a 200 answer with a token replaces the token. */
+  static async getAuthQuenzo(): Promise<void> {
+    void GravaLog.fGravaLog('GET QUENZO AUTH');
+    const form = new URLSearchParams({
+      email: Data.catalogAccountEmail,
+      senha: Data.catalogAccountPassword,
+      cnpj: Data.storeCnpj ?? '',
+    });
+    try {
+      const answer = await send({
+        method: 'POST',
+        url: Data.catalogServiceUrl + '/v1/users/login/servico',
+        headers: { 'Content-Type': CONTENT_FORM_UTF8 },
+        body: form.toString(),
+      });
+      // The body carries the token: only the status is logged.
+      void GravaLog.fGravaLog('RESPONSE ' + answer.status);
+      if (answer.status !== 200 || isEmptyAnswer(answer)) return;
+      const token = readText(asJsonMap(JSON.parse(answer.body) as unknown), 'token');
+      if (token !== undefined) Data.catalogToken = token;
+    } catch (error) {
+      // A parse error could quote the body, and with it the token.
+      console.log(error instanceof SyntaxError ? 'login: answer is not JSON' : errorMessage(error));
+    }
+  }
+
+  /** Sends the header rows (with an empty item list) to update the comanda; no outcome. */
+  static atualizaComanda(headerRows: readonly ComandaRow[]): Promise<void> {
+    return postComanda(
+      'func_AtualizarComanda',
+      JSON.stringify([headerRows, []]),
+      'Comanda atualizada com sucesso',
+    );
+  }
+
+  /** Sends the whole document (header rows, then item rows) to the comanda; no outcome. */
+  static inserirComanda(document: readonly unknown[]): Promise<void> {
+    return postComanda(
+      'func_InserirComanda',
+      JSON.stringify(document),
+      'Comanda inserida com sucesso',
+    );
+  }
+
+  /**
+   * Checks a manager's code and password at the local server: accepted on status 200 with any
+   * body but "[]". A request that gets no answer at all counts as refused. The body carries the
+   * password, so neither it nor a transport error (which could quote it) is printed.
+   */
+  static async login(code: string, password: string): Promise<boolean> {
+    const url = dataUrl('func_LoginFunc', 'T');
+    console.log(url);
+    let accepted: boolean;
+    try {
+      const answer = await send({
+        method: 'POST',
+        url,
+        headers: { authorization: localAuthorization() },
+        body: JSON.stringify({ cod_func: code, senha: password }),
+      });
+      accepted = answer.status === 200 && !isEmptyAnswer(answer);
+    } catch {
+      accepted = false;
+    }
+    console.log(accepted ? 'Logou' : 'Erro ao logar');
+    return accepted;
+  }
+}

@@ -1,0 +1,669 @@
+// Every request against the stand-ins over real HTTP on loopback. The data port is moved to a
+// free one so the tests also run beside a demo that holds 8075.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, startStandins, type Standins } from '../../standins/index';
+import { demoPrinters } from '../../standins/demo';
+import type { RequestRecord } from '../../standins/control';
+import { Data } from '../utils/data';
+import { transport } from './http';
+import { GravaLog } from '../utils/gravaLog';
+import { parseDeployment, setDeployment } from '../deployment/deployment';
+import { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
+import { ServerConfig } from './serverConfig.request';
+import { Get } from './get.requests';
+import { Post } from './post.requests';
+import { MontageRequests } from './montageRequests_api';
+
+let s: Standins;
+let probePort: string;
+let dataPort: number;
+let consoleLines: string[] = [];
+
+beforeAll(async () => {
+  s = await startStandins({
+    configPort: 0,
+    cataloguePort: 0,
+    probePort: 0,
+    dataPort: 0,
+    now: () => new Date(2025, 2, 3, 9, 5, 7),
+  });
+  probePort = String(s.servers.local.ports[0]);
+  dataPort = s.servers.local.ports[1] as number;
+  transport.dataPort = String(dataPort);
+  setDeployment(parseDeployment({ appBuildNumber: '15' }));
+});
+afterAll(async () => {
+  transport.dataPort = '8075';
+  await s.close();
+});
+
+beforeEach(() => {
+  s.reset();
+  consoleLines = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    consoleLines.push(args.map(String).join(' '));
+  });
+  Object.assign(Data, {
+    configServiceUrl: s.configServiceUrl,
+    catalogServiceUrl: s.catalogServiceUrl,
+    catalogAccountEmail: demo.catalogAccountEmail,
+    catalogAccountPassword: demo.catalogAccountPassword,
+    deviceId: demo.androidId,
+    storeCnpj: demo.storeCnpj,
+    hostName: '127.0.0.1',
+    localName: 'localhost',
+    serverPort: probePort,
+    serverAddress: '127.0.0.1',
+    serverUser: demo.serverUser,
+    serverPassword: demo.serverPassword,
+    dxBasicAuth: undefined,
+    catalogToken: undefined,
+    showCategoryAll: true,
+    cardapioProdutos: [],
+    comandaItemCount: undefined,
+    comandaTotal: undefined,
+  });
+});
+
+afterEach(() => {
+  const secrets = [
+    demo.serverPassword,
+    demo.catalogAccountPassword,
+    Data.dxBasicAuth,
+    Data.catalogToken,
+  ].filter((secret): secret is string => secret !== undefined && secret !== '');
+  const output = consoleLines.join('\n');
+  for (const secret of secrets) expect(output).not.toContain(secret);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+type Server = 'config' | 'catalogue' | 'local';
+
+function received(server: Server, route?: string): RequestRecord[] {
+  return s.servers[server].control
+    .requests()
+    .filter((r) => route === undefined || r.route.toLowerCase().endsWith(route.toLowerCase()));
+}
+
+function only(server: Server, route: string): RequestRecord {
+  const found = received(server, route);
+  expect(found).toHaveLength(1);
+  return found[0] as RequestRecord;
+}
+
+async function switchOn(server: Server, rule: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(s.servers[server].urls[0] + '/__switch', {
+    method: 'POST',
+    body: JSON.stringify(rule),
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** Answers the route with exactly this status and body. */
+function answerWith(server: Server, route: string, body: string, status = 200): Promise<void> {
+  return switchOn(server, { route, answer: 'error', status, body });
+}
+
+/**
+ * Waits until the remote log holds these lines (nobody waits for them, and their order of
+ * arrival is not fixed); gives every line received.
+ */
+async function remoteLog(...expected: (string | RegExp)[]): Promise<string[]> {
+  let lines: string[] = [];
+  await vi.waitFor(() => {
+    lines = received('local', 'savelogapi').map((r) => (JSON.parse(r.body) as { msg: string }).msg);
+    for (const line of expected) {
+      expect(lines.some((l) => (typeof line === 'string' ? l === line : line.test(l)))).toBe(true);
+    }
+  });
+  return lines;
+}
+
+/** Lets the fake clock run while real sockets keep answering. */
+async function untilRequested(server: Server, route: string): Promise<void> {
+  for (let i = 0; i < 200 && received(server, route).length === 0; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(received(server, route)).toHaveLength(1);
+}
+
+describe('cloud configuration service', () => {
+  it('reads the credentials, the device record and the server configuration', async () => {
+    Object.assign(Data, { serverUser: undefined, serverPassword: undefined, storeCnpj: undefined });
+    await ServerConfig.getDxServerAuth();
+    expect([Data.serverUser, Data.serverPassword]).toEqual([demo.serverUser, demo.serverPassword]);
+    expect(await ServerConfig.getDeviceConfig()).toBe(true);
+    expect([Data.clientCode, Data.storeCnpj]).toEqual([demo.clientCode, demo.storeCnpj]);
+    expect(await ServerConfig.getDxServerConfig()).toBe(true);
+    expect([Data.hostName, Data.localName, Data.serverPort]).toEqual([
+      '127.0.0.1',
+      'localhost',
+      probePort,
+    ]);
+
+    const sent = received('config').map((r) => [r.method, r.path, r.body, r.headers]);
+    const headers = expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' });
+    expect(sent).toEqual([
+      ['POST', '/getdadosjson/getauth', '{"par1":"21"}', headers],
+      [
+        'POST',
+        '/getdadosjson/selcfgdispositivo',
+        `{"par1":"${demo.androidId}","par2":"ZMA","par3":"T"}`,
+        headers,
+      ],
+      ['POST', '/getdadosjson/serverconfig', `{"par1":"S05","par2":"${demo.storeCnpj}"}`, headers],
+    ]);
+    expect(received('config').every((r) => r.headers.authorization === undefined)).toBe(true);
+  });
+
+  it('changes nothing when the answers are "[]" or the service is unreachable', async () => {
+    await switchOn('config', { answer: 'empty' });
+    await ServerConfig.getDxServerAuth();
+    expect(Data.serverUser).toBe(demo.serverUser);
+    expect(await ServerConfig.getDeviceConfig()).toBe(false);
+    expect(await ServerConfig.getDxServerConfig()).toBe(false);
+    expect(Data.hostName).toBe('127.0.0.1');
+
+    Data.configServiceUrl = 'http://127.0.0.2:1';
+    expect(await ServerConfig.getDeviceConfig()).toBe(false);
+    expect(await ServerConfig.getServerAppVersion()).toBe(false);
+  });
+
+  it.each([
+    ['10216', '1.0.2.16', true],
+    ['10215', '1.0.2.15', false],
+    ['102', '102', false],
+  ])('newest version %s against 1.0.2.15', async (newest, shown, newer) => {
+    await switchOn('config', { newestVersion: newest });
+    Data.currentAppVersion = '1.0.2.15';
+    expect(await Data.getServerAppVersion()).toBe(true);
+    expect(only('config', 'varnoversaoapp').path).toBe('/getdadosfuncao/varnoversaoapp/ZMA');
+    expect([Data.serverAppVersionRaw, Data.serverAppVersion, Data.newVersionAvailable]).toEqual([
+      newest,
+      shown,
+      newer,
+    ]);
+    expect(consoleLines.includes('Nova Versão disponível')).toBe(newer);
+  });
+
+  it('reports a version that cannot be obtained', async () => {
+    await switchOn('config', { route: 'varnoversaoapp', answer: 'empty' });
+    expect(await Data.getServerAppVersion()).toBe(false);
+    await switchOn('config', { route: 'varnoversaoapp', answer: 'error', status: 503 });
+    expect(await Data.getServerAppVersion()).toBe(false);
+  });
+
+  it('builds the installed version from the build constant and the build number', () => {
+    Data.getCurrentAppVersion();
+    expect(Data.currentAppVersion).toBe(`${__APP_VERSION__}.15`);
+    expect(consoleLines).toContain(`Current App Version: ${__APP_VERSION__}.15`);
+  });
+});
+
+describe('connection probe', () => {
+  it('keeps the host name when it answers, without probing the local name', async () => {
+    Data.serverAddress = undefined;
+    expect(await ServerConfig.connectServerHostName()).toBe(true);
+    const probe = only('local', 'echostring');
+    expect([probe.port, probe.path, probe.auth]).toEqual([
+      Number(probePort),
+      '/datasnap/rest/tzeltocardapio/echostring/online',
+      'ok',
+    ]);
+    expect(Data.serverAddress).toBe('127.0.0.1');
+    expect(consoleLines).toContain('url de acesso: 127.0.0.1');
+
+    await Get.getImpressoras();
+    expect(only('local', 'func_getimpressoras').port).toBe(dataPort);
+  });
+
+  it('fixes the authorization header at its first use', async () => {
+    await ServerConfig.connectServerHostName();
+    const first = Data.dxBasicAuth;
+    expect(first).toBe(
+      'Basic ' + Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64'),
+    );
+    Data.serverPassword = 'changed';
+    await Get.getImpressoras();
+    expect(Data.dxBasicAuth).toBe(first);
+    expect(received('local').map((r) => r.auth)).toEqual(['ok', 'ok']);
+  });
+
+  it('sends "null" for missing credentials and then fails under both names', async () => {
+    Object.assign(Data, { serverUser: undefined, serverPassword: undefined, serverAddress: 'x' });
+    expect(await ServerConfig.connectServerHostName()).toBe(false);
+    expect(await ServerConfig.connectServerLocalName()).toBe(false);
+    expect(Data.dxBasicAuth).toBe('Basic ' + btoa('null:null'));
+    expect(received('local').map((r) => [r.route, r.auth])).toEqual([
+      ['tzeltocardapio/echostring', 'wrong'],
+      ['tzeltocardapio/echostring', 'wrong'],
+    ]);
+    expect(Data.serverAddress).toBe('x');
+  });
+
+  it('fails on a refused connection', async () => {
+    Data.hostName = '127.0.0.2';
+    expect(await ServerConfig.connectServerHostName()).toBe(false);
+  });
+
+  it('gives up on a silent host name after 10 s and takes the local name', async () => {
+    await switchOn('local', { host: '127.0.0.1', answer: 'hang' });
+    Data.serverAddress = undefined;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled: boolean | undefined;
+    void ServerConfig.connectServerHostName().then((ok) => (settled = ok));
+    await untilRequested('local', 'echostring');
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(false);
+    vi.useRealTimers();
+
+    expect(await ServerConfig.connectServerLocalName()).toBe(true);
+    expect(Data.serverAddress).toBe('localhost');
+  });
+});
+
+describe('remote log', () => {
+  it('posts the line on the configured port and reports the server receipt', async () => {
+    await GravaLog.fGravaLog('Running on SM-X115');
+    const log = only('local', 'savelogapi');
+    expect([log.port, log.method, log.body, log.headers['content-type'], log.auth]).toEqual([
+      Number(probePort),
+      'POST',
+      '{"api":"zeltoCardapio","msg":"Running on SM-X115"}',
+      'text/plain; charset=utf-8',
+      'ok',
+    ]);
+    expect(consoleLines).toContain('Log Gravado com sucesso');
+  });
+
+  it.each([
+    ['without "777"', { route: 'savelogapi', answer: 'error', status: 200, body: '{"result":[]}' }],
+    ['refused', { route: 'savelogapi', answer: 'refuse' }],
+    ['not JSON', { route: 'savelogapi', answer: 'error', status: 200, body: 'ok' }],
+  ])('stays silent when the answer is %s', async (_, rule) => {
+    await switchOn('local', rule);
+    await expect(GravaLog.fGravaLog('x')).resolves.toBeUndefined();
+    expect(consoleLines).toEqual([]);
+  });
+});
+
+describe('local lists', () => {
+  it('reads the printers with their headers and console lines', async () => {
+    const before = Data.impressoras;
+    const list = await Get.getImpressoras();
+    expect(list).toBe(Data.impressoras);
+    expect(list).not.toBe(before);
+    expect(list.map((p) => [p.impId, p.descricao, p.portaImpressao])).toEqual(
+      demoPrinters.map((p) => [p.COD_IMP, p.DESCRICAO, p.PORTA_IMPRESSAO]),
+    );
+    const request = only('local', 'func_getimpressoras');
+    expect([request.path, request.headers['content-type']]).toEqual([
+      '/datasnap/rest/tzeltocardapio/func_GetImpressoras/T',
+      'application/json',
+    ]);
+    expect(consoleLines[0]).toBe(
+      `http://127.0.0.1:${dataPort}/datasnap/rest/tzeltocardapio/func_GetImpressoras/T`,
+    );
+    expect(consoleLines[1]).toMatch(/^RESPONSE 200 ; BODY = \[\{"COD_IMP":"1"/);
+  });
+
+  it.each([
+    ['"[]"', { answer: 'empty' }, true],
+    ['status 500', { answer: 'error', status: 500, body: '[{"COD_IMP":"1"}]' }, true],
+    ['no answer', { answer: 'refuse' }, true],
+    ['a body that is not JSON', { answer: 'error', status: 200, body: '<html>' }, false],
+  ])('leaves the printers empty on %s', async (_, rule, failureLine) => {
+    await switchOn('local', { route: 'func_GetImpressoras', ...rule });
+    expect(await Get.getImpressoras()).toEqual([]);
+    expect(consoleLines.includes('erro getIMpressoras')).toBe(failureLine);
+  });
+
+  it('keeps the records before the first unreadable element', async () => {
+    await answerWith(
+      'local',
+      'func_GetImpressoras',
+      JSON.stringify([
+        { COD_IMP: '1', DESCRICAO: 'Caixa', PORTA_IMPRESSAO: 'LPT1' },
+        { COD_IMP: 2, DESCRICAO: 'Cozinha', PORTA_IMPRESSAO: 'COM3' },
+        { COD_IMP: '3', DESCRICAO: 'Bar', PORTA_IMPRESSAO: 'USB001' },
+      ]),
+    );
+    expect((await Get.getImpressoras()).map((p) => p.impId)).toEqual(['1']);
+  });
+
+  it('reads the print lists with the authorization header only', async () => {
+    expect((await Get.getListaImpressao()).map((l) => l.COD_LISTA)).toEqual(['1', '2', '3', '4']);
+    const request = only('local', 'func_getlistaimpressao');
+    expect([request.headers['content-type'], request.auth]).toEqual([undefined, 'ok']);
+    expect(consoleLines).toEqual([]);
+  });
+
+  it('sends the observations filter as one segment with only its spaces escaped', async () => {
+    const list = await Get.getObsCadastradas();
+    expect(list.length).toBeGreaterThan(0);
+    expect(only('local', 'func_getobservacoes').path).toBe(
+      "/datasnap/rest/tzeltocardapio/func_GetObservacoes/T/ID_DEPARTAMENTO%20IS%20NOT%20NULL%20and%20(CHK_ATIVO='T'%20or%20CHK_ATIVO%20is%20null)",
+    );
+    await remoteLog('GET OBS PRE CADASTRADAS', /^RESPONSE 200 ; BODY = \[\{"COD_OBS"/);
+  });
+
+  it.each([
+    ['declared ISO-8859-1', true],
+    ['undeclared text/plain', 'undeclared'],
+  ])('reads accents from a %s answer', async (_, latin1) => {
+    const utf8 = (await Get.getObsCadastradas()).map((o) => o.OBSERVACAO);
+    expect(utf8.join('')).toMatch(/[À-ú]/);
+    await switchOn('local', { route: 'func_GetObservacoes', latin1 });
+    expect((await Get.getObsCadastradas()).map((o) => o.OBSERVACAO)).toEqual(utf8);
+  });
+
+  it('reads the local products from the path with its final "/"', async () => {
+    expect((await Get.getLocalProducts()).length).toBeGreaterThan(0);
+    expect(only('local', 'func_getprodutos').path).toBe(
+      '/datasnap/rest/tzeltocardapio/func_GetProdutos/T/',
+    );
+    await remoteLog('GET LOCAL PRODUCTS', /^RESPONSE 200 ; BODY = \[\{"cod_prod"/);
+  });
+
+  it('reads the product-menu rows and the menus of their id range', async () => {
+    const rows = await MontageRequests.getCardapioProdutos();
+    expect(rows.length).toBeGreaterThan(0);
+    const ids = rows.map((r) => Number(r.id_cardapio));
+    const [min, max] = [Math.min(...ids), Math.max(...ids)];
+    const menus = await MontageRequests.getCardapioCompleto(min, max);
+    expect(menus.length).toBeGreaterThan(0);
+    expect(menus.some((m) => (m.etapas?.[0]?.itens?.length ?? 0) > 0)).toBe(true);
+    expect(received('local', 'retornacardapiocompleto')[0]?.path).toBe(
+      `/datasnap/rest/tzeltocardapio/func_retornacardapiocompleto/T/${min}/${max}`,
+    );
+    expect(only('local', 'retornacardapioproduto').path).toBe(
+      '/datasnap/rest/tzeltocardapio/func_retornacardapioproduto/T/2',
+    );
+  });
+});
+
+describe('catalogue service', () => {
+  it('logs in with the form and keeps the token out of every log', async () => {
+    await Post.getAuthQuenzo();
+    const login = only('catalogue', 'login');
+    expect([login.method, login.path, login.headers['content-type'], login.body]).toEqual([
+      'POST',
+      '/v1/users/login/servico',
+      'application/x-www-form-urlencoded; charset=utf-8',
+      `email=${encodeURIComponent(demo.catalogAccountEmail)}&senha=<redacted>&cnpj=${demo.storeCnpj}`,
+    ]);
+    expect(Data.catalogToken).toBeTruthy();
+    const lines = await remoteLog('GET QUENZO AUTH', 'RESPONSE 200');
+    expect(lines.join('\n')).not.toContain(Data.catalogToken);
+  });
+
+  it.each([
+    ['status 401', { route: 'login', answer: 'error', status: 401, body: '{"token":"x"}' }],
+    ['"[]"', { route: 'login', answer: 'empty' }],
+    ['no answer', { route: 'login', answer: 'refuse' }],
+  ])('keeps the old token on %s', async (_, rule) => {
+    Data.catalogToken = 'old-token';
+    await switchOn('catalogue', rule);
+    await Post.getAuthQuenzo();
+    expect(Data.catalogToken).toBe('old-token');
+  });
+
+  it('reads the categories after "Todos" with the bearer token', async () => {
+    await Post.getAuthQuenzo();
+    expect(await Get.categoriesFromSuite()).toBe(true);
+    expect(Data.categoriesList[0]).toMatchObject({ id: 9999, descricao: 'Todos' });
+    expect(Data.categoriesList.length).toBeGreaterThan(5);
+    const request = only('catalogue', 'categorias');
+    expect([request.path, request.auth]).toEqual(['/v1/categoria/list', 'ok']);
+
+    Data.showCategoryAll = false;
+    await Get.categoriesFromSuite();
+    expect(Data.categoriesList[0]?.id).not.toBe(9999);
+  });
+
+  it('keeps only "Todos" when the categories fail', async () => {
+    await switchOn('catalogue', { route: 'categorias', answer: 'error', status: 500 });
+    expect(await Get.categoriesFromSuite()).toBe(false);
+    expect(Data.categoriesList.map((c) => c.descricao)).toEqual(['Todos']);
+    await remoteLog('GET CATEGORIES FROM SUITE', 'RESPONSE 500 ; BODY = Internal Server Error');
+  });
+
+  it('answers a silent catalogue as "Timeout" after 15 s', async () => {
+    await switchOn('catalogue', { route: 'produtos', answer: 'hang' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled: boolean | undefined;
+    void Get.productsFromSuite().then((ok) => (settled = ok));
+    await untilRequested('catalogue', 'produtos');
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(false);
+    vi.useRealTimers();
+    await remoteLog('GET PRODUCTS FROM SUITE', 'RESPONSE 408 ; BODY = Timeout');
+  });
+
+  it('answers an unreachable catalogue as "error: …"', async () => {
+    Data.catalogServiceUrl = 'http://127.0.0.2:1';
+    expect(await Get.categoriesFromSuite()).toBe(false);
+    await remoteLog(/^RESPONSE 500 ; BODY = error: \S/);
+  });
+
+  it('drops inactive categories and ties products to their first menu row', async () => {
+    Data.cardapioProdutos = [
+      new CardapioProduto({ id_cardapio: '4', cod_prod: '25' }),
+      new CardapioProduto({ id_cardapio: '9', cod_prod: '25' }),
+    ];
+    const product = (codigo: number, extra: object = {}) => ({
+      id: codigo,
+      codigo,
+      id_categoria: 1,
+      descricao: `P${codigo}`,
+      ...extra,
+    });
+    await answerWith(
+      'catalogue',
+      'produtos',
+      JSON.stringify([
+        product(24, { Status_categoria: 0 }),
+        product(25, { Status_categoria: 1 }),
+        product(26),
+        product(27, { preco: 12.5 }),
+        product(28),
+      ]),
+    );
+    expect(await Get.productsFromSuite()).toBe(false);
+    expect(Data.allProducts.map((p) => [p.codigo, p.hasMontage, p.idCardapio])).toEqual([
+      [25, true, '4'],
+      [26, false, ''],
+    ]);
+  });
+
+  it('reads the demo products', async () => {
+    await Post.getAuthQuenzo();
+    await MontageRequests.getCardapioProdutos();
+    expect(await Get.productsFromSuite()).toBe(true);
+    expect(Data.allProducts.length).toBeGreaterThan(100);
+    expect(Data.allProducts.some((p) => p.hasMontage)).toBe(true);
+    expect(Data.allProducts.every((p) => p.statusCategoria !== 0)).toBe(true);
+  });
+});
+
+const item = (autonum: string, total: string, acrescimo?: string) => ({
+  AUTONUM: autonum,
+  DOCUMENTO: '000123',
+  NUM_COMANDA: '55',
+  DATA: '03/03/2025',
+  VLR_TOTAL: total,
+  ...(acrescimo === undefined ? {} : { ACRESCIMO: acrescimo }),
+});
+
+describe('comandas', () => {
+  it('lists the open comandas', async () => {
+    const list = await Get.getComandasAbertas();
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.some((c) => c.NUM_COMANDA === demo.table)).toBe(true);
+    expect(only('local', 'mostrarcomandasabertas').headers['content-type']).toBe(
+      'application/json',
+    );
+  });
+
+  it('gives no open comandas on status 500 and rejects an unreadable answer', async () => {
+    await switchOn('local', { route: 'func_MostrarComandasAbertas', answer: 'error', times: 1 });
+    expect(await Get.getComandasAbertas()).toEqual([]);
+    expect(consoleLines).toContain('erro getComandasAbertas');
+    await answerWith(
+      'local',
+      'func_MostrarComandasAbertas',
+      '[{"NUM_COMANDA":"1","QtdeItens":"2"},{"NUM_COMANDA":"2","Total":10}]',
+    );
+    await expect(Get.getComandasAbertas()).rejects.toThrow();
+    expect(Data.comandasAbertas.map((c) => c.NUM_COMANDA)).toEqual(['1']);
+  });
+
+  it('de-duplicates the items by AUTONUM, newest first, with count and total', async () => {
+    await answerWith(
+      'local',
+      'func_MostrarComandasItens',
+      JSON.stringify([
+        item('7', '10.00', '1.50'),
+        item('12', '5', ''),
+        item('7', '99.00', '0'),
+        item('9', 'abc', '0'),
+      ]),
+    );
+    const list = await Get.getComandaItens('55');
+    expect(list.map((i) => i.AUTONUM)).toEqual(['12', '9', '7']);
+    expect([Data.comandaItemCount, Data.comandaTotal]).toEqual([3, '16.50']);
+    expect(only('local', 'mostrarcomandasitens').path).toBe(
+      '/datasnap/rest/tzeltocardapio/func_MostrarComandasItens/T/55',
+    );
+    expect(consoleLines[0]).toMatch(/^RESPONSE 200 ; BODY = \[/);
+  });
+
+  it('gives an empty list, count 0 and total "0" for "[]"', async () => {
+    await switchOn('local', { route: 'func_MostrarComandasItens', answer: 'empty' });
+    expect(await Get.getComandaItens('55')).toEqual([]);
+    expect([Data.comandaItemCount, Data.comandaTotal]).toEqual([0, '0']);
+  });
+
+  it.each([
+    [
+      'an AUTONUM that is not an integer',
+      [item('3', '1'), item('x', '1'), item('5', '1')],
+      ['3', 'x', '5'],
+      undefined,
+      undefined,
+    ],
+    ['an item without ACRESCIMO', [item('3', '1', '0'), item('5', '2')], ['5', '3'], 2, undefined],
+    [
+      'an element of the wrong type',
+      [item('3', '1', '0'), { AUTONUM: 4 }],
+      ['3'],
+      undefined,
+      undefined,
+    ],
+  ])('keeps what was done before %s', async (_, body, autonums, count, total) => {
+    await answerWith('local', 'func_MostrarComandasItens', JSON.stringify(body));
+    expect((await Get.getComandaItens('55')).map((i) => i.AUTONUM)).toEqual(autonums);
+    expect([Data.comandaItemCount, Data.comandaTotal]).toEqual([count, total]);
+  });
+
+  it('rejects an items answer that is not JSON or never comes', async () => {
+    await answerWith('local', 'func_MostrarComandasItens', 'Erro interno', 500);
+    await expect(Get.getComandaItens('55')).rejects.toThrow();
+    await switchOn('local', { route: 'func_MostrarComandasItens', answer: 'refuse' });
+    await expect(Get.getComandaItens('55')).rejects.toThrow();
+  });
+
+  it('encodes a typed comanda number as one path segment', async () => {
+    await Get.getComandaItens('1 2/3?');
+    expect(only('local', 'mostrarcomandasitens').path).toBe(
+      '/datasnap/rest/tzeltocardapio/func_MostrarComandasItens/T/1%202%2F3%3F',
+    );
+  });
+
+  it("reads the table's items and leaves the total alone", async () => {
+    Object.assign(Data, { mesa: demo.table, comandaTotal: '7.00' });
+    const list = await Get.getMesaItens();
+    expect(list.length).toBeGreaterThan(0);
+    const autonums = list.map((i) => Number(i.AUTONUM));
+    expect(autonums).toEqual([...autonums].sort((a, b) => b - a));
+    expect(new Set(autonums).size).toBe(autonums.length);
+    expect([Data.comandaItemCount, Data.comandaTotal]).toEqual([list.length, '7.00']);
+    expect(consoleLines[0]).toBe(
+      `http://127.0.0.1:${dataPort}/datasnap/rest/tzeltocardapio/func_MostrarComandasItens/T/${demo.table}`,
+    );
+  });
+
+  it('finds the document of an open comanda, or ""', async () => {
+    expect(await Get.checkExistComanda(demo.table)).toMatch(/^\d+$/);
+    expect(only('local', 'mostrarcomandasabertas').path).toBe(
+      `/datasnap/rest/tzeltocardapio/func_MostrarComandasAbertas/T/cmd_nota.num_comanda=${demo.table}`,
+    );
+    expect(await Get.checkExistComanda('98765')).toBe('');
+  });
+
+  it('never puts anything but a plain number into the lookup filter', async () => {
+    expect(await Get.checkExistComanda("1' or '1'='1")).toBe('');
+    expect(received('local')).toEqual([]);
+  });
+
+  it('posts the update and the insert as plain UTF-8 text', async () => {
+    const header = { NUM_COMANDA: '77', MESA: '', DATA: '03/03/2025', HORA: '09:05:07' };
+    const itemRow = { NUM_COMANDA: '77', COD_PROD: '25', OBS: 'sem cebola, pão' };
+    await Post.atualizaComanda([header]);
+    await Post.inserirComanda([[header], [itemRow]]);
+    const [update, insert] = received('local');
+    expect([update?.path, update?.body, update?.headers['content-type']]).toEqual([
+      '/datasnap/rest/tzeltocardapio/func_AtualizarComanda/T',
+      JSON.stringify([[header], []]),
+      'text/plain; charset=utf-8',
+    ]);
+    expect([insert?.path, insert?.body, insert?.headers['content-type']]).toEqual([
+      '/datasnap/rest/tzeltocardapio/func_InserirComanda/T',
+      JSON.stringify([[header], [itemRow]]),
+      'text/plain; charset=utf-8',
+    ]);
+    expect(consoleLines).toEqual([
+      JSON.stringify([[header], []]),
+      'Status Code: 200',
+      'body: []',
+      'Comanda atualizada com sucesso',
+      JSON.stringify([[header], [itemRow]]),
+      'Status Code: 200',
+      expect.stringMatching(/^body: \[\{"DOCUMENTO"/),
+      'Comanda inserida com sucesso',
+    ]);
+  });
+
+  it('rejects a comanda post that gets no answer', async () => {
+    await switchOn('local', { route: 'func_InserirComanda', answer: 'refuse' });
+    await expect(Post.inserirComanda([[], []])).rejects.toThrow();
+  });
+
+  it('prints in the kitchen: true only for 200 with data', async () => {
+    expect(await Get.imprimeCozinha(demo.table, '1')).toBe(true);
+    const request = only('local', 'imprimircozinha');
+    expect([request.path, request.headers['content-type']]).toEqual([
+      `/datasnap/rest/tzeltocardapio/func_ImprimirCozinha/T/0/${demo.table}/1`,
+      undefined,
+    ]);
+    await switchOn('local', { route: 'func_ImprimirCozinha', answer: 'empty' });
+    expect(await Get.imprimeCozinha(demo.table, '1')).toBe(false);
+  });
+
+  it.each([
+    ['a known printer', 'LPT1', false],
+    ['an unknown printer', 'NOPE', true],
+  ])('asks for the bill on %s', async (_, port, failureLine) => {
+    Data.selectedPrinterPort = port;
+    await expect(Get.getImprimirComanda(demo.table)).resolves.toBeUndefined();
+    expect(only('local', 'imprimircomanda').path).toBe(
+      `/datasnap/rest/tzeltocardapio/func_ImprimirComanda/T/${port}/${demo.table}`,
+    );
+    expect(consoleLines.includes('erro getImprimirComanda')).toBe(failureLine);
+  });
+});

@@ -1,0 +1,23 @@
+import { Data } from './data';
+import { localAuthorization, localUrl, send } from '../api.requests/http';
+
+export class GravaLog {
+  /** Sends one line to the local server's log; best effort, it never rejects. */
+  static async fGravaLog(message: string): Promise<void> {
+    if (Data.serverAddress === undefined) return;
+    try {
+      const answer = await send({
+        method: 'POST',
+        url: localUrl(Data.serverAddress, Data.serverPort, 'savelogapi'),
+        headers: { authorization: localAuthorization() },
+        body: JSON.stringify({ api: 'zeltoCardapio', msg: message }),
+      });
+      if (answer.status !== 200) return;
+      const json: unknown = JSON.parse(answer.body);
+      const result = typeof json === 'object' && json !== null ? Reflect.get(json, 'result') : null;
+      if (Array.isArray(result) && result.includes('777')) console.log('Log Gravado com sucesso');
+    } catch {
+      // A log line that cannot be delivered is dropped.
+    }
+  }
+}
