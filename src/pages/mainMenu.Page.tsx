@@ -21,6 +21,7 @@ import { Post } from '../api.requests/post.requests';
 import { Get } from '../api.requests/get.requests';
 import { MontageRequests } from '../api.requests/montageRequests_api';
 import { ErrorPage } from './error.Page';
+import { HomeComandaFixa } from './modoComandaFixa/homeComandaFixa.Page';
 
 const WORK_MODE_LABELS: Record<number, string> = {
   1: 'Comanda Fixa',
@@ -117,6 +118,9 @@ export function MainMenu() {
       case 1:
         if (!(await getData(context))) return;
         await delay(200);
+        void Navigation.slidePushAndRemoveUntil(context, <HomeComandaFixa />, {
+          name: 'HomeComandaFixa',
+        });
         break;
       case 2:
         if (!(await getData(context))) return;

@@ -1,0 +1,318 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Data } from '../../utils/data';
+import { Consts, theme } from '../../utils/const';
+import { delay } from '../../utils/delay';
+import { useRedraw } from '../../utils/useRedraw';
+import { useScreenSize } from '../../utils/Size';
+import { Get } from '../../api.requests/get.requests';
+import type { Produtcts } from '../../models/products.model';
+import { useScreenContext, type ScreenContext } from '../../widgets/navigator/RouteContext';
+import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
+import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
+import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
+import { ProductList } from '../../widgets/catalogue/ProductList';
+import { CartButton, SearchBox, ShopLogo } from '../../widgets/catalogue/HeaderParts';
+import { PostOrderBannerView, usePostOrderBanner } from '../../widgets/catalogue/postOrderBanner';
+import { removeFocusOutsideControls } from '../../widgets/catalogue/focus';
+import {
+  openCartFromButton,
+  openItemDetails,
+  type ItemFlowHome,
+} from '../../widgets/catalogue/itemFlow';
+import { cartPage } from '../cart.Page';
+import tablePicture from '../../assets/img/table.svg';
+import makerLogo from '../../assets/img/draVexLogoBlack.svg';
+
+const REFRESH_SECONDS = 5;
+const TICK_MS = 1000;
+const SUCCESS_BOX_MS = 5000;
+const RIGHT_COLUMN_WIDTH = 240;
+const HEADER_HEIGHT = 96;
+
+function logFailure(error: unknown): void {
+  console.log(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Keeps the table's consumed items fresh: a 1 s countdown from 5 starts a read at 1, and every
+ * completed read sets it back to 5 on a fresh timer. Until a read completes each further tick
+ * starts another one, so a server that was out of reach is tried again every second.
+ */
+class TableRefresh {
+  countdown = REFRESH_SECONDS;
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  /** Set once the first timer starts; cancelling the timer does not forget it. */
+  private timerRecorded = false;
+  private stopped = false;
+
+  constructor(private readonly redraw: () => void) {}
+
+  getMesaComandaData = async (): Promise<void> => {
+    if (Data.mesa === '') {
+      Data.comandaItemCount = 0;
+      Data.consumedItens = [];
+      return;
+    }
+    await this.readAndRestart();
+  };
+
+  /** The same after the settings, which may have changed the table: redraws either way. */
+  getMesaConsumidos = async (): Promise<void> => {
+    if (Data.mesa === '') {
+      Data.comandaItemCount = 0;
+      Data.consumedItens = [];
+      this.redraw();
+      return;
+    }
+    await this.readAndRestart();
+  };
+
+  private async readAndRestart(): Promise<void> {
+    await Get.getMesaItens();
+    if (this.stopped) return;
+    this.redraw();
+    if (this.timerRecorded) this.resetTimer();
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this.refreshTimer = setInterval(this.setCountDown, TICK_MS);
+    this.timerRecorded = true;
+  }
+
+  setCountDown = (): void => {
+    const n = this.countdown;
+    console.log(`Timer: ${n - 1} sec`);
+    if (n === 1) {
+      this.getMesaComandaData().catch(logFailure);
+    } else {
+      this.countdown = n - 1;
+    }
+    this.redraw();
+  };
+
+  resetTimer(): void {
+    this.stopTimer();
+    this.countdown = REFRESH_SECONDS;
+    this.redraw();
+  }
+
+  stopTimer(): void {
+    clearInterval(this.refreshTimer);
+  }
+
+  /** The screen is gone (the app restarted): no timer may outlive it. */
+  dispose(): void {
+    this.stopped = true;
+    this.stopTimer();
+  }
+}
+
+/** The picture of a table with its number, or a notice when the device has none. */
+function TableIndicator() {
+  if (Data.mesa === '') {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#616161', flexShrink: 0 }}>
+        <InfoOutlined />
+        <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', lineHeight: 1.25 }}>
+          {'Numero da mesa\nnão definido'}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      role="group"
+      aria-label="Mesa"
+      sx={{ position: 'relative', width: 120, height: 80, flexShrink: 0 }}
+    >
+      <img src={tablePicture} alt="" width={120} height={80} />
+      <Typography
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '38%',
+          transform: 'translateY(-50%)',
+          textAlign: 'center',
+          fontSize: 24,
+          fontWeight: 800,
+          color: theme.primaryDark,
+        }}
+      >
+        {Data.mesa}
+      </Typography>
+    </Box>
+  );
+}
+
+function SuccessBox() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        left: 24,
+        right: RIGHT_COLUMN_WIDTH + 24,
+        bottom: 24,
+        zIndex: 3,
+        px: 3,
+        py: 2,
+        bgcolor: '#E8F5E9',
+        border: `2px solid ${theme.success}`,
+        borderRadius: 2,
+      }}
+    >
+      <Typography sx={{ fontSize: 20, fontWeight: 600, color: '#1B5E20' }}>
+        Solicitação enviada com sucesso, aguarde o garçom trazer a conta.
+      </Typography>
+    </Box>
+  );
+}
+
+/** The home screen of a tablet bound to one table, whose number is the comanda orders go to. */
+export function HomeComandaFixa() {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const { width } = useScreenSize();
+  const browser = useCatalogueBrowser('allProducts');
+  const banner = usePostOrderBanner();
+  const refresh = useRef<TableRefresh | null>(null);
+  refresh.current ??= new TableRefresh(redraw);
+  const successShown = useRef(false);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const home = useRef<ItemFlowHome | null>(null);
+  home.current ??= {
+    banner,
+    observationsOnSimpleItems: false,
+    openCartPage: cartPage,
+    redraw,
+    afterCartPage: () => {
+      Get.getMesaItens().catch(logFailure);
+    },
+  };
+
+  useEffect(() => {
+    const table = refresh.current;
+    table?.getMesaComandaData().catch(logFailure);
+    return () => {
+      table?.dispose();
+      clearTimeout(successTimer.current);
+    };
+  }, []);
+
+  const openProduct = useCallback(
+    (product: Produtcts) => {
+      if (home.current) void openItemDetails(context, product, home.current);
+    },
+    [context],
+  );
+
+  const openCart = () => {
+    if (home.current) void openCartFromButton(context, home.current);
+  };
+
+  const submitFecharConta = async () => {
+    if (Data.mesa === '0') return;
+    if (Data.consumedItens.length === 0) return;
+    if (Data.selectedPrinterId === '0') {
+      await warningDialog(context, 'Nenhuma impressora selecionada.');
+      return;
+    }
+    try {
+      await Get.getImprimirComanda(Data.mesa);
+    } catch (error) {
+      logFailure(error);
+      return;
+    }
+    successShown.current = true;
+    redraw();
+    clearTimeout(successTimer.current);
+    successTimer.current = setTimeout(() => {
+      successShown.current = false;
+      redraw();
+    }, SUCCESS_BOX_MS);
+  };
+
+  const drawnAt = new Date();
+  return (
+    <Box
+      onPointerDown={removeFocusOutsideControls}
+      sx={{ position: 'relative', height: '100%', display: 'flex', overflow: 'hidden' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="header"
+          sx={{
+            height: HEADER_HEIGHT,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+            pr: 2,
+            bgcolor: Consts.tertiaryColor,
+          }}
+        >
+          <ShopLogo width={width / 5} onLongPress={() => void toSettings(context)} />
+          <TableIndicator />
+          <SearchBox browser={browser} />
+          <Box sx={{ flex: 1 }} />
+          <CartButton showZero onPress={openCart} />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <CategoryBar browser={browser} width={width / 5} />
+          <ProductList
+            browser={browser}
+            drawnAt={drawnAt}
+            montageMark="badge"
+            dividers={false}
+            blurOnTouch={false}
+            onOpen={openProduct}
+          />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          width: RIGHT_COLUMN_WIDTH,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          p: 2,
+          background: `linear-gradient(to bottom, ${theme.primaryDark}, #fff)`,
+        }}
+      >
+        <Button
+          variant="contained"
+          onClick={() => void submitFecharConta()}
+          sx={{
+            height: 100,
+            fontSize: 20,
+            fontWeight: 700,
+            bgcolor: theme.primary,
+            borderRadius: 3,
+            '&:hover': { bgcolor: theme.primaryLight },
+          }}
+        >
+          FECHAR CONTA
+        </Button>
+        <Box
+          component="img"
+          src={makerLogo}
+          alt="draVex"
+          sx={{ width: '70%', alignSelf: 'center', mb: 2 }}
+        />
+      </Box>
+      <PostOrderBannerView banner={banner} />
+      {successShown.current && <SuccessBox />}
+    </Box>
+  );
+}
+
+/** The way to the settings; the manager login and settings pages are not part of this build yet. */
+async function toSettings(_context: ScreenContext): Promise<void> {
+  await delay(0);
+}

@@ -1,0 +1,104 @@
+import { memo, useRef } from 'react';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { Data } from '../../utils/data';
+import { Consts, theme } from '../../utils/const';
+import type { Categories } from '../../models/categories.model';
+import type { CatalogueBrowser } from './catalogueBrowser';
+import { removeFocus } from './focus';
+import { animateScrollToEnd } from './scroll';
+
+const SCROLL_TO_END_MS = 300;
+
+const CategoryTile = memo(function CategoryTile({
+  category,
+  index,
+  highlighted,
+  onTap,
+}: {
+  category: Categories;
+  index: number;
+  highlighted: boolean;
+  onTap: (category: Categories, index: number) => void;
+}) {
+  return (
+    <ButtonBase
+      aria-pressed={highlighted}
+      onClick={() => onTap(category, index)}
+      sx={{
+        width: '100%',
+        minHeight: 76,
+        px: 1.5,
+        py: 1,
+        borderRadius: 2,
+        bgcolor: highlighted ? theme.primary : Consts.tertiaryColor,
+        color: highlighted ? '#fff' : '#212121',
+      }}
+    >
+      <Typography
+        sx={{
+          fontSize: 17,
+          fontWeight: 600,
+          textAlign: 'center',
+          lineHeight: 1.25,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {category.descricao}
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+/** The categories down the left side; touching it to scroll closes the keyboard. */
+export function CategoryBar({ browser, width }: { browser: CatalogueBrowser; width: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <Box
+      component="nav"
+      aria-label="Categorias"
+      onPointerDown={removeFocus}
+      sx={{ width, flexShrink: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <Box sx={{ py: 1.5, textAlign: 'center', bgcolor: theme.primaryDark, color: '#fff' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, letterSpacing: 1 }}>CATEGORIAS</Typography>
+      </Box>
+      <Box
+        ref={scroller}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          p: 1,
+        }}
+      >
+        {Data.categoriesList.map((category, index) => (
+          <CategoryTile
+            key={`${category.id}-${index}`}
+            category={category}
+            index={index}
+            highlighted={browser.isHighlighted(category, index)}
+            onTap={browser.tapCategory}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', borderTop: '1px solid #E0E0E0' }}>
+        <IconButton
+          aria-label="Ver mais categorias"
+          onClick={() => {
+            if (scroller.current) animateScrollToEnd(scroller.current, SCROLL_TO_END_MS);
+          }}
+        >
+          <KeyboardArrowDown sx={{ fontSize: 36 }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,164 @@
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { Badge, Box, Button, IconButton, InputBase, Paper, Typography } from '@mui/material';
+import Search from '@mui/icons-material/Search';
+import Close from '@mui/icons-material/Close';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Data } from '../../utils/data';
+import { theme } from '../../utils/const';
+import logo from '../../assets/img/logo2.svg';
+import cartPicture from '../../assets/img/cart.svg';
+import type { CatalogueBrowser } from './catalogueBrowser';
+
+/** Android's long-press time. */
+const LONG_PRESS_MS = 500;
+
+/** Press-and-hold on an element; a short tap, a move off it or a cancel does nothing. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    // A held picture would otherwise open the browser's own menu.
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
+}
+
+/** The shop's logo; holding it leads to the settings, a plain tap does nothing. */
+export function ShopLogo({ width, onLongPress }: { width: number; onLongPress: () => void }) {
+  const press = useLongPress(onLongPress);
+  return (
+    <Box
+      component="img"
+      src={logo}
+      alt="Zelto Cardápio Mesa"
+      draggable={false}
+      {...press}
+      sx={{
+        width,
+        height: '100%',
+        objectFit: 'contain',
+        flexShrink: 0,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    />
+  );
+}
+
+/** The comanda-reading and attendance homes' table chip, or a notice when no table is set. */
+export function TableChip() {
+  if (Data.mesa === '') {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#616161' }}>
+        <InfoOutlined />
+        <Typography sx={{ fontSize: 16 }}>Defina o numero da mesa</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'baseline',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        bgcolor: '#fff',
+        borderRadius: 5,
+      }}
+    >
+      <Typography sx={{ fontSize: 16, fontWeight: 600 }}>MESA</Typography>
+      <Typography sx={{ fontSize: 32, fontWeight: 700, color: theme.primary }}>
+        {Data.mesa}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The search box: every change narrows the list; × empties it and shows the whole catalogue. */
+export function SearchBox({ browser }: { browser: CatalogueBrowser }) {
+  return (
+    <Paper
+      elevation={0}
+      sx={{
+        width: 300,
+        height: 52,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        pl: 1.5,
+        pr: 0.5,
+        borderRadius: 3,
+        border: '1px solid #BDBDBD',
+      }}
+    >
+      <Search sx={{ color: '#757575', mr: 1 }} />
+      <InputBase
+        inputRef={(element: HTMLInputElement | null) => {
+          browser.searchInput = element;
+        }}
+        value={browser.searchText}
+        onChange={(event) => browser.searchByName(event.target.value)}
+        placeholder="Pesquisar"
+        inputProps={{
+          'aria-label': 'Pesquisar',
+          autoCapitalize: 'characters',
+          enterKeyHint: 'done',
+        }}
+        sx={{ flex: 1, fontSize: 18 }}
+      />
+      {browser.searchText !== '' && (
+        <IconButton aria-label="Limpar pesquisa" onClick={browser.clearSearch}>
+          <Close />
+        </IconButton>
+      )}
+    </Paper>
+  );
+}
+
+/**
+ * "CARRINHO", shown only while the cart has lines, with the cart count on a red badge. The table's
+ * home shows the count even at 0; the others hide a 0.
+ */
+export function CartButton({ showZero, onPress }: { showZero: boolean; onPress: () => void }) {
+  if (Data.cart.length === 0) return null;
+  return (
+    <Badge
+      badgeContent={Data.cartCount ?? 0}
+      showZero={showZero}
+      overlap="rectangular"
+      sx={{
+        flexShrink: 0,
+        '& .MuiBadge-badge': { bgcolor: '#D32F2F', color: '#fff', fontSize: 14, fontWeight: 700 },
+      }}
+    >
+      <Button
+        onClick={onPress}
+        sx={{
+          flexDirection: 'column',
+          px: 2,
+          color: theme.primaryDark,
+          fontWeight: 700,
+          fontSize: 15,
+        }}
+      >
+        <img src={cartPicture} alt="" width={40} height={40} />
+        CARRINHO
+      </Button>
+    </Badge>
+  );
+}

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aProduct } from '../../models/testBuilders';
+import { productsMatchingName, productsOfCategory } from './filters';
+import { tilePrice } from './priceText';
+import { PostOrderBanner } from './postOrderBanner';
+
+describe('tile price', () => {
+  it.each([
+    ['12.5', 'R$ 12,', '50'],
+    ['7', 'R$ 7,', '00'],
+    ['1234.9', 'R$ 1234,', '90'],
+    ['0.999', 'R$ 1,', '00'],
+    ['2.005', 'R$ 2,', '00'],
+  ])('%s shows %s and %s', (preco, whole, cents) => {
+    expect(tilePrice(preco)).toEqual({ whole, cents });
+  });
+
+  it('shows a price that is not a number as received', () => {
+    expect(tilePrice('12,5')).toEqual({ whole: 'R$ 12,5', cents: '' });
+  });
+});
+
+describe('filters', () => {
+  const pizza = aProduct({ codigo: 1, id_categoria: 3, descricao_reduzida: 'PIZZA CALABRESA' });
+  const mini = aProduct({ codigo: 2, id_categoria: 4, descricao_reduzida: 'Mini pizza' });
+  const acai = aProduct({ codigo: 3, id_categoria: 3, descricao_reduzida: 'AÇAÍ' });
+  const catalogue = [pizza, mini, acai];
+
+  it('keeps a category in catalogue order', () => {
+    expect(productsOfCategory(catalogue, 3)).toEqual([pizza, acai]);
+    expect(productsOfCategory(catalogue, 9)).toEqual([]);
+  });
+
+  it.each([
+    ['piz', [pizza, mini]],
+    ['PIZ', [pizza, mini]],
+    ['acai', []],
+    ['açaí', [acai]],
+    [' pizza', [mini]],
+    ['', catalogue],
+  ])('"%s" matches by lower-case containment without folding accents or trimming', (text, found) => {
+    expect(productsMatchingName(catalogue, text)).toEqual(found);
+  });
+
+  it('narrows only the list it is given', () => {
+    expect(productsMatchingName(productsOfCategory(catalogue, 3), 'piz')).toEqual([pizza]);
+  });
+});
+
+describe('post-order banner', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows for 5 s from its first showing; a second order only changes the comanda', async () => {
+    vi.useFakeTimers();
+    const redraw = vi.fn();
+    const banner = new PostOrderBanner(redraw);
+    banner.orderSent('12');
+    expect([banner.shown, banner.comanda]).toEqual([true, '12']);
+    await vi.advanceTimersByTimeAsync(3000);
+    banner.orderSent('13');
+    expect([banner.shown, banner.comanda]).toEqual([true, '13']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(banner.shown).toBe(false);
+  });
+
+  it('is not hidden early by the wait of a showing that was closed by hand', async () => {
+    vi.useFakeTimers();
+    const banner = new PostOrderBanner(() => undefined);
+    banner.orderSent('12');
+    await vi.advanceTimersByTimeAsync(1000);
+    banner.hide();
+    banner.orderSent('12');
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(banner.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(banner.shown).toBe(false);
+  });
+});

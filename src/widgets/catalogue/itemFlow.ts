@@ -1,0 +1,78 @@
+import { Data } from '../../utils/data';
+import { delay } from '../../utils/delay';
+import { localRecordOf, menuOf, observationsOf } from '../../models/catalogue';
+import type { Produtcts } from '../../models/products.model';
+import type { ScreenContext } from '../navigator/RouteContext';
+import { itemDetailsSideSheet } from '../sideSheets/itemDetails.SideSheet';
+import { itemMontageSideSheet } from '../sideSheets/itemMontage.SideSheet';
+import type { PostOrderBanner } from './postOrderBanner';
+import { removeFocus } from './focus';
+
+/** Pause between a closing sheet and what opens after it, so the two slides do not overlap. */
+const BETWEEN_SHEETS_MS = 300;
+
+/** How a home screen takes part in the item flow. */
+export interface ItemFlowHome {
+  readonly banner: PostOrderBanner;
+  /** The table's home keeps the pre-registered observations for composed items only. */
+  readonly observationsOnSimpleItems: boolean;
+  /** The cart page: false when left without sending, else the comanda the order went to. */
+  openCartPage(context: ScreenContext): Promise<false | string>;
+  redraw(): void;
+  /** Runs once the cart page has closed, whatever it returned. */
+  afterCartPage?(): void;
+  /** The bar-code scanner is ignored while an item flow runs. */
+  setScannerAccepted?(accepted: boolean): void;
+}
+
+/**
+ * The cart page, then the post-order banner when an order went out. Only a comanda text counts
+ * as sent: the empty text of a sheet dismissed by the back action is not an order.
+ */
+async function cartThenBanner(context: ScreenContext, home: ItemFlowHome): Promise<boolean> {
+  const result = await home.openCartPage(context);
+  home.afterCartPage?.();
+  if (typeof result !== 'string' || result === '') return false;
+  await delay(BETWEEN_SHEETS_MS);
+  home.banner.orderSent(result);
+  return true;
+}
+
+/** Opens the product's item screen; after a line was added, the cart page and its outcome. */
+export async function openItemDetails(
+  context: ScreenContext,
+  product: Produtcts,
+  home: ItemFlowHome,
+): Promise<void> {
+  removeFocus();
+  home.setScannerAccepted?.(false);
+  Data.itemQuantity = 1;
+  try {
+    if (!localRecordOf(product)) return;
+    const observations = observationsOf(product);
+    const hasObservations = observations.length > 0;
+    const added = product.hasMontage
+      ? await itemMontageSideSheet(context, product, menuOf(product), hasObservations, observations)
+      : home.observationsOnSimpleItems
+        ? await itemDetailsSideSheet(context, product, hasObservations, observations)
+        : await itemDetailsSideSheet(context, product, false, []);
+    if (added !== true) {
+      Data.itemObservation = '';
+      return;
+    }
+    await delay(BETWEEN_SHEETS_MS);
+    await cartThenBanner(context, home);
+  } finally {
+    home.setScannerAccepted?.(true);
+    home.redraw();
+  }
+}
+
+/** The header's cart button. */
+export async function openCartFromButton(
+  context: ScreenContext,
+  home: ItemFlowHome,
+): Promise<void> {
+  await cartThenBanner(context, home);
+  home.redraw();
+}
