@@ -91,7 +91,8 @@ export class Data {
   static comandasAbertas: ComandasAbertas[] = [];
   static comandaCmdNota: ComandaRow[] = [];
   static comandaCmdItem: ComandaRow[] = [];
-  static comandaData: ComandaRow[] = [];
+  /** The header list, then the item list: the insert's body. */
+  static comandaData: ComandaRow[][] = [];
 
   /**
    * Appends the line an item screen made from the chosen quantity and observation. When the price
@@ -110,6 +111,38 @@ export class Data {
     Data.cartCount = Data.cart.length;
     Data.itemObservation = '';
     return true;
+  }
+
+  /** Appends the header row of an order; DOCUMENTO only for a comanda found open. */
+  static buildCmdNota(timestamp: Date, documento: string, comanda: string): void {
+    Data.comandaCmdNota.push({
+      ...(documento === '' ? {} : { DOCUMENTO: documento }),
+      NUM_COMANDA: comanda,
+      MESA: Data.mesa,
+      DATA: formatDate(timestamp, 'dd/MM/yyyy'),
+      HORA: formatDate(timestamp, 'HH:mm:ss'),
+      CHK_BAIXA: 'F',
+      COD_LOJA: '1',
+      FLG_TIPO_DOC: 'C',
+    });
+  }
+
+  /** Appends the item row of one cart line, at the order's one timestamp. */
+  static buildCmdItem(timestamp: Date, comanda: string, line: Cart): void {
+    Data.comandaCmdItem.push({
+      NUM_COMANDA: comanda,
+      DATA: formatDate(timestamp, 'dd/MM/yyyy'),
+      HORA: formatDate(timestamp, 'HH:mm:ss'),
+      COD_VEND: Data.attendantCode,
+      CHK_BAIXA: 'F',
+      COD_LOJA: '1',
+      COD_PROD: line.codProd ?? '',
+      VLR_QTDE: line.quantidade ?? '',
+      VLR_PRECO: line.precoUnit ?? '',
+      VLR_TOTAL: line.precoTotal ?? '',
+      CHK_PRECO_COMANDA: 'T',
+      OBS: line.obs ?? '',
+    });
   }
 
   private static readonly weekDayNumbers: Readonly<Record<string, number>> = {

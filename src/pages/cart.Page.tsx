@@ -1,0 +1,261 @@
+import { Fragment, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import { Data } from '../utils/data';
+import { theme } from '../utils/const';
+import { decimalOrZero, moneyText } from '../utils/money';
+import { useRedraw } from '../utils/useRedraw';
+import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
+import { Get } from '../api.requests/get.requests';
+import { Post } from '../api.requests/post.requests';
+import { useScreenContext, type ScreenContext } from '../widgets/navigator/RouteContext';
+import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
+import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
+import deleteIcon from '../assets/icons/delete.svg';
+import messageCircleLines from '../assets/icons/messageCircleLines.svg';
+
+/** "ENVIAR PEDIDO" needs a table number and something in the cart. */
+export function submitOrderEnable(): boolean {
+  return Data.mesa !== '' && (Data.cartCount ?? 0) !== 0;
+}
+
+/**
+ * Sends the cart to the comanda and asks for its kitchen print. A request that gets no answer
+ * rejects, ending the sending there with the cart kept; the answers themselves are not examined.
+ */
+export async function inserirComanda(comanda: string, timestamp: Date = new Date()): Promise<void> {
+  const numero = comanda.startsWith('C') ? comanda.replaceAll('C', '') : comanda;
+  Data.comandaCmdNota = [];
+  Data.comandaCmdItem = [];
+  Data.comandaData = [];
+  const documento = await Get.checkExistComanda(numero);
+  Data.buildCmdNota(timestamp, documento, numero);
+  for (const line of Data.cart) Data.buildCmdItem(timestamp, numero, line);
+  Data.comandaData.push(Data.comandaCmdNota, Data.comandaCmdItem);
+  // Both always go, in this order: the server needs the update even for a comanda it did not find.
+  await Post.atualizaComanda(Data.comandaCmdNota);
+  await Post.inserirComanda(Data.comandaData);
+  const lista = Data.codListaImpressao === '0' ? '1' : Data.codListaImpressao;
+  await Get.imprimeCozinha(numero, lista);
+  Data.cart = [];
+  Data.cartCount = 0;
+}
+
+/**
+ * The comanda an order from the cart page goes to, or false when none was given. A fixed-comanda
+ * tablet always orders for its table; the comanda-reading mode will scan the guest's card here.
+ */
+async function comandaForOrder(): Promise<string | false> {
+  if (Data.idWorkModel === 1) return Data.mesa;
+  return false;
+}
+
+/** Sends the order and closes the cart page with the comanda number. */
+export async function submitOrder(context: ScreenContext): Promise<void> {
+  const comanda = await comandaForOrder();
+  if (comanda === false) return;
+  await inserirComanda(comanda);
+  if (context.route) context.navigator.close(context.route, comanda);
+}
+
+function CartLine(props: { line: Cart; onChange: (action: 'plus' | 'minus' | 'delete') => void }) {
+  const { line, onChange } = props;
+  const quantity = line.quantityValue();
+  return (
+    <Box component="li" aria-label={line.descricao} sx={{ listStyle: 'none', py: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500 }}>
+          {line.descricao}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {quantity <= 1 ? (
+            <IconButton aria-label="Remover item" onClick={() => onChange('delete')}>
+              <img src={deleteIcon} alt="" width={26} height={26} />
+            </IconButton>
+          ) : (
+            <IconButton
+              aria-label="Diminuir quantidade"
+              onClick={() => onChange('minus')}
+              sx={{ color: '#D32F2F' }}
+            >
+              <Remove />
+            </IconButton>
+          )}
+          <Typography
+            component="output"
+            aria-label="Quantidade"
+            sx={{ minWidth: 32, textAlign: 'center', fontSize: 20, fontWeight: 600 }}
+          >
+            {line.quantidade}
+          </Typography>
+          <IconButton
+            aria-label="Aumentar quantidade"
+            onClick={() => onChange('plus')}
+            sx={{ color: theme.success }}
+          >
+            <Add />
+          </IconButton>
+        </Box>
+        <Typography
+          aria-label="Total do item"
+          sx={{ width: 160, textAlign: 'right', fontSize: 18, fontWeight: 600 }}
+        >
+          {moneyText(decimalOrZero(line.precoTotal))}
+        </Typography>
+      </Box>
+      {line.obs !== undefined && line.obs !== '' && (
+        <Box
+          sx={{
+            mt: 1,
+            bgcolor: '#F1F1F1',
+            borderRadius: 2,
+            px: 1.5,
+            py: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
+          <img src={messageCircleLines} alt="" width={20} height={20} />
+          <Typography sx={{ fontSize: 15, color: '#424242', whiteSpace: 'pre-wrap' }}>
+            {line.obs}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 600, borderRadius: 2 } as const;
+
+/** The cart of the session, its line actions and the ways out of it. */
+export function CartContent() {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const close = (value: false | string) => {
+    if (context.route) context.navigator.close(context.route, value);
+  };
+  const lines = Data.cart;
+
+  const change = (line: Cart, action: 'plus' | 'minus' | 'delete') => {
+    if (action === 'plus') line.plus();
+    else if (action === 'minus') line.minus();
+    else {
+      const at = Data.cart.indexOf(line);
+      if (at >= 0) Data.cart.splice(at, 1);
+      if (Data.cart.length === 0) {
+        Data.cartCount = 0;
+        close(false);
+        return;
+      }
+    }
+    Data.cartCount = cartQuantitySum(Data.cart);
+    redraw();
+  };
+
+  const empty = async () => {
+    const yes = await confirmDialog(context, 'Esvaziando o carrinho', {
+      content: 'Tem certeza que deseja esvaziar o carrinho?',
+    });
+    if (!yes) return;
+    Data.cart = [];
+    Data.cartCount = 0;
+    close(false);
+  };
+
+  const send = async () => {
+    // One order per press: taps while it is being sent do nothing.
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await submitOrder(context);
+    } catch (error) {
+      console.log('falha ao enviar o pedido: ' + String(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const count = Data.cartCount ?? 0;
+  const summary = `${moneyText(decimalOrZero(cartTotalText(lines)))} / ${lines.length}${
+    count <= 1 ? ' Item' : ' Itens'
+  }`;
+
+  return (
+    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 2 }}>
+        <RoundBackButton onClick={() => close(false)} />
+        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: 'primary.main' }}>
+          CARRINHO DE COMPRAS
+        </Typography>
+      </Box>
+      <Box
+        component="ul"
+        aria-label="Itens do carrinho"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3 }}
+      >
+        {lines.map((line, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Divider component="li" aria-hidden />}
+            <CartLine line={line} onChange={(action) => change(line, action)} />
+          </Fragment>
+        ))}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 3,
+          px: 3,
+          py: 2,
+          borderTop: '1px solid #E0E0E0',
+          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
+        }}
+      >
+        <Box>
+          <Typography sx={{ fontSize: 15, color: '#616161' }}>Total</Typography>
+          <Typography aria-label="Resumo do carrinho" sx={{ fontSize: 22, fontWeight: 700 }}>
+            {summary}
+          </Typography>
+        </Box>
+        <Button variant="contained" color="error" onClick={() => void empty()} sx={barButton}>
+          ESVAZIAR CARRINHO
+        </Button>
+        <Box sx={{ flex: 1 }} />
+        <Button variant="outlined" onClick={() => close(false)} sx={barButton}>
+          CONTINUAR COMPRANDO
+        </Button>
+        <Button
+          variant="contained"
+          color="success"
+          disabled={busy || !submitOrderEnable()}
+          onClick={() => void send()}
+          startIcon={busy ? <CircularProgress size={20} color="inherit" /> : undefined}
+          sx={barButton}
+        >
+          ENVIAR PEDIDO
+        </Button>
+        <Button variant="contained" color="success" sx={barButton}>
+          ENVIAR PAGAMENTO
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The cart page. Completes with the comanda number after an order was sent, false when the user
+ * left without sending, and "" when the system back action dismissed it.
+ */
+export async function cartPage(context: ScreenContext): Promise<false | string> {
+  const result = await context.navigator.push<false | string>(
+    <CartContent />,
+    fullWidthSheetOptions('Carrinho de compras', { popWith: '' }),
+  );
+  return result ?? '';
+}

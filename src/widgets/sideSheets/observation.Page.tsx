@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import { Box, Button, TextField, Typography } from '@mui/material';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import { STANDARD_CURVE } from '../navigator/routeStack';
+import { EXTRA_HINT, RoundBackButton, SectionHeading } from './itemParts';
+import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
+
+const SHEET_MS = 250;
+/** Lets the keyboard go down before the sheet slides away. */
+const KEYBOARD_MS = 300;
+
+function ObservationPage(props: { title: string; initial: string }) {
+  const { navigator, route } = useScreenContext();
+  const [text, setText] = useState(props.initial);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const close = (value?: string) => {
+    if (route) navigator.close(route, value);
+  };
+
+  const confirm = () => {
+    field.current?.blur();
+    setTimeout(() => close(text), KEYBOARD_MS);
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: '#fff',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        maxHeight: '100vh',
+        overflowY: 'auto',
+        p: 3,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <RoundBackButton label="Fechar" icon={<KeyboardArrowDown />} onClick={() => close()} />
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 600 }}>
+          {props.title}
+        </Typography>
+      </Box>
+      <SectionHeading icon={messageCircleDots} text="OBSERVAÇÃO EXTRA" />
+      <TextField
+        inputRef={field}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => {
+          // The keyboard's action key finishes editing instead of starting a new line.
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            field.current?.blur();
+          }
+        }}
+        placeholder={EXTRA_HINT}
+        multiline
+        maxRows={4}
+        autoFocus
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            'aria-label': 'OBSERVAÇÃO EXTRA',
+            autoCapitalize: 'sentences',
+            enterKeyHint: 'done',
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+        <Button
+          variant="contained"
+          onClick={confirm}
+          sx={{ minWidth: 120, height: 48, fontSize: 18, fontWeight: 600 }}
+        >
+          OK
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The page for typing the extra observation. Gives the text as typed when "OK" is pressed, and
+ * nothing when the sheet is closed any other way (the old text then stays).
+ */
+export function observationPage(
+  context: ScreenContext,
+  title: string,
+  current: string,
+): Promise<string | undefined> {
+  return context.navigator.push<string>(<ObservationPage title={title} initial={current} />, {
+    kind: 'bottomSheet',
+    transition: 'slideFromBottom',
+    durationMs: SHEET_MS,
+    curve: STANDARD_CURVE,
+    barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: true },
+    back: 'pop',
+    name: 'Observação extra',
+  });
+}
