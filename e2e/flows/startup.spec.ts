@@ -1,0 +1,308 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { demo } from '../../standins/demo.ts';
+import { expect, test } from '../fixtures.ts';
+import { LOCAL_NAME, STANDIN_HOST, STANDIN_URLS } from '../env.ts';
+
+type Server = keyof typeof STANDIN_URLS;
+
+async function flip(request: APIRequestContext, server: Server, value: object): Promise<void> {
+  const response = await request.post(`${STANDIN_URLS[server]}/__switch`, { data: value });
+  expect(response.ok()).toBe(true);
+}
+
+interface Received {
+  route: string;
+  path: string;
+  body: string;
+  auth: string;
+  headers: Record<string, string>;
+}
+
+async function received(request: APIRequestContext, server: Server): Promise<Received[]> {
+  const log = (await (
+    await request.get(`${STANDIN_URLS[server]}/__requests`)
+  ).json()) as Received[];
+  // The local server names its routes by class and method; every request here is of one class.
+  return log.map((r) => ({ ...r, route: r.route.replace(/^tzeltocardapio\//, '') }));
+}
+
+const routes = async (request: APIRequestContext, server: Server) =>
+  (await received(request, server)).map((r) => r.route);
+
+function status(page: Page) {
+  return page.getByRole('status');
+}
+
+async function expectMainMenu(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+}
+
+test('a fresh start runs every step and reaches the main menu', async ({ app, page, request }) => {
+  await app.open();
+  await expectMainMenu(page);
+  const footer = page.locator('footer');
+  await expect(footer).toContainText(demo.clientCode);
+  await expect(footer).toContainText(`Endereço de Acesso: ${STANDIN_HOST}`);
+  await expect(footer).toContainText('Comanda Fixa');
+  await expect(footer).toContainText('Android ID: ***********');
+  await expect(page.getByText('Nova Versão disponível!')).toHaveCount(0);
+
+  expect(await routes(request, 'config')).toEqual([
+    'varnoversaoapp',
+    'getauth',
+    'selcfgdispositivo',
+    'serverconfig',
+  ]);
+  const local = (await received(request, 'local')).map((r) => r.route);
+  expect(local).toEqual([
+    'echostring',
+    'savelogapi',
+    'func_getimpressoras',
+    'func_getlistaimpressao',
+  ]);
+  const log = (await received(request, 'local')).find((r) => r.route === 'savelogapi');
+  expect(log?.body).toBe(`{"api":"zeltoCardapio","msg":"Running on ${demo.device.model}"}`);
+});
+
+test('a silent host name falls back to the local name after 10 s', async ({
+  app,
+  page,
+  request,
+}) => {
+  await flip(request, 'local', { route: 'echostring', host: STANDIN_HOST, answer: 'hang' });
+  await page.clock.install();
+  await app.open();
+  await expect(status(page)).toHaveText('Checando conexão com o servidor Local via HostName...');
+  await page.clock.fastForward(9_000);
+  await expect(status(page)).toHaveText('Checando conexão com o servidor Local via HostName...');
+  await page.clock.fastForward(1_500);
+  await expectMainMenu(page);
+  await expect(page.locator('footer')).toContainText(`Endereço de Acesso: ${LOCAL_NAME}`);
+});
+
+test('no answer under either name ends on the connection failure page, and retrying starts over', async ({
+  app,
+  page,
+  request,
+}) => {
+  await flip(request, 'local', { route: 'echostring', answer: 'refuse' });
+  await app.open();
+  await expect(
+    page.getByText('Conexão com o servidor local de comandas (VU Virave 05) indisponível!'),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Não foi possível acessar o servidor local de comandas.', { exact: false }),
+  ).toBeVisible();
+  // Chromium itself retries a GET whose connection was dropped, so each name may appear twice.
+  const probed = (await received(request, 'local')).map((r) => r.headers.host.split(':')[0]);
+  expect(new Set(probed)).toEqual(new Set([STANDIN_HOST, LOCAL_NAME]));
+  expect(new Set(await routes(request, 'local'))).toEqual(new Set(['echostring']));
+
+  await request.post(`${STANDIN_URLS.local}/__reset`);
+  await request.post(`${STANDIN_URLS.config}/__reset`);
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expectMainMenu(page);
+  // The whole sequence ran again, from the version check on.
+  expect(await routes(request, 'config')).toEqual([
+    'varnoversaoapp',
+    'getauth',
+    'selcfgdispositivo',
+    'serverconfig',
+  ]);
+});
+
+const failurePages = [
+  {
+    name: 'the newest version cannot be obtained',
+    server: 'config' as const,
+    value: { route: 'varnoversaoapp', answer: 'error' },
+    title: 'Falha ao obter configurações',
+    body: 'Entre em contato com o nosso suporte para verificar se o servidor está devidamente configurado.',
+  },
+  {
+    name: 'the device is not registered',
+    server: 'config' as const,
+    value: { route: 'selcfgdispositivo', answer: 'empty' },
+    title: 'Dispositivo não cadastrado',
+    body: demo.androidId,
+  },
+  {
+    name: 'the local server configuration is not found',
+    server: 'config' as const,
+    value: { route: 'serverconfig', answer: 'empty' },
+    title: 'Não foi possível obter algumas configurações',
+    body: 'Entre em contato com o nosso suporte para verificar se o servidor está devidamente configurado.',
+  },
+  {
+    name: 'the configuration service cannot be reached',
+    server: 'config' as const,
+    value: { route: 'serverconfig', answer: 'refuse' },
+    title: 'Não foi possível obter algumas configurações',
+    body: 'Entre em contato com o nosso suporte',
+  },
+];
+
+for (const failure of failurePages) {
+  test(`start-up ends on its failure page when ${failure.name}`, async ({ app, page, request }) => {
+    await flip(request, failure.server, failure.value);
+    await app.open();
+    await expect(page.getByRole('heading', { name: failure.title })).toBeVisible();
+    await expect(page.getByText(failure.body, { exact: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  });
+}
+
+test('credentials not found: the probe is refused and the start ends on the failure page', async ({
+  app,
+  page,
+  request,
+}) => {
+  await flip(request, 'config', { route: 'getauth', answer: 'empty' });
+  await app.open();
+  await expect(
+    page.getByText('Conexão com o servidor local de comandas (VU Virave 05) indisponível!'),
+  ).toBeVisible();
+  const probes = await received(request, 'local');
+  expect(probes.map((r) => [r.route, r.auth])).toEqual([
+    ['echostring', 'wrong'],
+    ['echostring', 'wrong'],
+  ]);
+});
+
+test('a newer published version shows the notice on the main menu', async ({
+  app,
+  page,
+  request,
+}) => {
+  await flip(request, 'config', { newestVersion: '14016' });
+  await app.open();
+  await expectMainMenu(page);
+  await expect(page.getByText('Nova Versão disponível!')).toBeVisible();
+  await expect(page.getByText('Acesse as configurações para atualizar.')).toBeVisible();
+});
+
+test('the Android ID is shown, copied and masked again', async ({ app, page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.open();
+  await expectMainMenu(page);
+  await page.getByRole('button', { name: 'Mostrar Android ID' }).click();
+  await expect(page.getByText(`Android ID: ${demo.androidId}`)).toBeVisible();
+  // Kiosk mode was started when the menu was created; its label shows from this redraw on.
+  await expect(page.getByText('MODO KIOSK ATIVADO')).toBeVisible();
+  await page.getByRole('button', { name: 'Copiar' }).click();
+  await expect(page.getByRole('button', { name: 'Copiado' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(demo.androidId);
+  await expect(page.getByRole('button', { name: 'Copiar' })).toBeVisible({ timeout: 3000 });
+  await page.getByRole('button', { name: 'Ocultar Android ID' }).click();
+  await expect(page.getByText('Android ID: ***********')).toBeVisible();
+});
+
+const settingsWithMode = (mode: number) =>
+  JSON.stringify({
+    idWorkModel: mode,
+    barcodeReaderEnabled: false,
+    mesa: '',
+    selectedPrinterId: '0',
+    selectedPrinterPort: '',
+    selectedPrinterName: '',
+    codListaImpressao: '0',
+    listaImpressao: '',
+    codeCMDScanType: 1,
+    checkComandaStartWithC: true,
+    showCategoryAll: true,
+    postOrderMessage: '',
+    customObservation: true,
+    attendantCode: '',
+  });
+
+const catalogueLoads = [
+  {
+    mode: 2,
+    label: 'Leitura de Comanda',
+    catalogue: ['login', 'categorias', 'produtos'],
+    local: [
+      'func_retornacardapioproduto',
+      'func_retornacardapiocompleto',
+      'func_getprodutos',
+      'func_getobservacoes',
+    ],
+  },
+  {
+    mode: 3,
+    label: 'Atendimento',
+    catalogue: ['login', 'categorias', 'produtos'],
+    local: ['func_getprodutos', 'func_getobservacoes'],
+  },
+];
+
+for (const load of catalogueLoads) {
+  test(`"INICIAR" in work mode ${load.mode} loads the catalogue in order`, async ({
+    app,
+    page,
+    request,
+  }) => {
+    await app.open({ settingsFile: settingsWithMode(load.mode) });
+    await expectMainMenu(page);
+    await expect(page.locator('footer')).toContainText(load.label);
+    for (const server of ['catalogue', 'local'] as const) {
+      await request.post(`${STANDIN_URLS[server]}/__reset`);
+    }
+    await page.getByRole('button', { name: 'INICIAR' }).click();
+    await expect
+      .poll(async () => (await routes(request, 'local')).filter((r) => r !== 'savelogapi'))
+      .toEqual(load.local);
+    expect((await routes(request, 'catalogue')).filter((r) => r !== 'imagem')).toEqual(
+      load.catalogue,
+    );
+  });
+}
+
+test('a categories failure in work mode 2 ends on "Falha na requisição"', async ({
+  app,
+  page,
+  request,
+}) => {
+  await app.open({ settingsFile: settingsWithMode(2) });
+  await expectMainMenu(page);
+  await flip(request, 'catalogue', { route: 'categorias', answer: 'error' });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await expect(page.getByRole('heading', { name: 'Falha na requisição' })).toBeVisible();
+  await expect(page.getByText('Houve uma falha ao buscar as categorias do suite.')).toBeVisible();
+  await expect(page.getByText('Aguarde...')).toHaveCount(0);
+  expect(await routes(request, 'catalogue')).not.toContain('produtos');
+});
+
+test('no password, token or authorization value reaches the console or the remote log', async ({
+  app,
+  page,
+  request,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const login = page.waitForResponse((response) => response.url().includes('/users/login'));
+  await app.open({ settingsFile: settingsWithMode(2) });
+  await expectMainMenu(page);
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  const { token } = (await (await login).json()) as { token: string };
+  await expect
+    .poll(async () => (await routes(request, 'local')).includes('func_getobservacoes'))
+    .toBe(true);
+
+  const remoteLog = (await received(request, 'local'))
+    .filter((r) => r.route === 'savelogapi')
+    .map((r) => r.body);
+  expect(remoteLog.length).toBeGreaterThan(5);
+  const basic = Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64');
+  const secrets = [
+    demo.serverPassword,
+    demo.catalogAccountPassword,
+    demo.fiscalPassword,
+    demo.fiscalOperatorPassword,
+    token,
+    basic,
+  ];
+  for (const line of [...lines, ...remoteLog]) {
+    for (const secret of secrets) expect(line).not.toContain(secret);
+  }
+  expect(lines.some((line) => line.startsWith('RESPONSE 200'))).toBe(true);
+});

@@ -1,0 +1,62 @@
+// The server the browser tests run against: the built app and the dialog harness on one port,
+// with a config.json that points the app at the stand-ins.
+
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startStaticServer } from './staticServer.ts';
+import { demoDeploymentConfig, startStandins } from '../standins/index.ts';
+import { APP_HOST, APP_PORT, LOCAL_NAME, STANDIN_HOST, STANDIN_PORTS } from '../e2e/env.ts';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const dist = `${repo}dist`;
+const distHarness = `${repo}dist-harness`;
+
+/** Starts the outside parties the app talks to and returns the config.json that reaches them. */
+async function startBackends(): Promise<{ config: unknown; close: () => Promise<void> }> {
+  const standins = await startStandins({
+    configPort: STANDIN_PORTS.config,
+    cataloguePort: STANDIN_PORTS.catalogue,
+    probePort: STANDIN_PORTS.probe,
+    dataPort: STANDIN_PORTS.data,
+    host: STANDIN_HOST,
+    hostName: STANDIN_HOST,
+    localName: LOCAL_NAME,
+  });
+  return {
+    config: demoDeploymentConfig({
+      configServiceUrl: standins.configServiceUrl,
+      catalogServiceUrl: standins.catalogServiceUrl,
+    }),
+    close: standins.close,
+  };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${dist}/index.html`)) {
+    throw new Error('dist/index.html is missing: build the app first (npm run test:e2e does)');
+  }
+  await build({ configFile: `${repo}e2e/harness/vite.config.ts` });
+  const backends = await startBackends();
+  const app = await startStaticServer({
+    mounts: [
+      { prefix: '/', dir: dist },
+      { prefix: '/harness/', dir: distHarness },
+    ],
+    config: backends.config,
+    port: APP_PORT,
+    host: APP_HOST,
+  });
+  console.log(`e2e server at ${app.url}`);
+
+  const stop = () => {
+    void Promise.all([app.close(), backends.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
