@@ -10,6 +10,9 @@ import { Get } from '../../api.requests/get.requests';
 import type { Produtcts } from '../../models/products.model';
 import { useScreenContext, type ScreenContext } from '../../widgets/navigator/RouteContext';
 import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
+import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
+import { openWaiting } from '../../widgets/pageFrame';
+import { Navigation } from '../../utils/Navigation';
 import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
 import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
@@ -22,6 +25,8 @@ import {
   type ItemFlowHome,
 } from '../../widgets/catalogue/itemFlow';
 import { cartPage } from '../cart.Page';
+import { LoginPage } from '../login_page';
+import { ConfigPage } from '../settingsPage/setting_page';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
@@ -256,7 +261,12 @@ export function HomeComandaFixa() {
             bgcolor: Consts.tertiaryColor,
           }}
         >
-          <ShopLogo width={width / 5} onLongPress={() => void toSettings(context)} />
+          <ShopLogo
+            width={width / 5}
+            onLongPress={() => {
+              if (refresh.current) void toSettings(context, refresh.current, redraw);
+            }}
+          />
           <TableIndicator />
           <SearchBox browser={browser} />
           <Box sx={{ flex: 1 }} />
@@ -312,7 +322,28 @@ export function HomeComandaFixa() {
   );
 }
 
-/** The way to the settings; the manager login and settings pages are not part of this build yet. */
-async function toSettings(_context: ScreenContext): Promise<void> {
-  await delay(0);
+/**
+ * The manager login, then the settings; on return the table (perhaps a new one) is read behind
+ * the blocking dialog, which closes even when the server could not be reached.
+ */
+async function toSettings(
+  context: ScreenContext,
+  table: TableRefresh,
+  redraw: () => void,
+): Promise<void> {
+  const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
+    slideToRight: true,
+    name: 'LoginPage',
+  });
+  if (loggedIn !== true) return;
+  Data.getCurrentAppVersion();
+  void Data.getServerAppVersion();
+  await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' });
+  // A change of work mode restarted the app: this screen is already on its way out.
+  if (context.route?.status === 'exiting') return;
+  const closeBlock = openWaiting(context, (ctx) => loadBlockScreenDialog(ctx, true));
+  await table.getMesaConsumidos().catch(logFailure);
+  await delay(1000);
+  closeBlock();
+  redraw();
 }

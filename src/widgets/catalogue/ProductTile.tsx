@@ -92,6 +92,7 @@ export const ProductTile = memo(function ProductTile({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Typography
+            component="h3"
             sx={{
               fontSize: 22,
               fontWeight: 600,

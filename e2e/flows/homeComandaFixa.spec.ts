@@ -1,0 +1,323 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from '../fixtures.ts';
+import { STANDIN_URLS } from '../env.ts';
+import { demo, demoCatalogue } from '../../standins/demo.ts';
+import type { CloudProduct } from '../../standins/catalogue.ts';
+
+// A Wednesday (weekday 4) at noon in the restaurant's zone: lunch windows are open, the
+// evening ones are not.
+const NOON_WEDNESDAY = new Date('2025-06-11T12:00:00-03:00');
+const WEDNESDAY = 4;
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+const catalogue = demoCatalogue();
+const localCodes = new Set(catalogue.localProducts.map((l) => l.cod_prod));
+const composedCodes = new Set(catalogue.menuProducts.map((row) => row.cod_prod));
+const listed = catalogue.products.filter((p) => p.Status_categoria !== 0);
+
+/** A listed product whose name no other listed product contains, so a search finds only it. */
+function uniqueProduct(description: string, test: (p: CloudProduct) => boolean): CloudProduct {
+  const found = listed.find(
+    (p) =>
+      test(p) &&
+      listed.filter((q) =>
+        q.descricao_reduzida.toLowerCase().includes(p.descricao_reduzida.toLowerCase()),
+      ).length === 1,
+  );
+  if (!found) throw new Error(`the demo catalogue has no ${description}`);
+  return found;
+}
+
+const orderable = (p: CloudProduct) => localCodes.has(String(p.codigo));
+const alwaysOpen = uniqueProduct(
+  'simple product offered at any time',
+  (p) => orderable(p) && !composedCodes.has(String(p.codigo)) && p.disponibilidade.length === 0,
+);
+/** The first weekday entry for Wednesday: the only one that counts. */
+const wednesday = (p: CloudProduct) => p.disponibilidade.find((d) => d.dia_semana === WEDNESDAY);
+const eveningOnly = uniqueProduct(
+  'product with an evening window today',
+  (p) => orderable(p) && wednesday(p)?.hora_inicial === '18:00:00',
+);
+const notToday = uniqueProduct(
+  'product not offered on Wednesdays',
+  (p) =>
+    orderable(p) &&
+    p.disponibilidade.length > 0 &&
+    p.disponibilidade.every((d) => d.dia_semana !== WEDNESDAY),
+);
+const unknownLocally = uniqueProduct('product unknown to the local server', (p) => !orderable(p));
+const composed = uniqueProduct(
+  'composed product offered at any time',
+  (p) => orderable(p) && composedCodes.has(String(p.codigo)) && p.disponibilidade.length === 0,
+);
+
+const DEFAULT_SETTINGS = { mesa: demo.table, selectedPrinterId: '1', selectedPrinterPort: 'LPT1' };
+
+async function standin(path: string, init?: RequestInit): Promise<unknown> {
+  const reply = await fetch(STANDIN_URLS.local + path, init);
+  return reply.json();
+}
+
+/** The local server's requests since the last reset whose path contains the text. */
+async function localRequests(pathPart: string): Promise<string[]> {
+  const log = (await standin('/__requests')) as { path: string }[];
+  return log.map((r) => r.path).filter((path) => path.toLowerCase().includes(pathPart));
+}
+
+const itemReads = () => localRequests('func_mostrarcomandasitens');
+
+class TableHome {
+  readonly screen: Locator;
+  readonly search: Locator;
+  readonly products: Locator;
+  readonly listTitle: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByRole('main', { name: 'HomeComandaFixa' });
+    this.search = this.screen.getByRole('textbox', { name: 'Pesquisar' });
+    this.products = this.screen.getByRole('list', { name: 'Produtos' });
+    this.listTitle = this.screen.getByRole('heading', { level: 2 });
+  }
+
+  /** Starts the app on the given settings and goes from the main menu to the table's home. */
+  async open(settings: Record<string, unknown> = DEFAULT_SETTINGS): Promise<void> {
+    await standin('/__reset', { method: 'POST' });
+    await this.page.clock.install({ time: NOON_WEDNESDAY });
+    await this.page.goto('config.json');
+    await this.page.evaluate(
+      (file) => localStorage.setItem('localFile.json', file),
+      JSON.stringify(settings),
+    );
+    await this.page.goto('./');
+    await this.page.getByRole('button', { name: 'INICIAR' }).click();
+    await expect(this.listTitle).toHaveText('TODOS OS PRODUTOS');
+  }
+
+  category(name: string): Locator {
+    return this.screen.getByRole('navigation', { name: 'Categorias' }).getByRole('button', {
+      name,
+      exact: true,
+    });
+  }
+
+  tile(name: string): Locator {
+    return this.products
+      .getByRole('listitem')
+      .filter({ has: this.page.getByText(name, { exact: true }) });
+  }
+
+  /** The names of the tiles on show, top first. */
+  async names(): Promise<string[]> {
+    return this.products.getByRole('heading', { level: 3 }).allTextContents();
+  }
+
+  /** Stops the page's clock where it is, so the tests move it by hand. */
+  async pauseClock(): Promise<void> {
+    const now = await this.page.evaluate(() => Date.now());
+    await this.page.clock.pauseAt(now + 50);
+  }
+}
+
+test.describe('the fixed-comanda home', () => {
+  test('browses by category and narrows the search within it', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open();
+    await expect(home.category('Todos')).toHaveAttribute('aria-pressed', 'true');
+
+    await home.category('Bebidas').click();
+    await expect(home.listTitle).toHaveText('BEBIDAS');
+    await expect(home.category('Bebidas')).toHaveAttribute('aria-pressed', 'true');
+    await expect(home.category('Todos')).toHaveAttribute('aria-pressed', 'false');
+
+    const bebidas = catalogue.categories.find((c) => c.descricao === 'Bebidas');
+    const matching = (p: CloudProduct) => p.descricao_reduzida.toLowerCase().includes('jarra');
+    const inCategory = listed.filter((p) => p.id_categoria === bebidas?.id && matching(p));
+    expect(inCategory.length).toBeGreaterThan(0);
+    expect(listed.filter(matching).length).toBeGreaterThan(inCategory.length);
+    await home.search.fill('JARRA');
+    await expect.poll(() => home.names()).toEqual(inCategory.map((p) => p.descricao_reduzida));
+
+    // The × shows the whole catalogue again; the title and the chosen tile stay.
+    await home.screen.getByRole('button', { name: 'Limpar pesquisa' }).click();
+    await expect(home.search).toHaveValue('');
+    await expect(home.search).not.toBeFocused();
+    await expect.poll(async () => (await home.names())[0]).toBe(listed[0]?.descricao_reduzida);
+    await expect(home.listTitle).toHaveText('BEBIDAS');
+    await expect(home.category('Bebidas')).toHaveAttribute('aria-pressed', 'true');
+
+    // Choosing "Todos" empties the search and shows everything again.
+    await home.search.fill('JARRA');
+    await home.category('Todos').click();
+    await expect(home.search).toHaveValue('');
+    await expect(home.listTitle).toHaveText('TODOS OS PRODUTOS');
+  });
+
+  test('shows why a tile does not open and opens the others', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open();
+
+    const cases: { product: CloudProduct; badge: string }[] = [
+      {
+        product: eveningOnly,
+        badge: `DISPONÍVEL ENTRE 18:00:00 E ${wednesday(eveningOnly)?.hora_final ?? ''}`,
+      },
+      { product: notToday, badge: 'INDISPONÍVEL' },
+      { product: unknownLocally, badge: 'INATIVO VARNO' },
+    ];
+    for (const { product, badge } of cases) {
+      await home.search.fill(product.descricao_reduzida);
+      const tile = home.tile(product.descricao_reduzida);
+      await expect(tile).toContainText(badge);
+      await expect(tile.getByRole('button')).toBeDisabled();
+      await tile.click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+
+    await home.search.fill(alwaysOpen.descricao_reduzida);
+    const open = home.tile(alwaysOpen.descricao_reduzida);
+    await expect(open).not.toContainText('DISPONÍVEL');
+    await expect(open).toContainText('R$ ' + Number(alwaysOpen.preco).toFixed(2).replace('.', ','));
+    await open.click();
+    const sheet = page.getByRole('dialog', { name: 'Detalhes do item' });
+    await expect(sheet).toBeVisible();
+    // A simple product on the table's home gets no pre-registered observations.
+    await expect(sheet.getByText('OBSERVAÇÕES', { exact: true })).toHaveCount(0);
+  });
+
+  test("after an order the banner names the table's comanda for 5 s", async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open();
+    await home.search.fill(alwaysOpen.descricao_reduzida);
+    await home.tile(alwaysOpen.descricao_reduzida).click();
+    await page.getByRole('button', { name: /ADICIONAR/ }).click();
+    const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
+    await cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+    await expect(cart).toBeHidden();
+    const banner = home.screen.getByRole('status').filter({ hasText: 'comanda ' + demo.table });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText(
+      'Seu pedido foi enviado com sucesso e logo chegará até você.',
+    );
+    await home.pauseClock();
+    await page.clock.runFor(5000);
+    await expect(banner).toBeHidden();
+    await expect(home.screen.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
+  });
+
+  test('marks a composed product and opens it in the composition screen', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open();
+    await home.search.fill(composed.descricao_reduzida);
+    const tile = home.tile(composed.descricao_reduzida);
+    await expect(tile).toContainText('MONTAGEM');
+    await tile.click();
+    await expect(page.getByText('PERSONALIZE O SEU PEDIDO')).toBeVisible();
+  });
+
+  test('reads the table every 5 s, and every second while a read cannot complete', async ({
+    page,
+  }) => {
+    const home = new TableHome(page);
+    await home.open();
+    await expect.poll(itemReads).toHaveLength(1);
+    await home.pauseClock();
+
+    /** Moves the clock one tick at a time; the ticks (1 = the first) after which a read went out. */
+    const readsDuring = async (ticks: number): Promise<number[]> => {
+      const at: number[] = [];
+      let reads = (await itemReads()).length;
+      for (let tick = 1; tick <= ticks; tick++) {
+        await page.clock.runFor(1000);
+        await page.waitForTimeout(150);
+        const now = (await itemReads()).length;
+        if (now > reads) at.push(tick);
+        reads = now;
+      }
+      return at;
+    };
+    const switchReads = (answer: string) =>
+      standin('/__switch', {
+        method: 'POST',
+        body: JSON.stringify({ route: 'tzeltocardapio/func_mostrarcomandasitens', answer }),
+      });
+
+    // Some of the first countdown may have run before the clock was stopped.
+    expect(await readsDuring(5)).toHaveLength(1);
+    expect(await readsDuring(10)).toEqual([5, 10]);
+    expect((await itemReads()).at(-1)).toMatch(/\/func_MostrarComandasItens\/T\/12$/);
+
+    // Out of reach: the countdown stays at 1 s and every tick tries again.
+    await switchReads('refuse');
+    expect(await readsDuring(8)).toEqual([5, 6, 7, 8]);
+
+    // Once a read completes the countdown starts again from 5.
+    await switchReads('normal');
+    expect(await readsDuring(11)).toEqual([1, 6, 11]);
+  });
+
+  test('"FECHAR CONTA" asks for the bill and confirms it for 5 s', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open();
+    await expect.poll(itemReads).toHaveLength(1);
+    await home.pauseClock();
+    await page.waitForTimeout(200);
+
+    await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
+    const success = page.getByText(
+      'Solicitação enviada com sucesso, aguarde o garçom trazer a conta.',
+    );
+    await expect(success).toBeVisible();
+    expect(await localRequests('func_imprimircomanda')).toEqual([
+      expect.stringMatching(/\/func_ImprimirComanda\/T\/LPT1\/12$/),
+    ]);
+    await page.clock.runFor(4900);
+    await expect(success).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(success).toBeHidden();
+  });
+
+  test('"FECHAR CONTA" without a printer warns and sends nothing', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open({ ...DEFAULT_SETTINGS, selectedPrinterId: '0' });
+    await expect.poll(itemReads).toHaveLength(1);
+    await page.waitForTimeout(200);
+    await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
+    const warning = page.getByRole('dialog', { name: 'Nenhuma impressora selecionada.' });
+    await expect(warning).toBeVisible();
+    await warning.getByRole('button', { name: 'OK' }).click();
+    await expect(warning).toBeHidden();
+    expect(await localRequests('func_imprimircomanda')).toEqual([]);
+  });
+
+  test('"FECHAR CONTA" does nothing for a table with nothing consumed', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open({ ...DEFAULT_SETTINGS, mesa: '99' });
+    await expect.poll(itemReads).toHaveLength(1);
+    await page.waitForTimeout(200);
+    await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText(/Solicitação enviada/)).toHaveCount(0);
+    expect(await localRequests('func_imprimircomanda')).toEqual([]);
+  });
+
+  test('shows the table number on its picture', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open();
+    await expect(home.screen.getByRole('group', { name: 'Mesa' })).toHaveText(demo.table);
+  });
+
+  test('without a table number shows a notice and reads nothing', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open({ ...DEFAULT_SETTINGS, mesa: '' });
+    await expect(home.screen.getByText('Numero da mesa não definido')).toBeVisible();
+    await expect(home.screen.getByRole('group', { name: 'Mesa' })).toHaveCount(0);
+    await home.pauseClock();
+    await page.clock.runFor(6000);
+    expect(await itemReads()).toEqual([]);
+    // The system back action leaves the home where it is.
+    await page.keyboard.press('Escape');
+    await expect(home.listTitle).toHaveText('TODOS OS PRODUTOS');
+  });
+});
