@@ -38,9 +38,12 @@ describe('filters', () => {
     ['açaí', [acai]],
     [' pizza', [mini]],
     ['', catalogue],
-  ])('"%s" matches by lower-case containment without folding accents or trimming', (text, found) => {
-    expect(productsMatchingName(catalogue, text)).toEqual(found);
-  });
+  ])(
+    '"%s" matches by lower-case containment without folding accents or trimming',
+    (text, found) => {
+      expect(productsMatchingName(catalogue, text)).toEqual(found);
+    },
+  );
 
   it('narrows only the list it is given', () => {
     expect(productsMatchingName(productsOfCategory(catalogue, 3), 'piz')).toEqual([pizza]);
