@@ -32,6 +32,17 @@ function product(name: string): { codigo: string; preco: string } {
   return { codigo: String(found.codigo), preco: found.preco };
 }
 
+/** Whether what is drawn on top at the middle of `target` belongs to the named route. */
+async function topmostIsIn(page: Page, target: Locator, route: string): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('target has no box');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return page.evaluate(
+    ({ x, y, name }) => document.elementFromPoint(x, y)?.closest(`[data-route="${name}"]`) !== null,
+    { ...point, name: route },
+  );
+}
+
 /** The table's home and the screens it opens, found as a guest finds them. */
 class Table {
   readonly products: Locator;
@@ -197,9 +208,11 @@ test('composing an item: defaults, single, multiple and exclusive choices, price
   await table.observation.getByRole('button', { name: 'OK' }).click();
   await sheet.getByRole('button', { name: 'Aumentar quantidade' }).click();
 
-  // The picture opens at full size and closes again.
+  // The picture opens at full size, over everything (the pinned headers too), and closes again.
   await sheet.getByRole('button', { name: 'Ampliar imagem' }).click();
   const picture = page.getByRole('dialog', { name: 'Imagem do produto' });
+  await expect(picture).toBeVisible();
+  expect(await topmostIsIn(page, extras.getByRole('heading'), 'Imagem do produto')).toBe(true);
   await picture.getByRole('button', { name: 'Fechar imagem' }).click();
   await expect(picture).toHaveCount(0);
 

@@ -96,7 +96,9 @@ function RouteFrame({ route, hidden, navigator, renderFault }: FrameProps) {
   return (
     <RouteContext.Provider value={context}>
       <div
-        css={[layer, css({ visibility: hidden ? 'hidden' : 'visible' })]}
+        // Each route paints as one layer, so a raised element of a screen (a badge, a pinned
+        // header) never shows through a route pushed above it.
+        css={[layer, css({ visibility: hidden ? 'hidden' : 'visible', isolation: 'isolate' })]}
         role={kind === 'page' ? 'main' : 'dialog'}
         aria-label={name}
         aria-hidden={hidden || closing || undefined}
