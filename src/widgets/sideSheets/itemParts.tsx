@@ -60,7 +60,7 @@ export function RoundBackButton(props: { onClick: () => void; label?: string; ic
 
 /**
  * The product picture through the image cache at the column's width, rounded; a spinner while it
- * loads and `failedIcon` when it cannot be had.
+ * loads, and the error or crossed-out picture icon (`failed`) when it cannot be had.
  */
 export const ItemPicture = memo(function ItemPicture(props: {
   url: string;
