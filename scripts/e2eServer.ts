@@ -1,7 +1,9 @@
 // The server the browser tests run against: the built app and the dialog harness on one port,
 // with a config.json that points the app at the stand-ins.
 
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStaticServer } from './staticServer.ts';
@@ -10,7 +12,6 @@ import { APP_HOST, APP_PORT, LOCAL_NAME, STANDIN_HOST, STANDIN_PORTS } from '../
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${repo}dist`;
-const distHarness = `${repo}dist-harness`;
 
 /** Starts the outside parties the app talks to and returns the config.json that reaches them. */
 async function startBackends(): Promise<{ config: unknown; close: () => Promise<void> }> {
@@ -36,8 +37,14 @@ async function main(): Promise<void> {
   if (!existsSync(`${dist}/index.html`)) {
     throw new Error('dist/index.html is missing: build the app first (npm run test:e2e does)');
   }
-  await build({ configFile: `${repo}e2e/harness/vite.config.ts` });
   const backends = await startBackends();
+  // Each run builds the harness into a folder of its own, so runs side by side never rebuild it
+  // under one another.
+  const distHarness = mkdtempSync(join(tmpdir(), 'zelto-harness-'));
+  await build({
+    configFile: `${repo}e2e/harness/vite.config.ts`,
+    build: { outDir: distHarness, emptyOutDir: true },
+  });
   const app = await startStaticServer({
     mounts: [
       { prefix: '/', dir: dist },
@@ -50,7 +57,10 @@ async function main(): Promise<void> {
   console.log(`e2e server at ${app.url}`);
 
   const stop = () => {
-    void Promise.all([app.close(), backends.close()]).then(() => process.exit(0));
+    void Promise.all([app.close(), backends.close()]).then(() => {
+      rmSync(distHarness, { recursive: true, force: true });
+      process.exit(0);
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,0 +1,104 @@
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { HARNESS_URL, STANDIN_URLS } from './env.ts';
+
+const SETTINGS_KEY = 'localFile.json';
+
+/** The real app, opened on the test's own fresh browser profile (empty localStorage). */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app; `settingsFile` is put in place first, as a file left by an earlier run. */
+  async open({ settingsFile }: { settingsFile?: string } = {}): Promise<void> {
+    if (settingsFile !== undefined) {
+      // Any page of the app's origin gives access to its storage before the app itself runs.
+      await this.page.goto('config.json');
+      await this.page.evaluate(
+        ([key, content]) => localStorage.setItem(key, content),
+        [SETTINGS_KEY, settingsFile],
+      );
+    }
+    await this.page.goto('./');
+  }
+
+  /** The settings file as the app last wrote it, or null when there is none. */
+  settingsFile(): Promise<string | null> {
+    return this.page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY);
+  }
+
+  /** Waits until the settings file holds exactly `content`. */
+  async expectSettingsFile(content: string): Promise<void> {
+    await expect.poll(() => this.settingsFile()).toBe(content);
+  }
+}
+
+/** The dialog and navigation harness: one button per dialog or page, and what each returned. */
+export class HarnessPage {
+  readonly results: Locator;
+
+  constructor(readonly page: Page) {
+    this.results = page.getByRole('list', { name: 'Resultados' });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto(HARNESS_URL);
+    await expect(this.button('Tocar')).toBeVisible();
+  }
+
+  button(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  dialog(name: string): Locator {
+    return this.page.getByRole('dialog', { name, exact: true });
+  }
+
+  /** Presses a harness button, which opens its dialog or page. */
+  async launch(label: string): Promise<void> {
+    await this.button(label).click();
+  }
+
+  /** The results shown so far, one line per closed dialog or page: "label: value". */
+  async expectResults(lines: string[]): Promise<void> {
+    await expect(this.results.getByRole('listitem')).toHaveText(lines);
+  }
+
+  /** Taps the screen where a point of the harness root is, whatever covers it. */
+  async tapAt(target: Locator | { x: number; y: number }): Promise<void> {
+    const point = 'x' in target ? target : await centre(target);
+    await this.page.mouse.click(point.x, point.y);
+  }
+}
+
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Puts every stand-in back to its start: state, switches and request log. */
+export async function resetStandins(request: APIRequestContext): Promise<void> {
+  for (const url of Object.values(STANDIN_URLS)) {
+    const response = await request.post(`${url}/__reset`);
+    expect(response.ok(), `reset ${url}`).toBe(true);
+  }
+}
+
+export const test = base.extend<{ app: AppPage; harness: HarnessPage }>({
+  // The app always starts against stand-ins as they are at their start. (Playwright's `use` is
+  // called `provide` here, since the React hooks lint rule claims the name.)
+  app: async ({ page, request }, provide) => {
+    await resetStandins(request);
+    await provide(new AppPage(page));
+  },
+  harness: async ({ page }, provide) => {
+    await provide(new HarnessPage(page));
+  },
+});
+
+export { expect };

@@ -1,0 +1,122 @@
+// Opens the shared dialogs and pages on the real navigator and shows what each returned, so the
+// browser tests can drive them before (and apart from) the screens that use them.
+
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Box, Button, Typography } from '@mui/material';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/700.css';
+import { MyApp } from '../../src/MyApp';
+import { RouteNavigator } from '../../src/widgets/navigator/routeStack';
+import { useScreenContext, type ScreenContext } from '../../src/widgets/navigator/RouteContext';
+import { platform, setPlatform } from '../../src/platform/Platform';
+import { WebPlatform } from '../../src/platform/web/webPlatform';
+import { Navigation, standardPageOptions } from '../../src/utils/Navigation';
+import { setRestart } from '../../src/utils/restart';
+import { ScreenFault } from '../../src/pages/screenFault';
+import { confirmDialog } from '../../src/widgets/dialogs/confirm_dialog';
+import { warningDialog } from '../../src/widgets/dialogs/warning.Dialog';
+import { loadingDialog } from '../../src/widgets/dialogs/loading.Dialog';
+import { loadBlockScreenDialog } from '../../src/widgets/dialogs/loadBlockScreen.Dialog';
+import { informarComanda } from '../../src/widgets/dialogs/vincularComanda.dialog';
+import { confirmationOrderDialog } from '../../src/widgets/dialogs/confirmationOrder';
+import { WORK_MS } from '../env';
+
+function describe(value: unknown): string {
+  return value === undefined ? 'sem valor' : JSON.stringify(value);
+}
+
+/** Closes the waiting dialog on top once the "work" is done, as the app's callers do. */
+function closeAfterWork(context: ScreenContext, opened: Promise<void>): Promise<void> {
+  setTimeout(() => {
+    if (context.navigator.openRoutes.length > 1) context.navigator.pop();
+  }, WORK_MS);
+  return opened;
+}
+
+function SlidePage() {
+  const { navigator } = useScreenContext();
+  return (
+    <Box sx={{ p: 3 }}>
+      <Typography component="h1" sx={{ fontSize: 22 }}>
+        Página deslizante
+      </Typography>
+      <Button variant="contained" onClick={() => navigator.pop('da página')}>
+        Devolver
+      </Button>
+    </Box>
+  );
+}
+
+function FaultyPage(): ReactNode {
+  throw new Error('falha ao desenhar');
+}
+
+function Root() {
+  const context = useScreenContext();
+  const [results, setResults] = useState<string[]>([]);
+  const [taps, setTaps] = useState(0);
+
+  const actions: [string, () => Promise<unknown>][] = [
+    [
+      'Confirmar com conteúdo',
+      () =>
+        confirmDialog(context, 'Esvaziando o carrinho', {
+          content: 'Tem certeza que deseja esvaziar o carrinho?',
+        }),
+    ],
+    [
+      'Confirmar sem conteúdo',
+      () => confirmDialog(context, 'Tem certeza que deseja esvaziar o carrinho?'),
+    ],
+    ['Aviso', () => warningDialog(context, 'Produto Inexistente')],
+    ['Aguarde', () => closeAfterWork(context, loadingDialog(context))],
+    ['Bloquear', () => closeAfterWork(context, loadBlockScreenDialog(context, false))],
+    ['Bloquear com indicador', () => closeAfterWork(context, loadBlockScreenDialog(context, true))],
+    ['Informar comanda', () => informarComanda(context)],
+    ['Pedido enviado', () => confirmationOrderDialog(context, '42')],
+    ['Abrir página', () => Navigation.slidePush(context, <SlidePage />, { name: 'Página' })],
+    ['Tela com falha', () => Navigation.slidePush(context, <FaultyPage />, { name: 'Falha' })],
+  ];
+
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'start' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {actions.map(([label, open]) => (
+          <Button
+            key={label}
+            variant="outlined"
+            onClick={() => {
+              void open().then((value) =>
+                setResults((list) => [...list, `${label}: ${describe(value)}`]),
+              );
+            }}
+          >
+            {label}
+          </Button>
+        ))}
+      </Box>
+      <Button variant="outlined" onClick={() => setTaps((n) => n + 1)}>
+        Tocar
+      </Button>
+      <Typography>Toques: {taps}</Typography>
+      <Box component="ul" aria-label="Resultados">
+        {results.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const navigator = new RouteNavigator();
+const rootOptions = { ...standardPageOptions('Harness'), transition: 'none' } as const;
+setPlatform(new WebPlatform());
+platform().onBack(() => navigator.handleBack());
+setRestart((context) => void context.navigator.pushAndRemoveUntil(<Root />, rootOptions));
+
+const element = document.getElementById('root');
+if (!element) throw new Error('no #root element');
+createRoot(element).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
+void navigator.push(<Root />, rootOptions);

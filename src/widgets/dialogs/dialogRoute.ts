@@ -1,0 +1,41 @@
+import { useCallback, type ReactNode } from 'react';
+import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import type { BackAction } from '../navigator/routeStack';
+
+/** Material's own dialog entrance: a quick fade. */
+const DIALOG_FADE_MS = 150;
+
+export const barrierBlack = (opacity: number): string => `rgba(0, 0, 0, ${opacity})`;
+
+/** Material's default dialog barrier. */
+export const DEFAULT_BARRIER = barrierBlack(0.54);
+
+/**
+ * Opens a modal dialog over the current screen. A barrier tap never closes any of our dialogs;
+ * what the system back action does is each dialog's own choice.
+ */
+export function pushDialog<T>(
+  context: ScreenContext,
+  content: ReactNode,
+  { name, back, barrier = DEFAULT_BARRIER }: { name: string; back: BackAction; barrier?: string },
+): Promise<T | undefined> {
+  return context.navigator.push<T>(content, {
+    kind: 'dialog',
+    transition: 'fade',
+    durationMs: DIALOG_FADE_MS,
+    barrier: { color: barrier, dismissible: false },
+    back,
+    name,
+  });
+}
+
+/** Closes the dialog that calls it, whatever has been pushed above it since. */
+export function useCloseDialog(): (value?: unknown) => void {
+  const { navigator, route } = useScreenContext();
+  return useCallback(
+    (value?: unknown) => {
+      if (route) navigator.close(route, value);
+    },
+    [navigator, route],
+  );
+}

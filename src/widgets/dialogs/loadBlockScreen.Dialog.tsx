@@ -1,0 +1,37 @@
+import { Box, CircularProgress } from '@mui/material';
+import type { ScreenContext } from '../navigator/RouteContext';
+import { theme } from '../../utils/const';
+import { barrierBlack, pushDialog } from './dialogRoute';
+
+const SPINNER_SIZE = 36;
+/** The stroke in layout units; MUI measures thickness in its 44-unit drawing box. */
+const STROKE = 2.5;
+
+function LoadBlockScreenDialog({ showSpinner }: { showSpinner: boolean }) {
+  if (!showSpinner) return null;
+  return (
+    <Box sx={{ display: 'flex' }}>
+      <CircularProgress
+        aria-label="Aguarde"
+        size={SPINNER_SIZE}
+        thickness={(STROKE * 44) / SPINNER_SIZE}
+        sx={{ color: theme.success }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Dims the screen and blocks every tap on it until the caller pops it, optionally with a
+ * spinner; the system back action closes it. Completes when it is closed.
+ */
+export async function loadBlockScreenDialog(
+  context: ScreenContext,
+  showSpinner: boolean,
+): Promise<void> {
+  await pushDialog(context, <LoadBlockScreenDialog showSpinner={showSpinner} />, {
+    name: 'Processando',
+    back: 'pop',
+    barrier: barrierBlack(0.15),
+  });
+}

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Button, InputBase, Typography } from '@mui/material';
+import type { ScreenContext } from '../navigator/RouteContext';
+import { AlertCard } from './alertCard';
+import { barrierBlack, pushDialog, useCloseDialog } from './dialogRoute';
+
+const INVALID = 'Comanda inválida!';
+
+function InformarComandaDialog() {
+  const close = useCloseDialog();
+  const [text, setText] = useState('');
+  const [error, setError] = useState('');
+
+  const confirm = () => {
+    if (text === '') setError(INVALID);
+    else close(text);
+  };
+
+  return (
+    <AlertCard
+      title="Informar Comanda"
+      actions={
+        <>
+          <Button variant="contained" color="error" onClick={() => close()}>
+            Cancelar
+          </Button>
+          <Button variant="contained" color="success" sx={{ color: '#fff' }} onClick={confirm}>
+            Confirmar
+          </Button>
+        </>
+      }
+    >
+      <Typography component="label" htmlFor="informar-comanda" sx={{ fontSize: 16 }}>
+        Digite o Numero da Comanda:
+      </Typography>
+      <InputBase
+        id="informar-comanda"
+        autoFocus
+        fullWidth
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        inputProps={{ inputMode: 'numeric', autoComplete: 'off' }}
+        sx={{
+          mt: 1,
+          bgcolor: '#FFEBEE',
+          borderRadius: '4px',
+          '& input': { textAlign: 'center', fontSize: 32, fontWeight: 700, py: 1 },
+        }}
+      />
+      <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 14, minHeight: 21, mt: 0.5 }}>
+        {error}
+      </Typography>
+    </AlertCard>
+  );
+}
+
+/**
+ * Asks for a comanda number. Resolves with the text exactly as typed (callers apply their own
+ * rules), or undefined when cancelled by "Cancelar" or the system back action.
+ */
+export function informarComanda(context: ScreenContext): Promise<string | undefined> {
+  return pushDialog<string>(context, <InformarComandaDialog />, {
+    name: 'Informar Comanda',
+    back: 'pop',
+    barrier: barrierBlack(0.12),
+  });
+}

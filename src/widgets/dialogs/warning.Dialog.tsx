@@ -1,0 +1,23 @@
+import { Button } from '@mui/material';
+import type { ScreenContext } from '../navigator/RouteContext';
+import { AlertCard } from './alertCard';
+import { pushDialog, useCloseDialog } from './dialogRoute';
+
+function WarningDialog({ message }: { message: string }) {
+  const close = useCloseDialog();
+  return (
+    <AlertCard
+      title={message}
+      actions={
+        <Button variant="contained" color="success" sx={{ color: '#fff' }} onClick={() => close()}>
+          OK
+        </Button>
+      }
+    />
+  );
+}
+
+/** Shows a message; completes when "OK" or the system back action closes it. */
+export async function warningDialog(context: ScreenContext, message: string): Promise<void> {
+  await pushDialog(context, <WarningDialog message={message} />, { name: message, back: 'pop' });
+}
