@@ -126,6 +126,12 @@ test.describe('the fixed-comanda home', () => {
     await home.open();
     await expect(home.category('Todos')).toHaveAttribute('aria-pressed', 'true');
 
+    // The arrow under the categories brings the last one into view.
+    const last = catalogue.categories.at(-1)?.descricao ?? '';
+    await expect(home.category(last)).not.toBeInViewport();
+    await home.screen.getByRole('button', { name: 'Ver mais categorias' }).click();
+    await expect(home.category(last)).toBeInViewport();
+
     await home.category('Bebidas').click();
     await expect(home.listTitle).toHaveText('BEBIDAS');
     await expect(home.category('Bebidas')).toHaveAttribute('aria-pressed', 'true');
@@ -262,7 +268,14 @@ test.describe('the fixed-comanda home', () => {
     await home.open();
     await expect.poll(itemReads).toHaveLength(1);
     await home.pauseClock();
-    await page.waitForTimeout(200);
+
+    // A refresh still under way does not make the table look empty to the bill.
+    await standin('/__switch', {
+      method: 'POST',
+      body: JSON.stringify({ route: 'tzeltocardapio/func_mostrarcomandasitens', delayMs: 3000 }),
+    });
+    await page.clock.runFor(5000);
+    await expect.poll(async () => (await itemReads()).length).toBeGreaterThan(1);
 
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
     const success = page.getByText(
@@ -306,6 +319,18 @@ test.describe('the fixed-comanda home', () => {
     const home = new TableHome(page);
     await home.open();
     await expect(home.screen.getByRole('group', { name: 'Mesa' })).toHaveText(demo.table);
+  });
+
+  test('holding the logo leads to the manager login; a tap does nothing', async ({ page }) => {
+    const home = new TableHome(page);
+    await home.open();
+    const logo = home.screen.getByRole('img', { name: 'Zelto Cardápio Mesa' });
+    const login = page.getByRole('main', { name: 'LoginPage' });
+    await logo.click();
+    await page.waitForTimeout(800);
+    await expect(login).toHaveCount(0);
+    await logo.click({ delay: 700 });
+    await expect(login).toBeVisible();
   });
 
   test('without a table number shows a notice and reads nothing', async ({ page }) => {

@@ -8,6 +8,7 @@ import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
 import { Get } from '../../api.requests/get.requests';
 import type { Produtcts } from '../../models/products.model';
+import type { ItensData } from '../../models/comandaItens.model';
 import { useScreenContext, type ScreenContext } from '../../widgets/navigator/RouteContext';
 import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
 import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
@@ -47,6 +48,11 @@ function logFailure(error: unknown): void {
  */
 class TableRefresh {
   countdown = REFRESH_SECONDS;
+  /**
+   * The table's items as of the last completed read. A read under way has already emptied
+   * `Data.consumedItens`, and the bill must not be refused for that moment.
+   */
+  lastItems: readonly ItensData[] = [];
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   /** Set once the first timer starts; cancelling the timer does not forget it. */
   private timerRecorded = false;
@@ -56,8 +62,7 @@ class TableRefresh {
 
   getMesaComandaData = async (): Promise<void> => {
     if (Data.mesa === '') {
-      Data.comandaItemCount = 0;
-      Data.consumedItens = [];
+      this.clear();
       return;
     }
     await this.readAndRestart();
@@ -66,16 +71,26 @@ class TableRefresh {
   /** The same after the settings, which may have changed the table: redraws either way. */
   getMesaConsumidos = async (): Promise<void> => {
     if (Data.mesa === '') {
-      Data.comandaItemCount = 0;
-      Data.consumedItens = [];
+      this.clear();
       this.redraw();
       return;
     }
     await this.readAndRestart();
   };
 
+  private clear(): void {
+    Data.comandaItemCount = 0;
+    Data.consumedItens = [];
+    this.lastItems = Data.consumedItens;
+  }
+
+  /** One read of the table's items; rejects when the server cannot be reached. */
+  async read(): Promise<void> {
+    this.lastItems = await Get.getMesaItens();
+  }
+
   private async readAndRestart(): Promise<void> {
-    await Get.getMesaItens();
+    await this.read();
     if (this.stopped) return;
     this.redraw();
     if (this.timerRecorded) this.resetTimer();
@@ -196,7 +211,7 @@ export function HomeComandaFixa() {
     openCartPage: cartPage,
     redraw,
     afterCartPage: () => {
-      Get.getMesaItens().catch(logFailure);
+      refresh.current?.read().catch(logFailure);
     },
   };
 
@@ -222,7 +237,7 @@ export function HomeComandaFixa() {
 
   const submitFecharConta = async () => {
     if (Data.mesa === '0') return;
-    if (Data.consumedItens.length === 0) return;
+    if (!refresh.current || refresh.current.lastItems.length === 0) return;
     if (Data.selectedPrinterId === '0') {
       await warningDialog(context, 'Nenhuma impressora selecionada.');
       return;
