@@ -33,7 +33,9 @@ export class AppPage {
 
   /** Waits until the settings file holds exactly `content`. */
   async expectSettingsFile(content: string): Promise<void> {
-    await expect.poll(() => this.settingsFile()).toBe(content);
+    // The file is written only after the start-up's first server steps, which take their time
+    // on a busy machine.
+    await expect.poll(() => this.settingsFile(), { timeout: 15_000 }).toBe(content);
   }
 }
 
