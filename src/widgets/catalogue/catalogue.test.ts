@@ -45,6 +45,13 @@ describe('filters', () => {
     },
   );
 
+  it('sees products appended to a list it has already searched', () => {
+    const loading = [pizza];
+    expect(productsMatchingName(loading, 'piz')).toEqual([pizza]);
+    loading.push(mini);
+    expect(productsMatchingName(loading, 'piz')).toEqual([pizza, mini]);
+  });
+
   it('narrows only the list it is given', () => {
     expect(productsMatchingName(productsOfCategory(catalogue, 3), 'piz')).toEqual([pizza]);
   });
