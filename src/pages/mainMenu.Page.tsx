@@ -21,6 +21,8 @@ import { Post } from '../api.requests/post.requests';
 import { Get } from '../api.requests/get.requests';
 import { MontageRequests } from '../api.requests/montageRequests_api';
 import { ErrorPage } from './error.Page';
+import { LoginPage } from './login_page';
+import { ConfigPage } from './settingsPage/setting_page';
 import { HomeComandaFixa } from './modoComandaFixa/homeComandaFixa.Page';
 
 const WORK_MODE_LABELS: Record<number, string> = {
@@ -137,6 +139,16 @@ export function MainMenu() {
     }
   };
 
+  const toConfig = async () => {
+    const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
+      slideToRight: true,
+      name: 'LoginPage',
+    });
+    if (loggedIn !== true) return;
+    await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' });
+    redraw();
+  };
+
   const toggleDeviceID = () => {
     if (showDeviceId) {
       setTimeout(() => setShowDeviceId(false), 50);
@@ -214,6 +226,7 @@ export function MainMenu() {
         <Button
           disableRipple
           variant="outlined"
+          onClick={() => void toConfig()}
           sx={{
             width: 200,
             height: 50,

@@ -12,6 +12,7 @@ import type { ComandasAbertas } from '../models/comandasAbertas.model';
 import { formatDate } from './dates';
 import { ServerConfig } from '../api.requests/serverConfig.request';
 import { deployment } from '../deployment/deployment';
+import { platform } from '../platform/Platform';
 
 /** A row of the comanda document: upper-case keys, every value a text. */
 export type ComandaRow = Record<string, string>;
@@ -186,5 +187,13 @@ export class Data {
   static formatServerVersion(digits: string): string {
     if (digits.length < 4) return digits;
     return `${digits[0]}.${digits[1]}.${digits[2]}.${digits.slice(3)}`;
+  }
+
+  /** Opens the product's download page in the browser; a page that cannot open stays silent. */
+  static async launchExternalLink(): Promise<void> {
+    await platform()
+      .openExternalUrl(deployment().downloadPageUrl)
+      .catch(() => false);
+    console.log('voltei');
   }
 }

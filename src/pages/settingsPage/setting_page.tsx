@@ -1,0 +1,522 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, Paper, Radio, Slide, Switch, Typography } from '@mui/material';
+import Update from '@mui/icons-material/Update';
+import { Data } from '../../utils/data';
+import { AppModel, appModelOf } from '../../utils/appModel';
+import { SaveFile } from '../../utils/configLocalFile';
+import { Navigation } from '../../utils/Navigation';
+import { restartApp } from '../../utils/restart';
+import { useRedraw } from '../../utils/useRedraw';
+import { platform } from '../../platform/Platform';
+import type { Impressoras } from '../../models/impressoras.model';
+import { useScreenContext } from '../../widgets/navigator/RouteContext';
+import { confirmDialog } from '../../widgets/dialogs/confirm_dialog';
+import { loadingDialog } from '../../widgets/dialogs/loading.Dialog';
+import { PageHeader, closePage, openWaiting } from '../../widgets/pageFrame';
+import { AttendantCodePage } from './attendantCode_page';
+import { NumeroMesaPage } from './numeroMesa_page';
+import { ListaImpressaoPage } from './listaImpressao.Page';
+import { SelectImpressoraPage } from './selectImpressora_page';
+import { CodeScanTypePage } from './codeScanTypePage';
+import { PostOrderMessagePage } from './postOrderMessage_page';
+import { UpdateAppPage } from './updateApp_page';
+
+const SET_COLOR = '#1565C0';
+const UNSET_COLOR = '#616161';
+const TABLE_NOTICE_MS = 3000;
+
+const WORK_MODES: readonly { model: AppModel; label: string }[] = [
+  { model: AppModel.comandaFixa, label: 'Modo Comanda Fixa' },
+  { model: AppModel.comandaDinamica, label: 'Modo Leitura de Comanda' },
+  { model: AppModel.atedimento, label: 'Modo Atendimento' },
+];
+
+const DEFAULT_MESSAGE_HINT =
+  'Defina uma mensagem personalizada que será exibida quando um pedido for realizado. A mensagem padrão do sistema é: "Seu pedido foi enviado com sucesso e logo chegará até você."';
+
+function Subtitle(props: { text: string; set: boolean }) {
+  return (
+    <Typography sx={{ fontSize: 16, color: props.set ? SET_COLOR : UNSET_COLOR }}>
+      {props.text}
+    </Typography>
+  );
+}
+
+/**
+ * One entry of the page: a white rounded card named by its title. The texts are the tappable
+ * part; the switch or "Remover" sits beside them, so neither runs the card's own action.
+ */
+function SettingCard(props: {
+  title: string;
+  subtitle?: ReactNode;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
+  const texts = (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', py: 2, px: 3 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#000' }}>{props.title}</Typography>
+      {props.subtitle}
+    </Box>
+  );
+  return (
+    <Paper
+      component="section"
+      aria-label={props.title}
+      elevation={0}
+      sx={{ borderRadius: 3, bgcolor: '#fff', flexShrink: 0 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {props.onTap ? (
+          <ButtonBase
+            onClick={props.onTap}
+            sx={{ flex: 1, minWidth: 0, borderRadius: 3, justifyContent: 'flex-start' }}
+          >
+            {texts}
+          </ButtonBase>
+        ) : (
+          texts
+        )}
+        {props.trailing && <Box sx={{ pr: 2 }}>{props.trailing}</Box>}
+      </Box>
+      {props.children}
+    </Paper>
+  );
+}
+
+function RemoveButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button variant="text" onClick={onClick} sx={{ color: '#D32F2F', fontSize: 16 }}>
+      Remover
+    </Button>
+  );
+}
+
+function enabledText(on: boolean): string {
+  return on ? 'Habilitado' : 'Desabilitado';
+}
+
+/** The device's settings; every change goes to the session and then the whole settings file. */
+export function ConfigPage() {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const [model, setModel] = useState(() => appModelOf(Data.idWorkModel));
+  const [tableNoticeShown, setTableNoticeShown] = useState(false);
+  // Read by taps that land before the notice's redraw.
+  const noticeShown = useRef(false);
+
+  const saveAndRedraw = async () => {
+    await SaveFile.saveLocalData();
+    redraw();
+  };
+
+  const changeWorkModel = async (next: AppModel) => {
+    if (next === Data.idWorkModel) return;
+    const restart = await confirmDialog(context, 'Modo de funcionamento', {
+      content:
+        'Para alterar o modo de funcionamento é necessário reiniciar a aplicação. Deseja reiniciar?',
+    });
+    if (!restart) return;
+    const closeLoading = openWaiting(context, loadingDialog);
+    setModel(next);
+    Data.idWorkModel = next;
+    await SaveFile.saveLocalData();
+    closeLoading();
+    restartApp(context);
+  };
+
+  // The switch shows what the platform reports once it has acted, not merely what was asked.
+  const toggleKioskMode = async () => {
+    const kiosk = platform();
+    if (Data.kioskModeOn) await kiosk.stopKioskMode();
+    else await kiosk.startKioskMode();
+    Data.kioskModeOn = await kiosk.isInKioskMode();
+    redraw();
+  };
+
+  const toUpdateApp = () =>
+    Navigation.slidePush(context, <UpdateAppPage />, { name: 'UpdateAppPage' });
+
+  const attendantCode = async () => {
+    const code = await Navigation.slidePush<string>(context, <AttendantCodePage />, {
+      name: 'AttendantCodePage',
+    });
+    if (typeof code !== 'string') return;
+    Data.attendantCode = code;
+    await saveAndRedraw();
+  };
+
+  /** A table with consumption in fixed-comanda mode must be settled before it can change. */
+  const tableLocked = (): boolean => {
+    if (Data.idWorkModel !== 1 || (Data.comandaItemCount ?? 0) <= 0) return false;
+    if (!noticeShown.current) {
+      noticeShown.current = true;
+      setTableNoticeShown(true);
+      setTimeout(() => {
+        noticeShown.current = false;
+        setTableNoticeShown(false);
+      }, TABLE_NOTICE_MS);
+    }
+    return true;
+  };
+
+  const numeroMesaChange = async () => {
+    if (tableLocked()) return;
+    await Navigation.slidePush(context, <NumeroMesaPage />, { name: 'NumeroMesaPage' });
+    await saveAndRedraw();
+  };
+
+  const removeMesa = async () => {
+    if (tableLocked()) return;
+    Data.mesa = '';
+    await saveAndRedraw();
+  };
+
+  const changeListaImpressao = async () => {
+    const code = await Navigation.slidePush<string>(
+      context,
+      <ListaImpressaoPage listaImpressao={Data.listaImpressaoDescricao} />,
+      { name: 'ListaImpressaoPage' },
+    );
+    if (typeof code !== 'string') return;
+    Data.codListaImpressao = code;
+    Data.listaImpressaoDescricao =
+      Data.listaImpressao.find((lista) => lista.COD_LISTA === code)?.DESCRICAO ?? '';
+    await saveAndRedraw();
+  };
+
+  const removeListaImpressao = async () => {
+    Data.codListaImpressao = '0';
+    Data.listaImpressaoDescricao = '';
+    await saveAndRedraw();
+  };
+
+  const changeImpressora = async () => {
+    const printer = await Navigation.slidePush<Impressoras>(
+      context,
+      <SelectImpressoraPage impressora={Data.selectedPrinterName} />,
+      { name: 'SelectImpressoraPage' },
+    );
+    if (printer?.impId === undefined) return;
+    Data.selectedPrinterId = printer.impId;
+    Data.selectedPrinterName = printer.descricao ?? '';
+    Data.selectedPrinterPort = printer.portaImpressao ?? '';
+    await saveAndRedraw();
+  };
+
+  const removeImpressora = async () => {
+    Data.selectedPrinterId = '0';
+    Data.selectedPrinterName = '';
+    Data.selectedPrinterPort = '';
+    await saveAndRedraw();
+  };
+
+  /** Switch entries: the session first, a redraw, the file, a redraw. */
+  const toggle = async (apply: () => void) => {
+    apply();
+    redraw();
+    await saveAndRedraw();
+  };
+
+  const scanType = async () => {
+    const type = await Navigation.slidePush<number>(context, <CodeScanTypePage />, {
+      name: 'CodeScanTypePage',
+    });
+    if (typeof type !== 'number') return;
+    Data.codeCMDScanType = type;
+    redraw();
+    await saveAndRedraw();
+  };
+
+  const postOrderWarningMessage = async () => {
+    const message = await Navigation.slidePush<string>(context, <PostOrderMessagePage />, {
+      name: 'PostOrderMessagePage',
+    });
+    if (typeof message !== 'string') return;
+    Data.postOrderMessage = message;
+    await saveAndRedraw();
+  };
+
+  const clearText = (apply: () => void) => () => {
+    apply();
+    void saveAndRedraw();
+  };
+
+  const switchOf = (label: string, on: boolean, apply: (value: boolean) => void) => (
+    <Switch
+      checked={on}
+      slotProps={{ input: { 'aria-label': label } }}
+      onChange={(_, value) => void toggle(() => apply(value))}
+    />
+  );
+
+  const kioskOn = Data.kioskModeOn === true;
+  const printerSet = Data.selectedPrinterId !== '0';
+  const listaSet = Data.codListaImpressao !== '0';
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#EEEEEE',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <PageHeader
+        title="Configurações"
+        onBack={() => closePage(context)}
+        trailing={
+          <Box
+            component="section"
+            aria-label="Modo Kiosk"
+            sx={{
+              width: 250,
+              display: 'flex',
+              alignItems: 'center',
+              bgcolor: '#fff',
+              borderRadius: 3,
+              pl: 2,
+              py: 0.5,
+            }}
+          >
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontSize: 18, fontWeight: 500 }}>Modo Kiosk</Typography>
+              <Subtitle text={enabledText(kioskOn)} set={kioskOn} />
+            </Box>
+            <Switch
+              checked={kioskOn}
+              slotProps={{ input: { 'aria-label': 'Modo Kiosk' } }}
+              onChange={() => void toggleKioskMode()}
+            />
+          </Box>
+        }
+      />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 3,
+          pb: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <SettingCard
+          title="Modo de funcionamento"
+          subtitle={
+            <Subtitle
+              text="Modifica certas características da aplicação para se adequar às diferentes possibilidades de uso."
+              set={false}
+            />
+          }
+        >
+          <Box role="radiogroup" aria-label="Modo de funcionamento" sx={{ display: 'flex', pb: 2 }}>
+            {WORK_MODES.map(({ model: mode, label }) => (
+              <Box
+                key={mode}
+                component="label"
+                sx={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <Radio
+                  checked={model === mode}
+                  onChange={() => void changeWorkModel(mode)}
+                  value={mode}
+                  name="work-mode"
+                />
+                <Typography sx={{ fontSize: 16, color: model === mode ? SET_COLOR : '#000' }}>
+                  {label}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </SettingCard>
+
+        {Data.newVersionAvailable && (
+          <Paper
+            component="section"
+            aria-label="Nova versão Disponível"
+            elevation={0}
+            sx={{ borderRadius: 3, border: '2px solid #D32F2F', flexShrink: 0 }}
+          >
+            <ButtonBase
+              onClick={() => void toUpdateApp()}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 2 }}
+            >
+              <Update sx={{ color: '#D32F2F' }} />
+              <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#D32F2F' }}>
+                Nova versão Disponível
+              </Typography>
+            </ButtonBase>
+          </Paper>
+        )}
+
+        <SettingCard
+          title="Código do atendente"
+          subtitle={
+            <Subtitle
+              text={
+                Data.attendantCode || 'Informe o código do atendente para registrá-lo no pedido.'
+              }
+              set={Data.attendantCode !== ''}
+            />
+          }
+          onTap={() => void attendantCode()}
+          trailing={
+            Data.attendantCode !== '' && (
+              <RemoveButton onClick={clearText(() => (Data.attendantCode = ''))} />
+            )
+          }
+        />
+
+        <SettingCard
+          title="Número da Mesa"
+          subtitle={
+            <Subtitle text={Data.mesa || 'Nenhuma Mesa selecionada.'} set={Data.mesa !== ''} />
+          }
+          onTap={() => void numeroMesaChange()}
+          trailing={Data.mesa !== '' && <RemoveButton onClick={() => void removeMesa()} />}
+        />
+
+        <SettingCard
+          title="Lista de Impressão"
+          subtitle={
+            <Subtitle
+              text={
+                listaSet ? Data.listaImpressaoDescricao : 'Nenhuma Lista de Impressão selecionada.'
+              }
+              set={listaSet}
+            />
+          }
+          onTap={() => void changeListaImpressao()}
+          trailing={
+            Data.listaImpressaoDescricao !== '' && (
+              <RemoveButton onClick={() => void removeListaImpressao()} />
+            )
+          }
+        />
+
+        <SettingCard
+          title="Impressora"
+          subtitle={
+            <Subtitle
+              text={
+                printerSet
+                  ? `${Data.selectedPrinterName} - ${Data.selectedPrinterPort}`
+                  : 'Nenhuma Impressora selecionada.'
+              }
+              set={printerSet}
+            />
+          }
+          onTap={() => void changeImpressora()}
+          trailing={printerSet && <RemoveButton onClick={() => void removeImpressora()} />}
+        />
+
+        <SettingCard
+          title={'Verificar se a comanda possui prefixo "C"'}
+          subtitle={
+            <Subtitle
+              text={enabledText(Data.checkComandaStartWithC)}
+              set={Data.checkComandaStartWithC}
+            />
+          }
+          trailing={switchOf(
+            'Verificar se a comanda possui prefixo "C"',
+            Data.checkComandaStartWithC,
+            (value) => (Data.checkComandaStartWithC = value),
+          )}
+        />
+
+        <SettingCard
+          title={'Mostrar Categoria "Todos"'}
+          subtitle={
+            <>
+              <Subtitle text={enabledText(Data.showCategoryAll)} set={Data.showCategoryAll} />
+              <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#D32F2F' }}>
+                Necessário reiniciar para aplicar as alterações.
+              </Typography>
+            </>
+          }
+          trailing={switchOf(
+            'Mostrar Categoria "Todos"',
+            Data.showCategoryAll,
+            (value) => (Data.showCategoryAll = value),
+          )}
+        />
+
+        <SettingCard
+          title="Código de leitura da comanda"
+          subtitle={
+            <Subtitle text={Data.codeCMDScanType === 0 ? 'Código de barras' : 'QR Code'} set />
+          }
+          onTap={() => void scanType()}
+        />
+
+        <SettingCard
+          title="Mensagem de pedido realizado"
+          subtitle={
+            <Subtitle
+              text={Data.postOrderMessage || DEFAULT_MESSAGE_HINT}
+              set={Data.postOrderMessage !== ''}
+            />
+          }
+          onTap={() => void postOrderWarningMessage()}
+          trailing={
+            Data.postOrderMessage !== '' && (
+              <RemoveButton onClick={clearText(() => (Data.postOrderMessage = ''))} />
+            )
+          }
+        />
+
+        <SettingCard
+          title="Habilitar observação extra nos itens"
+          subtitle={
+            <Subtitle text={enabledText(Data.customObservation)} set={Data.customObservation} />
+          }
+          trailing={switchOf(
+            'Habilitar observação extra nos itens',
+            Data.customObservation,
+            (value) => (Data.customObservation = value),
+          )}
+        />
+      </Box>
+      <Box
+        component="footer"
+        sx={{ bgcolor: '#fff', px: 3, py: 1.5, borderTop: '1px solid #E0E0E0' }}
+      >
+        <Typography sx={{ fontSize: 16, color: UNSET_COLOR }}>
+          {'Versão: ' + (Data.currentAppVersion ?? '')}
+        </Typography>
+      </Box>
+      <Slide direction="up" in={tableNoticeShown} mountOnEnter unmountOnExit>
+        <Box
+          role="status"
+          sx={{
+            position: 'absolute',
+            left: 24,
+            right: 24,
+            bottom: 72,
+            bgcolor: '#424242',
+            color: '#fff',
+            borderRadius: 3,
+            px: 3,
+            py: 2,
+          }}
+        >
+          <Typography sx={{ fontSize: 18, fontWeight: 500 }}>
+            A mesa/comanda atual contem consumo, faça a baixa da comanda para trocar a mesa.
+          </Typography>
+        </Box>
+      </Slide>
+    </Box>
+  );
+}
