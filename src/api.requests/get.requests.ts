@@ -266,22 +266,20 @@ export class Get {
     return answer.status === 200 && !isEmptyAnswer(answer);
   }
 
-  /** Bill print on the selected printer; the caller cannot tell success from failure. */
+  /**
+   * Bill print on the selected printer. An answer of any kind completes it (the caller cannot
+   * tell success from failure); only a request that reaches no server at all rejects.
+   */
   static async getImprimirComanda(comanda: string): Promise<void> {
-    try {
-      const url = dataUrl(
-        'func_ImprimirComanda',
-        'T',
-        pathSegment(Data.selectedPrinterPort),
-        pathSegment(comanda),
-      );
-      console.log(url);
-      const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
-      console.log(responseLine(answer));
-      if (answer.status === 200 && !isEmptyAnswer(answer)) return;
-    } catch (error) {
-      console.log(errorMessage(error));
-    }
-    console.log('erro getImprimirComanda');
+    const url = dataUrl(
+      'func_ImprimirComanda',
+      'T',
+      pathSegment(Data.selectedPrinterPort),
+      pathSegment(comanda),
+    );
+    console.log(url);
+    const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+    console.log(responseLine(answer));
+    if (answer.status !== 200 || isEmptyAnswer(answer)) console.log('erro getImprimirComanda');
   }
 }

@@ -666,4 +666,10 @@ describe('comandas', () => {
     );
     expect(consoleLines.includes('erro getImprimirComanda')).toBe(failureLine);
   });
+
+  it('rejects a bill request that reaches no server, so the home shows nothing', async () => {
+    Data.selectedPrinterPort = 'LPT1';
+    await switchOn('local', { route: 'func_ImprimirComanda', answer: 'refuse' });
+    await expect(Get.getImprimirComanda(demo.table)).rejects.toThrow();
+  });
 });
