@@ -4,14 +4,9 @@ import { Post } from '../api.requests/post.requests';
 import { useBackHandler, useScreenContext } from '../widgets/navigator/RouteContext';
 import { loadBlockScreenDialog } from '../widgets/dialogs/loadBlockScreen.Dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
-import {
-  BackButton,
-  blurOnOutsideTap,
-  closePage,
-  openWaiting,
-  useFocusAfter,
-} from '../widgets/pageFrame';
+import { BackButton, closePage, openWaiting, useFocusAfter } from '../widgets/pageFrame';
 import { delay } from '../utils/delay';
+import { removeFocusOutsideControls } from '../widgets/focus';
 
 const fieldSx = { width: 230, bgcolor: '#fff', px: 1.5, py: 1, fontSize: 18, borderRadius: 1 };
 const labelSx = { display: 'block', fontSize: 18, fontWeight: 500, mb: 1 };
@@ -72,7 +67,7 @@ export function LoginPage() {
 
   return (
     <Box
-      onPointerDown={blurOnOutsideTap}
+      onPointerDown={removeFocusOutsideControls}
       sx={{ height: '100%', bgcolor: '#EEEEEE', display: 'flex', position: 'relative' }}
     >
       <Box sx={{ position: 'absolute', top: 24, left: 24 }}>

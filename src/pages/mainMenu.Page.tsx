@@ -24,14 +24,13 @@ import { ErrorPage } from './error.Page';
 import { LoginPage } from './login_page';
 import { ConfigPage } from './settingsPage/setting_page';
 import { HomeComandaFixa } from './modoComandaFixa/homeComandaFixa.Page';
+import { delay } from '../utils/delay';
 
 const WORK_MODE_LABELS: Record<number, string> = {
   1: 'Comanda Fixa',
   2: 'Leitura de Comanda',
   3: 'Atendimento',
 };
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The composed-item menus cover the range of menu ids the product rows name. */
 async function loadComposedMenus(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ScreenContext } from './navigator/RouteContext';
@@ -31,14 +31,6 @@ export function useFocusAfter<T extends HTMLElement>(ms: number) {
     return () => clearTimeout(timer);
   }, [ms]);
   return ref;
-}
-
-/** A tap on the page itself (not on a field or a button) takes the focus away from the fields. */
-export function blurOnOutsideTap(event: PointerEvent): void {
-  const target = event.target as Element;
-  if (target.closest('input, textarea, button, [role="button"], .MuiInputBase-root')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /**

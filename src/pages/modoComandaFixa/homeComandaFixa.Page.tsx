@@ -19,7 +19,7 @@ import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
 import { CartButton, SearchBox, ShopLogo } from '../../widgets/catalogue/HeaderParts';
 import { PostOrderBannerView, usePostOrderBanner } from '../../widgets/catalogue/postOrderBanner';
-import { removeFocusOutsideControls } from '../../widgets/catalogue/focus';
+import { removeFocusOutsideControls } from '../../widgets/focus';
 import {
   openCartFromButton,
   openItemDetails,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Button, InputBase, Typography } from '@mui/material';
 import { useScreenContext } from '../../widgets/navigator/RouteContext';
-import { PageHeader, blurOnOutsideTap, closePage, useFocusAfter } from '../../widgets/pageFrame';
+import { PageHeader, closePage, useFocusAfter } from '../../widgets/pageFrame';
+import { removeFocusOutsideControls } from '../../widgets/focus';
 
 export const fieldFill = { bgcolor: '#EEEEEE', borderRadius: 2, px: 2, py: 1.25, fontSize: 18 };
 
@@ -23,7 +24,7 @@ export function SubPage(props: { title: string; children: ReactNode }) {
   const context = useScreenContext();
   return (
     <Box
-      onPointerDown={blurOnOutsideTap}
+      onPointerDown={removeFocusOutsideControls}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
       <PageHeader title={props.title} onBack={() => closePage(context)} />

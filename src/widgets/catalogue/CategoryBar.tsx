@@ -5,7 +5,7 @@ import { Data } from '../../utils/data';
 import { Consts, theme } from '../../utils/const';
 import type { Categories } from '../../models/categories.model';
 import type { CatalogueBrowser } from './catalogueBrowser';
-import { removeFocus } from './focus';
+import { removeFocus } from '../focus';
 import { animateScrollToEnd } from './scroll';
 
 const SCROLL_TO_END_MS = 300;

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { Produtcts } from '../../models/products.model';
 import { Consts } from '../../utils/const';
 import type { CatalogueBrowser } from './catalogueBrowser';
-import { removeFocus } from './focus';
+import { removeFocus } from '../focus';
 import { ProductTile, TILE_HEIGHT, type MontageMark } from './ProductTile';
 
 const DIVIDER = 1;

@@ -4,7 +4,7 @@ import { Categories } from '../../models/categories.model';
 import type { Produtcts } from '../../models/products.model';
 import { useRedraw } from '../../utils/useRedraw';
 import { productsMatchingName, productsOfCategory } from './filters';
-import { removeFocus } from './focus';
+import { removeFocus } from '../focus';
 
 export const ALL_PRODUCTS_TITLE = 'Todos os Produtos';
 

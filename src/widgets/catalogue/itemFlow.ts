@@ -6,7 +6,7 @@ import type { ScreenContext } from '../navigator/RouteContext';
 import { itemDetailsSideSheet } from '../sideSheets/itemDetails.SideSheet';
 import { itemMontageSideSheet } from '../sideSheets/itemMontage.SideSheet';
 import type { PostOrderBanner } from './postOrderBanner';
-import { removeFocus } from './focus';
+import { removeFocus } from '../focus';
 
 /** Pause between a closing sheet and what opens after it, so the two slides do not overlap. */
 const BETWEEN_SHEETS_MS = 300;

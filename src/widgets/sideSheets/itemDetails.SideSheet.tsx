@@ -5,7 +5,7 @@ import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { Data } from '../../utils/data';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { removeFocusOutsideControls } from '../catalogue/focus';
+import { removeFocusOutsideControls } from '../focus';
 import {
   AddButton,
   ExtraObservationBox,

@@ -10,7 +10,7 @@ import { Consts } from '../../utils/const';
 import { Converters } from '../../utils/Converters';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { removeFocusOutsideControls } from '../catalogue/focus';
+import { removeFocusOutsideControls } from '../focus';
 import { PinnedHeaderList, PinnedSection } from '../listHeaders/PinnedHeaderList';
 import { fullScreenImage } from '../fullScreenImage/fullScreenImage';
 import {

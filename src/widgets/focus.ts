@@ -7,7 +7,8 @@ export function removeFocus(): void {
 }
 
 /** Controls keep the focus they are given; a touch anywhere else takes it away. */
-const CONTROLS = 'input, textarea, button, a, [role="button"], [data-keeps-focus]';
+const CONTROLS =
+  'input, textarea, button, a, [role="button"], .MuiInputBase-root, [data-keeps-focus]';
 
 export function removeFocusOutsideControls(event: PointerEvent): void {
   if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
