@@ -398,6 +398,10 @@ test('the send button is off while an order is on its way, and a second press se
   await send.dblclick();
   await expect(send).toBeDisabled();
   await expect(send.getByRole('progressbar')).toBeVisible();
+  // The cart being sent cannot change under it.
+  for (const name of ['Aumentar quantidade', 'Remover item', 'ESVAZIAR CARRINHO']) {
+    await expect(table.cart.getByRole('button', { name })).toBeDisabled();
+  }
   await send.click({ force: true });
   await expect(table.cart).toHaveCount(0);
 

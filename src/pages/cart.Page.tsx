@@ -59,8 +59,12 @@ export async function submitOrder(context: ScreenContext): Promise<void> {
   if (context.route) context.navigator.close(context.route, comanda);
 }
 
-function CartLine(props: { line: Cart; onChange: (action: 'plus' | 'minus' | 'delete') => void }) {
-  const { line, onChange } = props;
+function CartLine(props: {
+  line: Cart;
+  disabled: boolean;
+  onChange: (action: 'plus' | 'minus' | 'delete') => void;
+}) {
+  const { line, disabled, onChange } = props;
   const quantity = line.quantityValue();
   return (
     <Box component="li" aria-label={line.descricao} sx={{ listStyle: 'none', py: 1.5 }}>
@@ -70,12 +74,17 @@ function CartLine(props: { line: Cart; onChange: (action: 'plus' | 'minus' | 'de
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           {quantity <= 1 ? (
-            <IconButton aria-label="Remover item" onClick={() => onChange('delete')}>
+            <IconButton
+              aria-label="Remover item"
+              disabled={disabled}
+              onClick={() => onChange('delete')}
+            >
               <img src={deleteIcon} alt="" width={26} height={26} />
             </IconButton>
           ) : (
             <IconButton
               aria-label="Diminuir quantidade"
+              disabled={disabled}
               onClick={() => onChange('minus')}
               sx={{ color: '#D32F2F' }}
             >
@@ -91,6 +100,7 @@ function CartLine(props: { line: Cart; onChange: (action: 'plus' | 'minus' | 'de
           </Typography>
           <IconButton
             aria-label="Aumentar quantidade"
+            disabled={disabled}
             onClick={() => onChange('plus')}
             sx={{ color: theme.success }}
           >
@@ -202,7 +212,7 @@ export function CartContent() {
         {lines.map((line, index) => (
           <Fragment key={index}>
             {index > 0 && <Divider component="li" aria-hidden />}
-            <CartLine line={line} onChange={(action) => change(line, action)} />
+            <CartLine line={line} disabled={busy} onChange={(action) => change(line, action)} />
           </Fragment>
         ))}
       </Box>
@@ -223,7 +233,14 @@ export function CartContent() {
             {summary}
           </Typography>
         </Box>
-        <Button variant="contained" color="error" onClick={() => void empty()} sx={barButton}>
+        {/* While an order is on its way the cart is what is being sent: it cannot change. */}
+        <Button
+          variant="contained"
+          color="error"
+          disabled={busy}
+          onClick={() => void empty()}
+          sx={barButton}
+        >
           ESVAZIAR CARRINHO
         </Button>
         <Box sx={{ flex: 1 }} />
@@ -240,7 +257,7 @@ export function CartContent() {
         >
           ENVIAR PEDIDO
         </Button>
-        <Button variant="contained" color="success" sx={barButton}>
+        <Button variant="contained" color="success" disabled={busy} sx={barButton}>
           ENVIAR PAGAMENTO
         </Button>
       </Box>
