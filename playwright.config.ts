@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test';
 import { APP_URL, LOCAL_NAME, STANDIN_HOST } from './e2e/env.ts';
 
 /** Debian's Chromium: CHROMIUM_PATH, or `chromium` on the PATH. Nothing downloads a browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
     : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'));
@@ -24,13 +24,18 @@ function chromiumPath(): string {
   );
 }
 
-const CHROMIUM_ARGS = [
+/** A quiet browser: no GPU, no QUIC, nothing fetched in the background. The benchmark uses it too. */
+export const QUIET_CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+];
+
+const CHROMIUM_ARGS = [
+  ...QUIET_CHROMIUM_ARGS,
   // The stand-in local server is reached by its local-network name too, as on a restaurant LAN.
   `--host-resolver-rules=MAP ${LOCAL_NAME} ${STANDIN_HOST}`,
 ];

@@ -59,14 +59,17 @@ export function ProductList({
         data-keeps-focus={blurOnTouch ? undefined : ''}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
       >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {/* The list's height and each row's offset change with every search and scroll. Inline
+            styles are cheap for that; sx would make and insert a new CSS rule for each new value
+            and keep it for the rest of the run. */}
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((row) => {
             const product = products[row.index];
             return (
-              <Box
+              <div
                 key={row.key}
                 role="listitem"
-                sx={{
+                style={{
                   position: 'absolute',
                   top: 0,
                   left: 0,
@@ -82,10 +85,10 @@ export function ProductList({
                   onOpen={onOpen}
                 />
                 {dividers && row.index < products.length - 1 && <Divider />}
-              </Box>
+              </div>
             );
           })}
-        </Box>
+        </div>
       </Box>
     </Box>
   );
