@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
 import { MyApp, APP_TITLE } from './MyApp';
 import { RouteNavigator } from './widgets/navigator/routeStack';
 import { setPlatform, platform } from './platform/Platform';
