@@ -1,13 +1,49 @@
-import {
-  test as base,
-  expect,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
-import { HARNESS_URL, STANDIN_URLS } from './env.ts';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { HARNESS_URL } from './env.ts';
+import { Standins } from './standins.ts';
 
 const SETTINGS_KEY = 'localFile.json';
+
+/** The settings the app keeps, as one settings file holds them. */
+export interface Settings {
+  idWorkModel: number;
+  barcodeReaderEnabled: boolean;
+  mesa: string;
+  selectedPrinterId: string;
+  selectedPrinterName: string;
+  selectedPrinterPort: string;
+  codListaImpressao: string;
+  listaImpressao: string;
+  codeCMDScanType: number;
+  checkComandaStartWithC: boolean;
+  showCategoryAll: boolean;
+  postOrderMessage: string;
+  customObservation: boolean;
+  attendantCode: string;
+}
+
+/** Every key with the value a new file gets, in the order the settings page saves them. */
+const SETTINGS_DEFAULTS: Settings = {
+  idWorkModel: 1,
+  barcodeReaderEnabled: false,
+  mesa: '',
+  selectedPrinterId: '0',
+  selectedPrinterName: '',
+  selectedPrinterPort: '',
+  codListaImpressao: '0',
+  listaImpressao: '',
+  codeCMDScanType: 1,
+  checkComandaStartWithC: true,
+  showCategoryAll: true,
+  postOrderMessage: '',
+  customObservation: true,
+  attendantCode: '',
+};
+
+/** The text of a complete settings file in the save order, with `overrides` in place. */
+export function settingsFile(overrides: Partial<Settings> = {}): string {
+  return JSON.stringify({ ...SETTINGS_DEFAULTS, ...overrides });
+}
 
 /** The real app, opened on the test's own fresh browser profile (empty localStorage). */
 export class AppPage {
@@ -83,20 +119,15 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Puts every stand-in back to its start: state, switches and request log. */
-export async function resetStandins(request: APIRequestContext): Promise<void> {
-  for (const url of Object.values(STANDIN_URLS)) {
-    const response = await request.post(`${url}/__reset`);
-    expect(response.ok(), `reset ${url}`).toBe(true);
-  }
-}
-
-export const test = base.extend<{ app: AppPage; harness: HarnessPage }>({
+export const test = base.extend<{ app: AppPage; harness: HarnessPage; standins: Standins }>({
   // The app always starts against stand-ins as they are at their start. (Playwright's `use` is
   // called `provide` here, since the React hooks lint rule claims the name.)
-  app: async ({ page, request }, provide) => {
-    await resetStandins(request);
+  app: async ({ page, standins }, provide) => {
+    await standins.reset();
     await provide(new AppPage(page));
+  },
+  standins: async ({ request }, provide) => {
+    await provide(new Standins(request));
   },
   harness: async ({ page }, provide) => {
     await provide(new HarnessPage(page));

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from '../fixtures.ts';
-import { STANDIN_URLS } from '../env.ts';
+import { test, expect, type Settings } from '../fixtures.ts';
+import type { Standins } from '../standins.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
+import type { AnswerMode } from '../../standins/control.ts';
 
 // A Wednesday (weekday 4) at noon in the restaurant's zone: lunch windows are open, the
 // evening ones are not.
@@ -53,20 +54,11 @@ const composed = uniqueProduct(
   (p) => orderable(p) && composedCodes.has(String(p.codigo)) && p.disponibilidade.length === 0,
 );
 
-const DEFAULT_SETTINGS = { mesa: demo.table, selectedPrinterId: '1', selectedPrinterPort: 'LPT1' };
-
-async function standin(path: string, init?: RequestInit): Promise<unknown> {
-  const reply = await fetch(STANDIN_URLS.local + path, init);
-  return reply.json();
-}
-
-/** The local server's requests since the last reset whose path contains the text. */
-async function localRequests(pathPart: string): Promise<string[]> {
-  const log = (await standin('/__requests')) as { path: string }[];
-  return log.map((r) => r.path).filter((path) => path.toLowerCase().includes(pathPart));
-}
-
-const itemReads = () => localRequests('func_mostrarcomandasitens');
+const DEFAULT_SETTINGS: Partial<Settings> = {
+  mesa: demo.table,
+  selectedPrinterId: '1',
+  selectedPrinterPort: 'LPT1',
+};
 
 class TableHome {
   readonly screen: Locator;
@@ -74,7 +66,10 @@ class TableHome {
   readonly products: Locator;
   readonly listTitle: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    private readonly standins: Standins,
+  ) {
     this.screen = page.getByRole('main', { name: 'HomeComandaFixa' });
     this.search = this.screen.getByRole('textbox', { name: 'Pesquisar' });
     this.products = this.screen.getByRole('list', { name: 'Produtos' });
@@ -82,8 +77,8 @@ class TableHome {
   }
 
   /** Starts the app on the given settings and goes from the main menu to the table's home. */
-  async open(settings: Record<string, unknown> = DEFAULT_SETTINGS): Promise<void> {
-    await standin('/__reset', { method: 'POST' });
+  async open(settings: Partial<Settings> = DEFAULT_SETTINGS): Promise<void> {
+    await this.standins.reset('local');
     await this.page.clock.install({ time: NOON_WEDNESDAY });
     await this.page.goto('config.json');
     await this.page.evaluate(
@@ -113,6 +108,11 @@ class TableHome {
     return this.products.getByRole('heading', { level: 3 }).allTextContents();
   }
 
+  /** The paths of the table's item reads since the last reset. */
+  itemReads(): Promise<string[]> {
+    return this.standins.paths('local', 'func_mostrarcomandasitens');
+  }
+
   /** Stops the page's clock where it is, so the tests move it by hand. */
   async pauseClock(): Promise<void> {
     const now = await this.page.evaluate(() => Date.now());
@@ -121,8 +121,8 @@ class TableHome {
 }
 
 test.describe('the fixed-comanda home', () => {
-  test('browses by category and narrows the search within it', async ({ page }) => {
-    const home = new TableHome(page);
+  test('browses by category and narrows the search within it', async ({ page, standins }) => {
+    const home = new TableHome(page, standins);
     await home.open();
     await expect(home.category('Todos')).toHaveAttribute('aria-pressed', 'true');
 
@@ -160,8 +160,8 @@ test.describe('the fixed-comanda home', () => {
     await expect(home.listTitle).toHaveText('TODOS OS PRODUTOS');
   });
 
-  test('shows why a tile does not open and opens the others', async ({ page }) => {
-    const home = new TableHome(page);
+  test('shows why a tile does not open and opens the others', async ({ page, standins }) => {
+    const home = new TableHome(page, standins);
     await home.open();
 
     const cases: { product: CloudProduct; badge: string }[] = [
@@ -192,8 +192,11 @@ test.describe('the fixed-comanda home', () => {
     await expect(sheet.getByText('OBSERVAÇÕES', { exact: true })).toHaveCount(0);
   });
 
-  test("after an order the banner names the table's comanda for 5 s", async ({ page }) => {
-    const home = new TableHome(page);
+  test("after an order the banner names the table's comanda for 5 s", async ({
+    page,
+    standins,
+  }) => {
+    const home = new TableHome(page, standins);
     await home.open();
     await home.search.fill(alwaysOpen.descricao_reduzida);
     await home.tile(alwaysOpen.descricao_reduzida).click();
@@ -212,8 +215,11 @@ test.describe('the fixed-comanda home', () => {
     await expect(home.screen.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
   });
 
-  test('marks a composed product and opens it in the composition screen', async ({ page }) => {
-    const home = new TableHome(page);
+  test('marks a composed product and opens it in the composition screen', async ({
+    page,
+    standins,
+  }) => {
+    const home = new TableHome(page, standins);
     await home.open();
     await home.search.fill(composed.descricao_reduzida);
     const tile = home.tile(composed.descricao_reduzida);
@@ -224,35 +230,33 @@ test.describe('the fixed-comanda home', () => {
 
   test('reads the table every 5 s, and every second while a read cannot complete', async ({
     page,
+    standins,
   }) => {
-    const home = new TableHome(page);
+    const home = new TableHome(page, standins);
     await home.open();
-    await expect.poll(itemReads).toHaveLength(1);
+    await expect.poll(() => home.itemReads()).toHaveLength(1);
     await home.pauseClock();
 
     /** Moves the clock one tick at a time; the ticks (1 = the first) after which a read went out. */
     const readsDuring = async (ticks: number): Promise<number[]> => {
       const at: number[] = [];
-      let reads = (await itemReads()).length;
+      let reads = (await home.itemReads()).length;
       for (let tick = 1; tick <= ticks; tick++) {
         await page.clock.runFor(1000);
         await page.waitForTimeout(150);
-        const now = (await itemReads()).length;
+        const now = (await home.itemReads()).length;
         if (now > reads) at.push(tick);
         reads = now;
       }
       return at;
     };
-    const switchReads = (answer: string) =>
-      standin('/__switch', {
-        method: 'POST',
-        body: JSON.stringify({ route: 'tzeltocardapio/func_mostrarcomandasitens', answer }),
-      });
+    const switchReads = (answer: AnswerMode) =>
+      standins.flip('local', { route: 'tzeltocardapio/func_mostrarcomandasitens', answer });
 
     // Some of the first countdown may have run before the clock was stopped.
     expect(await readsDuring(5)).toHaveLength(1);
     expect(await readsDuring(10)).toEqual([5, 10]);
-    expect((await itemReads()).at(-1)).toMatch(/\/func_MostrarComandasItens\/T\/12$/);
+    expect((await home.itemReads()).at(-1)).toMatch(/\/func_MostrarComandasItens\/T\/12$/);
 
     // Out of reach: the countdown stays at 1 s and every tick tries again.
     await switchReads('refuse');
@@ -263,26 +267,26 @@ test.describe('the fixed-comanda home', () => {
     expect(await readsDuring(11)).toEqual([1, 6, 11]);
   });
 
-  test('"FECHAR CONTA" asks for the bill and confirms it for 5 s', async ({ page }) => {
-    const home = new TableHome(page);
+  test('"FECHAR CONTA" asks for the bill and confirms it for 5 s', async ({ page, standins }) => {
+    const home = new TableHome(page, standins);
     await home.open();
-    await expect.poll(itemReads).toHaveLength(1);
+    await expect.poll(() => home.itemReads()).toHaveLength(1);
     await home.pauseClock();
 
     // A refresh still under way does not make the table look empty to the bill.
-    await standin('/__switch', {
-      method: 'POST',
-      body: JSON.stringify({ route: 'tzeltocardapio/func_mostrarcomandasitens', delayMs: 3000 }),
+    await standins.flip('local', {
+      route: 'tzeltocardapio/func_mostrarcomandasitens',
+      delayMs: 3000,
     });
     await page.clock.runFor(5000);
-    await expect.poll(async () => (await itemReads()).length).toBeGreaterThan(1);
+    await expect.poll(async () => (await home.itemReads()).length).toBeGreaterThan(1);
 
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
     const success = page.getByText(
       'Solicitação enviada com sucesso, aguarde o garçom trazer a conta.',
     );
     await expect(success).toBeVisible();
-    expect(await localRequests('func_imprimircomanda')).toEqual([
+    expect(await standins.paths('local', 'func_imprimircomanda')).toEqual([
       expect.stringMatching(/\/func_ImprimirComanda\/T\/LPT1\/12$/),
     ]);
     await page.clock.runFor(4900);
@@ -291,38 +295,44 @@ test.describe('the fixed-comanda home', () => {
     await expect(success).toBeHidden();
   });
 
-  test('"FECHAR CONTA" without a printer warns and sends nothing', async ({ page }) => {
-    const home = new TableHome(page);
+  test('"FECHAR CONTA" without a printer warns and sends nothing', async ({ page, standins }) => {
+    const home = new TableHome(page, standins);
     await home.open({ ...DEFAULT_SETTINGS, selectedPrinterId: '0' });
-    await expect.poll(itemReads).toHaveLength(1);
+    await expect.poll(() => home.itemReads()).toHaveLength(1);
     await page.waitForTimeout(200);
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
     const warning = page.getByRole('dialog', { name: 'Nenhuma impressora selecionada.' });
     await expect(warning).toBeVisible();
     await warning.getByRole('button', { name: 'OK' }).click();
     await expect(warning).toBeHidden();
-    expect(await localRequests('func_imprimircomanda')).toEqual([]);
+    expect(await standins.paths('local', 'func_imprimircomanda')).toEqual([]);
   });
 
-  test('"FECHAR CONTA" does nothing for a table with nothing consumed', async ({ page }) => {
-    const home = new TableHome(page);
+  test('"FECHAR CONTA" does nothing for a table with nothing consumed', async ({
+    page,
+    standins,
+  }) => {
+    const home = new TableHome(page, standins);
     await home.open({ ...DEFAULT_SETTINGS, mesa: '99' });
-    await expect.poll(itemReads).toHaveLength(1);
+    await expect.poll(() => home.itemReads()).toHaveLength(1);
     await page.waitForTimeout(200);
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText(/Solicitação enviada/)).toHaveCount(0);
-    expect(await localRequests('func_imprimircomanda')).toEqual([]);
+    expect(await standins.paths('local', 'func_imprimircomanda')).toEqual([]);
   });
 
-  test('shows the table number on its picture', async ({ page }) => {
-    const home = new TableHome(page);
+  test('shows the table number on its picture', async ({ page, standins }) => {
+    const home = new TableHome(page, standins);
     await home.open();
     await expect(home.screen.getByRole('group', { name: 'Mesa' })).toHaveText(demo.table);
   });
 
-  test('holding the logo leads to the manager login; a tap does nothing', async ({ page }) => {
-    const home = new TableHome(page);
+  test('holding the logo leads to the manager login; a tap does nothing', async ({
+    page,
+    standins,
+  }) => {
+    const home = new TableHome(page, standins);
     await home.open();
     const logo = home.screen.getByRole('img', { name: 'Zelto Cardápio Mesa' });
     const login = page.getByRole('main', { name: 'LoginPage' });
@@ -333,14 +343,14 @@ test.describe('the fixed-comanda home', () => {
     await expect(login).toBeVisible();
   });
 
-  test('without a table number shows a notice and reads nothing', async ({ page }) => {
-    const home = new TableHome(page);
+  test('without a table number shows a notice and reads nothing', async ({ page, standins }) => {
+    const home = new TableHome(page, standins);
     await home.open({ ...DEFAULT_SETTINGS, mesa: '' });
     await expect(home.screen.getByText('Numero da mesa não definido')).toBeVisible();
     await expect(home.screen.getByRole('group', { name: 'Mesa' })).toHaveCount(0);
     await home.pauseClock();
     await page.clock.runFor(6000);
-    expect(await itemReads()).toEqual([]);
+    expect(await home.itemReads()).toEqual([]);
     // The system back action leaves the home where it is.
     await page.keyboard.press('Escape');
     await expect(home.listTitle).toHaveText('TODOS OS PRODUTOS');

@@ -1,29 +1,18 @@
 // Ordering on the fixed-comanda tablet of table 12: the item screens, the composition, the cart
 // page and the sending of the order to the local server stand-in.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test, type AppPage } from '../fixtures.ts';
-import { STANDIN_URLS } from '../env.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
+import type { ReceivedRequest, Standins } from '../standins.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
 
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
 
-interface Received {
-  route: string;
-  path: string;
-  body: string;
-}
-
-async function comandaRequests(request: APIRequestContext): Promise<Received[]> {
-  const all = (await (await request.get(`${STANDIN_URLS.local}/__requests`)).json()) as Received[];
-  return all
-    .map((r) => ({ ...r, route: r.route.toLowerCase().split('/').at(-1) ?? '' }))
-    .filter((r) => /comanda|cozinha/.test(r.route) && r.route !== 'func_mostrarcomandasitens');
-}
-
-async function flip(request: APIRequestContext, value: object): Promise<void> {
-  const response = await request.post(`${STANDIN_URLS.local}/__switch`, { data: value });
-  expect(response.ok()).toBe(true);
+/** The local server's comanda and kitchen requests, without the table's item reads. */
+async function comandaRequests(standins: Standins): Promise<ReceivedRequest[]> {
+  return (await standins.received('local')).filter(
+    (r) => /comanda|cozinha/.test(r.name) && r.name !== 'func_mostrarcomandasitens',
+  );
 }
 
 function product(name: string): { codigo: string; preco: string } {
@@ -59,7 +48,7 @@ class Table {
     this.observation = page.getByRole('dialog', { name: 'Observação extra' });
   }
 
-  async start(app: AppPage, settings: object = { mesa: '12' }): Promise<void> {
+  async start(app: AppPage, settings: Partial<Settings> = { mesa: '12' }): Promise<void> {
     await this.page.clock.setFixedTime(WEDNESDAY_EVENING);
     await app.open({ settingsFile: JSON.stringify(settings) });
     await this.page.getByRole('button', { name: 'INICIAR' }).click();
@@ -321,7 +310,7 @@ test('without a table number ENVIAR PEDIDO is off and ENVIAR PAGAMENTO stays on'
 test('an order to table 12 is one lookup, one update, one insert and one kitchen print', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
   const table = new Table(page);
   await table.start(app, { mesa: '12', codListaImpressao: '3', attendantCode: '5' });
@@ -336,8 +325,8 @@ test('an order to table 12 is one lookup, one update, one insert and one kitchen
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
-  const sent = await comandaRequests(request);
-  expect(sent.map((r) => r.route)).toEqual([
+  const sent = await comandaRequests(standins);
+  expect(sent.map((r) => r.name)).toEqual([
     'func_mostrarcomandasabertas',
     'func_atualizarcomanda',
     'func_inserircomanda',
@@ -386,13 +375,13 @@ test('an order to table 12 is one lookup, one update, one insert and one kitchen
 test('the send button is off while an order is on its way, and a second press sends nothing', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
   const table = new Table(page);
   await table.start(app);
   await table.openProduct('Pastel de Queijo');
   await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
-  await flip(request, { route: 'func_InserirComanda', delayMs: 1500 });
+  await standins.flip('local', { route: 'func_InserirComanda', delayMs: 1500 });
 
   const send = table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' });
   await send.dblclick();
@@ -405,7 +394,7 @@ test('the send button is off while an order is on its way, and a second press se
   await send.click({ force: true });
   await expect(table.cart).toHaveCount(0);
 
-  const routes = (await comandaRequests(request)).map((r) => r.route);
+  const routes = (await comandaRequests(standins)).map((r) => r.name);
   expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(1);
   expect(routes.filter((r) => r === 'func_imprimircozinha')).toHaveLength(1);
 });
@@ -413,30 +402,30 @@ test('the send button is off while an order is on its way, and a second press se
 test('a send that gets no answer keeps the cart and the page, and can be sent again', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
   const table = new Table(page);
   await table.start(app);
   await table.openProduct('Pastel de Queijo');
   await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
-  await flip(request, { route: 'func_InserirComanda', answer: 'refuse' });
+  await standins.flip('local', { route: 'func_InserirComanda', answer: 'refuse' });
 
   const send = table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' });
   await send.click();
   await expect
-    .poll(async () => (await comandaRequests(request)).map((r) => r.route))
+    .poll(async () => (await comandaRequests(standins)).map((r) => r.name))
     .toContain('func_inserircomanda');
   await expect(send).toBeEnabled();
   await expect(table.line('Pastel de Queijo')).toBeVisible();
-  expect((await comandaRequests(request)).map((r) => r.route)).not.toContain(
+  expect((await comandaRequests(standins)).map((r) => r.name)).not.toContain(
     'func_imprimircozinha',
   );
 
-  await flip(request, { route: 'func_InserirComanda', answer: 'normal' });
+  await standins.flip('local', { route: 'func_InserirComanda', answer: 'normal' });
   await send.click();
   await expect(table.cart).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
-  const routes = (await comandaRequests(request)).map((r) => r.route);
+  const routes = (await comandaRequests(standins)).map((r) => r.name);
   expect(routes.filter((r) => r === 'func_imprimircozinha')).toHaveLength(1);
   expect(routes.slice(-3)).toEqual([
     'func_atualizarcomanda',

@@ -1,53 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from '../fixtures.ts';
+import { test, expect, settingsFile, type Settings } from '../fixtures.ts';
 import { STANDIN_URLS } from '../env.ts';
+import type { Standins } from '../standins.ts';
+import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
 
 const MANAGER = demo.managers[1];
 
-/** The settings as the settings page writes them: every key, in its save order. */
-const SAVED = {
-  idWorkModel: 2,
-  // The tests start from files without this key, which the start adds switched on.
-  barcodeReaderEnabled: true,
-  mesa: '',
-  selectedPrinterId: '0',
-  selectedPrinterName: '',
-  selectedPrinterPort: '',
-  codListaImpressao: '0',
-  listaImpressao: '',
-  codeCMDScanType: 1,
-  checkComandaStartWithC: true,
-  showCategoryAll: true,
-  postOrderMessage: '',
-  customObservation: true,
-  attendantCode: '',
-};
-type Settings = Partial<typeof SAVED>;
-
-const saved = (settings: Settings) => JSON.stringify({ ...SAVED, ...settings });
+/** The settings file as the settings page writes it, in work mode 2 unless `settings` says. */
+const saved = (settings: Partial<Settings>) =>
+  // The tests start from files without the reader key, which the start adds switched on.
+  settingsFile({ idWorkModel: 2, barcodeReaderEnabled: true, ...settings });
 
 const DEFAULT_MESSAGE_HINT =
   'Defina uma mensagem personalizada que será exibida quando um pedido for realizado. A mensagem padrão do sistema é: "Seu pedido foi enviado com sucesso e logo chegará até você."';
 const TABLE_NOTICE =
   'A mesa/comanda atual contem consumo, faça a baixa da comanda para trocar a mesa.';
-
-async function control(base: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(base + path, {
-    method: body === undefined && path !== '/__reset' ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-const resetStandins = () =>
-  Promise.all([control(STANDIN_URLS.local, '/__reset'), control(STANDIN_URLS.config, '/__reset')]);
-
-/** Paths of the local server's requests since the last reset that contain the text. */
-async function localPaths(part: string): Promise<string[]> {
-  const log = (await control(STANDIN_URLS.local, '/__requests')) as { path: string }[];
-  return log.map((r) => r.path).filter((path) => path.toLowerCase().includes(part.toLowerCase()));
-}
 
 class Screens {
   readonly login: Locator;
@@ -55,7 +23,10 @@ class Screens {
   readonly password: Locator;
   readonly config: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    private readonly standins: Standins,
+  ) {
     this.login = page.getByRole('main', { name: 'LoginPage' });
     this.code = this.login.getByRole('textbox', { name: 'Código', exact: true });
     this.password = this.login.getByLabel('Senha');
@@ -63,8 +34,8 @@ class Screens {
   }
 
   /** Starts the app on the given settings, at the main menu. */
-  async start(settings: Record<string, unknown>): Promise<void> {
-    await resetStandins();
+  async start(settings: Partial<Settings>): Promise<void> {
+    await this.standins.reset('local', 'config');
     await this.page.clock.install();
     await this.page.goto('config.json');
     await this.page.evaluate(
@@ -122,7 +93,7 @@ test.describe('manager login', () => {
   const cases: {
     name: string;
     password: string;
-    answer?: Record<string, unknown>;
+    answer?: Switch;
     accepted: boolean;
   }[] = [
     { name: 'a wrong password (200 "[]") is refused', password: 'Errada#99', accepted: false },
@@ -148,13 +119,13 @@ test.describe('manager login', () => {
   ];
 
   for (const { name, password, answer, accepted } of cases) {
-    test(name, async ({ page }) => {
-      const screens = new Screens(page);
+    test(name, async ({ page, standins }) => {
+      const screens = new Screens(page, standins);
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await screens.start({ idWorkModel: 2 });
       if (answer) {
-        await control(STANDIN_URLS.local, '/__switch', { route: 'func_LoginFunc', ...answer });
+        await standins.flip('local', { route: 'func_LoginFunc', ...answer });
       }
       await page.getByRole('button', { name: 'CONFIGURAÇÕES' }).click();
       await screens.loginAs(MANAGER.codFunc, password);
@@ -171,10 +142,7 @@ test.describe('manager login', () => {
         await expect(screens.password).toHaveValue(password);
         await expect(screens.login.getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
       }
-      const log = (await control(STANDIN_URLS.local, '/__requests')) as {
-        path: string;
-        body: string;
-      }[];
+      const log = await standins.received('local');
       const logins = log.filter((r) => r.path.includes('func_LoginFunc'));
       // The browser itself may repeat a request whose connection was cut: at least one went out.
       expect(logins.length).toBeGreaterThanOrEqual(1);
@@ -189,8 +157,8 @@ test.describe('manager login', () => {
     });
   }
 
-  test('focus, keyboard actions, the wait and the back rule', async ({ page }) => {
-    const screens = new Screens(page);
+  test('focus, keyboard actions, the wait and the back rule', async ({ page, standins }) => {
+    const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 2 });
     await screens.pauseClock();
     await page.getByRole('button', { name: 'CONFIGURAÇÕES' }).click();
@@ -250,8 +218,11 @@ test.describe('manager login', () => {
 });
 
 test.describe('the settings page', () => {
-  test('each change reaches the session and rewrites the whole file', async ({ page }) => {
-    const screens = new Screens(page);
+  test('each change reaches the session and rewrites the whole file', async ({
+    page,
+    standins,
+  }) => {
+    const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 2 });
     await screens.openSettings();
     const before = await screens.settingsFile();
@@ -286,7 +257,7 @@ test.describe('the settings page', () => {
       act: () => Promise<void>;
       card: string;
       shows: string;
-      file: Settings;
+      file: Partial<Settings>;
     }[] = [
       {
         name: 'attendant code',
@@ -410,7 +381,7 @@ test.describe('the settings page', () => {
       },
     ];
 
-    let expected: Settings = {};
+    let expected: Partial<Settings> = {};
     for (const step of steps) {
       await test.step(step.name, async () => {
         await step.act();
@@ -426,8 +397,9 @@ test.describe('the settings page', () => {
 
   test('a work-mode change: "NÃO" keeps everything, "SIM" restarts in the new mode', async ({
     page,
+    standins,
   }) => {
-    const screens = new Screens(page);
+    const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 1 });
     const before = await screens.settingsFile();
     await screens.openSettings();
@@ -457,10 +429,10 @@ test.describe('the settings page', () => {
     await screens.expectFile(saved({ idWorkModel: 2 }));
   });
 
-  test('the new-version card leads to the download page', async ({ page, context }) => {
-    const screens = new Screens(page);
-    await resetStandins();
-    await control(STANDIN_URLS.config, '/__switch', { newestVersion: '14016' });
+  test('the new-version card leads to the download page', async ({ page, context, standins }) => {
+    const screens = new Screens(page, standins);
+    await standins.reset('local', 'config');
+    await standins.flip('config', { newestVersion: '14016' });
     await page.goto('./');
     await screens.openSettings();
     await expect(screens.config.getByText('Versão: 1.4.0.15', { exact: true })).toBeVisible();
@@ -474,8 +446,11 @@ test.describe('the settings page', () => {
     await expect(update).toBeVisible();
   });
 
-  test('the printer and print-list pages search, highlight and hand back', async ({ page }) => {
-    const screens = new Screens(page);
+  test('the printer and print-list pages search, highlight and hand back', async ({
+    page,
+    standins,
+  }) => {
+    const screens = new Screens(page, standins);
     await screens.start({
       idWorkModel: 2,
       selectedPrinterId: '1',
@@ -523,8 +498,9 @@ test.describe('the settings page', () => {
 
   test('a post-order message confirmed empty shows the default explanation again', async ({
     page,
+    standins,
   }) => {
-    const screens = new Screens(page);
+    const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 2, postOrderMessage: 'Bom apetite!' });
     await screens.openSettings();
     const card = screens.card('Mensagem de pedido realizado');
@@ -541,8 +517,11 @@ test.describe('the settings page', () => {
     await screens.expectFile(saved({ postOrderMessage: '' }));
   });
 
-  test('the digit pages take digits only and confirm only something', async ({ page }) => {
-    const screens = new Screens(page);
+  test('the digit pages take digits only and confirm only something', async ({
+    page,
+    standins,
+  }) => {
+    const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 2, attendantCode: '12' });
     await screens.openSettings();
     await screens.pauseClock();
@@ -595,8 +574,11 @@ test.describe('the table number in the fixed-comanda mode', () => {
     await expect(screens.config).toBeVisible();
   }
 
-  test('a table with consumption cannot change: one notice for two taps', async ({ page }) => {
-    const screens = new Screens(page);
+  test('a table with consumption cannot change: one notice for two taps', async ({
+    page,
+    standins,
+  }) => {
+    const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 1, mesa: demo.table });
     await settingsFromHome(screens);
     await screens.pauseClock();
@@ -618,11 +600,14 @@ test.describe('the table number in the fixed-comanda mode', () => {
     await expect(screens.card('Número da Mesa')).toContainText(demo.table);
   });
 
-  test('a table set in the settings shows on the home and its items are read', async ({ page }) => {
-    const screens = new Screens(page);
+  test('a table set in the settings shows on the home and its items are read', async ({
+    page,
+    standins,
+  }) => {
+    const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 1, mesa: '' });
     await settingsFromHome(screens);
-    await control(STANDIN_URLS.local, '/__reset');
+    await standins.reset('local');
 
     await screens.tapCard('Número da Mesa');
     const table = screens.subPage('NumeroMesaPage');
@@ -635,6 +620,8 @@ test.describe('the table number in the fixed-comanda mode', () => {
     await expect(page.getByRole('progressbar', { name: 'Aguarde' })).toBeVisible();
     await expect(page.getByRole('group', { name: 'Mesa' })).toHaveText(demo.table);
     await expect(page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
-    expect(await localPaths(`func_MostrarComandasItens/T/${demo.table}`)).not.toHaveLength(0);
+    expect(
+      await standins.paths('local', `func_MostrarComandasItens/T/${demo.table}`),
+    ).not.toHaveLength(0);
   });
 });

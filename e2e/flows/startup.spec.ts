@@ -1,33 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
-import { expect, test } from '../fixtures.ts';
-import { LOCAL_NAME, STANDIN_HOST, STANDIN_URLS } from '../env.ts';
-
-type Server = keyof typeof STANDIN_URLS;
-
-async function flip(request: APIRequestContext, server: Server, value: object): Promise<void> {
-  const response = await request.post(`${STANDIN_URLS[server]}/__switch`, { data: value });
-  expect(response.ok()).toBe(true);
-}
-
-interface Received {
-  route: string;
-  path: string;
-  body: string;
-  auth: string;
-  headers: Record<string, string>;
-}
-
-async function received(request: APIRequestContext, server: Server): Promise<Received[]> {
-  const log = (await (
-    await request.get(`${STANDIN_URLS[server]}/__requests`)
-  ).json()) as Received[];
-  // The local server names its routes by class and method; every request here is of one class.
-  return log.map((r) => ({ ...r, route: r.route.replace(/^tzeltocardapio\//, '') }));
-}
-
-const routes = async (request: APIRequestContext, server: Server) =>
-  (await received(request, server)).map((r) => r.route);
+import { expect, settingsFile, test } from '../fixtures.ts';
+import { LOCAL_NAME, STANDIN_HOST } from '../env.ts';
 
 function status(page: Page) {
   return page.getByRole('status');
@@ -37,7 +12,7 @@ async function expectMainMenu(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
 }
 
-test('a fresh start runs every step and reaches the main menu', async ({ app, page, request }) => {
+test('a fresh start runs every step and reaches the main menu', async ({ app, page, standins }) => {
   await app.open();
   await expectMainMenu(page);
   const footer = page.locator('footer');
@@ -47,29 +22,29 @@ test('a fresh start runs every step and reaches the main menu', async ({ app, pa
   await expect(footer).toContainText('Android ID: ***********');
   await expect(page.getByText('Nova Versão disponível!')).toHaveCount(0);
 
-  expect(await routes(request, 'config')).toEqual([
+  expect(await standins.routes('config')).toEqual([
     'varnoversaoapp',
     'getauth',
     'selcfgdispositivo',
     'serverconfig',
   ]);
-  const local = (await received(request, 'local')).map((r) => r.route);
+  const local = await standins.routes('local');
   expect(local).toEqual([
     'echostring',
     'savelogapi',
     'func_getimpressoras',
     'func_getlistaimpressao',
   ]);
-  const log = (await received(request, 'local')).find((r) => r.route === 'savelogapi');
+  const log = (await standins.received('local')).find((r) => r.name === 'savelogapi');
   expect(log?.body).toBe(`{"api":"zeltoCardapio","msg":"Running on ${demo.device.model}"}`);
 });
 
 test('a silent host name falls back to the local name after 10 s', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
-  await flip(request, 'local', { route: 'echostring', host: STANDIN_HOST, answer: 'hang' });
+  await standins.flip('local', { route: 'echostring', host: STANDIN_HOST, answer: 'hang' });
   await page.clock.install();
   await app.open();
   await expect(status(page)).toHaveText('Checando conexão com o servidor Local via HostName...');
@@ -83,9 +58,9 @@ test('a silent host name falls back to the local name after 10 s', async ({
 test('no answer under either name ends on the connection failure page, and retrying starts over', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
-  await flip(request, 'local', { route: 'echostring', answer: 'refuse' });
+  await standins.flip('local', { route: 'echostring', answer: 'refuse' });
   await app.open();
   await expect(
     page.getByText('Conexão com o servidor local de comandas (VU Virave 05) indisponível!'),
@@ -94,16 +69,15 @@ test('no answer under either name ends on the connection failure page, and retry
     page.getByText('Não foi possível acessar o servidor local de comandas.', { exact: false }),
   ).toBeVisible();
   // Chromium itself retries a GET whose connection was dropped, so each name may appear twice.
-  const probed = (await received(request, 'local')).map((r) => r.headers.host.split(':')[0]);
+  const probed = (await standins.received('local')).map((r) => r.headers.host.split(':')[0]);
   expect(new Set(probed)).toEqual(new Set([STANDIN_HOST, LOCAL_NAME]));
-  expect(new Set(await routes(request, 'local'))).toEqual(new Set(['echostring']));
+  expect(new Set(await standins.routes('local'))).toEqual(new Set(['echostring']));
 
-  await request.post(`${STANDIN_URLS.local}/__reset`);
-  await request.post(`${STANDIN_URLS.config}/__reset`);
+  await standins.reset('local', 'config');
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expectMainMenu(page);
   // The whole sequence ran again, from the version check on.
-  expect(await routes(request, 'config')).toEqual([
+  expect(await standins.routes('config')).toEqual([
     'varnoversaoapp',
     'getauth',
     'selcfgdispositivo',
@@ -111,31 +85,37 @@ test('no answer under either name ends on the connection failure page, and retry
   ]);
 });
 
-const failurePages = [
+const failurePages: {
+  name: string;
+  server: 'config';
+  value: Switch;
+  title: string;
+  body: string;
+}[] = [
   {
     name: 'the newest version cannot be obtained',
-    server: 'config' as const,
+    server: 'config',
     value: { route: 'varnoversaoapp', answer: 'error' },
     title: 'Falha ao obter configurações',
     body: 'Entre em contato com o nosso suporte para verificar se o servidor está devidamente configurado.',
   },
   {
     name: 'the device is not registered',
-    server: 'config' as const,
+    server: 'config',
     value: { route: 'selcfgdispositivo', answer: 'empty' },
     title: 'Dispositivo não cadastrado',
     body: demo.androidId,
   },
   {
     name: 'the local server configuration is not found',
-    server: 'config' as const,
+    server: 'config',
     value: { route: 'serverconfig', answer: 'empty' },
     title: 'Não foi possível obter algumas configurações',
     body: 'Entre em contato com o nosso suporte para verificar se o servidor está devidamente configurado.',
   },
   {
     name: 'the configuration service cannot be reached',
-    server: 'config' as const,
+    server: 'config',
     value: { route: 'serverconfig', answer: 'refuse' },
     title: 'Não foi possível obter algumas configurações',
     body: 'Entre em contato com o nosso suporte',
@@ -143,8 +123,12 @@ const failurePages = [
 ];
 
 for (const failure of failurePages) {
-  test(`start-up ends on its failure page when ${failure.name}`, async ({ app, page, request }) => {
-    await flip(request, failure.server, failure.value);
+  test(`start-up ends on its failure page when ${failure.name}`, async ({
+    app,
+    page,
+    standins,
+  }) => {
+    await standins.flip(failure.server, failure.value);
     await app.open();
     await expect(page.getByRole('heading', { name: failure.title })).toBeVisible();
     await expect(page.getByText(failure.body, { exact: false })).toBeVisible();
@@ -155,15 +139,15 @@ for (const failure of failurePages) {
 test('credentials not found: the probe is refused and the start ends on the failure page', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
-  await flip(request, 'config', { route: 'getauth', answer: 'empty' });
+  await standins.flip('config', { route: 'getauth', answer: 'empty' });
   await app.open();
   await expect(
     page.getByText('Conexão com o servidor local de comandas (VU Virave 05) indisponível!'),
   ).toBeVisible();
-  const probes = await received(request, 'local');
-  expect(probes.map((r) => [r.route, r.auth])).toEqual([
+  const probes = await standins.received('local');
+  expect(probes.map((r) => [r.name, r.auth])).toEqual([
     ['echostring', 'wrong'],
     ['echostring', 'wrong'],
   ]);
@@ -172,9 +156,9 @@ test('credentials not found: the probe is refused and the start ends on the fail
 test('a newer published version shows the notice on the main menu', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
-  await flip(request, 'config', { newestVersion: '14016' });
+  await standins.flip('config', { newestVersion: '14016' });
   await app.open();
   await expectMainMenu(page);
   await expect(page.getByText('Nova Versão disponível!')).toBeVisible();
@@ -198,22 +182,7 @@ test('the Android ID is shown, copied and masked again', async ({ app, page, con
 });
 
 const settingsWithMode = (mode: number) =>
-  JSON.stringify({
-    idWorkModel: mode,
-    barcodeReaderEnabled: false,
-    mesa: '',
-    selectedPrinterId: '0',
-    selectedPrinterPort: '',
-    selectedPrinterName: '',
-    codListaImpressao: '0',
-    listaImpressao: '',
-    codeCMDScanType: 1,
-    checkComandaStartWithC: true,
-    showCategoryAll: true,
-    postOrderMessage: '',
-    customObservation: true,
-    attendantCode: '',
-  });
+  settingsFile({ idWorkModel: mode, barcodeReaderEnabled: false });
 
 const catalogueLoads = [
   {
@@ -239,19 +208,17 @@ for (const load of catalogueLoads) {
   test(`"INICIAR" in work mode ${load.mode} loads the catalogue in order`, async ({
     app,
     page,
-    request,
+    standins,
   }) => {
     await app.open({ settingsFile: settingsWithMode(load.mode) });
     await expectMainMenu(page);
     await expect(page.locator('footer')).toContainText(load.label);
-    for (const server of ['catalogue', 'local'] as const) {
-      await request.post(`${STANDIN_URLS[server]}/__reset`);
-    }
+    await standins.reset('catalogue', 'local');
     await page.getByRole('button', { name: 'INICIAR' }).click();
     await expect
-      .poll(async () => (await routes(request, 'local')).filter((r) => r !== 'savelogapi'))
+      .poll(async () => (await standins.routes('local')).filter((r) => r !== 'savelogapi'))
       .toEqual(load.local);
-    expect((await routes(request, 'catalogue')).filter((r) => r !== 'imagem')).toEqual(
+    expect((await standins.routes('catalogue')).filter((r) => r !== 'imagem')).toEqual(
       load.catalogue,
     );
   });
@@ -260,22 +227,22 @@ for (const load of catalogueLoads) {
 test('a categories failure in work mode 2 ends on "Falha na requisição"', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
   await app.open({ settingsFile: settingsWithMode(2) });
   await expectMainMenu(page);
-  await flip(request, 'catalogue', { route: 'categorias', answer: 'error' });
+  await standins.flip('catalogue', { route: 'categorias', answer: 'error' });
   await page.getByRole('button', { name: 'INICIAR' }).click();
   await expect(page.getByRole('heading', { name: 'Falha na requisição' })).toBeVisible();
   await expect(page.getByText('Houve uma falha ao buscar as categorias do suite.')).toBeVisible();
   await expect(page.getByText('Aguarde...')).toHaveCount(0);
-  expect(await routes(request, 'catalogue')).not.toContain('produtos');
+  expect(await standins.routes('catalogue')).not.toContain('produtos');
 });
 
 test('no password, token or authorization value reaches the console or the remote log', async ({
   app,
   page,
-  request,
+  standins,
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -285,11 +252,11 @@ test('no password, token or authorization value reaches the console or the remot
   await page.getByRole('button', { name: 'INICIAR' }).click();
   const { token } = (await (await login).json()) as { token: string };
   await expect
-    .poll(async () => (await routes(request, 'local')).includes('func_getobservacoes'))
+    .poll(async () => (await standins.routes('local')).includes('func_getobservacoes'))
     .toBe(true);
 
-  const remoteLog = (await received(request, 'local'))
-    .filter((r) => r.route === 'savelogapi')
+  const remoteLog = (await standins.received('local'))
+    .filter((r) => r.name === 'savelogapi')
     .map((r) => r.body);
   expect(remoteLog.length).toBeGreaterThan(5);
   const basic = Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64');
