@@ -56,9 +56,9 @@ export default defineConfig({
   },
   projects: [
     // Tests that need nothing but the built pages: they run side by side.
-    { name: 'shell', testMatch: 'shell/**/*.spec.ts', fullyParallel: true },
+    { name: 'shell', testMatch: 'shell/**/*.test.ts', fullyParallel: true },
     // The stand-ins keep state (comandas, switches, the request log): one test at a time.
-    { name: 'flows', testMatch: 'flows/**/*.spec.ts', workers: 1 },
+    { name: 'flows', testMatch: 'flows/**/*.test.ts', workers: 1 },
   ],
   webServer: {
     command: 'npx tsx scripts/e2eServer.ts',
