@@ -1,22 +1,20 @@
-import { useState } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { Data } from '../../utils/data';
-import { useRedraw } from '../../utils/useRedraw';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import {
-  AddButton,
   ExtraObservationBox,
   fullWidthSheetOptions,
+  ItemHeading,
   ItemPicture,
   ObservationChips,
-  QuantityControl,
+  QuantityAndAdd,
   RoundBackButton,
 } from './itemParts';
-import { itemObservation, itemPriceText, toggleChip } from './montage';
-import { observationPage } from './observation.Page';
+import { itemObservation, itemPriceText } from './montage';
+import { useItemEditing } from './itemEditing';
 
 interface ItemDetailsProps {
   product: Produtcts;
@@ -25,26 +23,13 @@ interface ItemDetailsProps {
 }
 
 function ItemDetailsContent({ product, hasObservations, observations }: ItemDetailsProps) {
-  const context = useScreenContext();
-  const redraw = useRedraw();
-  const [chips, setChips] = useState<readonly string[]>([]);
-  const [extra, setExtra] = useState('');
-  const close = (value: boolean) => {
-    if (context.route) context.navigator.close(context.route, value);
-  };
-  const quantity = Data.itemQuantity ?? 1;
+  const editing = useItemEditing(product);
   const price = itemPriceText(product.preco);
 
-  const editExtra = async () => {
-    const typed = await observationPage(context, product.descricao_reduzida, extra);
-    if (typed !== undefined) setExtra(typed);
-  };
-
   const add = () => {
-    // A second tap landing before the sheet has started closing must not add a second line.
-    if (context.route?.status === 'exiting') return;
-    Data.itemObservation = itemObservation(chips, extra);
-    close(Data.buildCart(product));
+    if (editing.closing()) return;
+    Data.itemObservation = itemObservation(editing.chips, editing.extra);
+    editing.close(Data.buildCart(product));
   };
 
   return (
@@ -56,62 +41,33 @@ function ItemDetailsContent({ product, hasObservations, observations }: ItemDeta
         sx={{ flex: 6, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         <Box sx={{ mb: 2 }}>
-          <RoundBackButton onClick={() => close(false)} />
+          <RoundBackButton onClick={() => editing.close(false)} />
         </Box>
         <ItemPicture url={product.img_url} failed="error" />
         {hasObservations && (
           <ObservationChips
             observations={observations}
-            chosen={chips}
-            onToggle={(text) => setChips((list) => toggleChip(list, text))}
+            chosen={editing.chips}
+            onToggle={editing.toggle}
           />
         )}
         {Data.customObservation && (
           <ExtraObservationBox
-            text={extra}
-            onOpen={() => void editExtra()}
-            onClear={() => setExtra('')}
+            text={editing.extra}
+            onOpen={() => void editing.editExtra()}
+            onClear={editing.clearExtra}
           />
         )}
       </Box>
       <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', pt: 8 }}>
-        <Typography component="h2" sx={{ fontSize: 34, fontWeight: 700, lineHeight: 1.2 }}>
-          {product.descricao_reduzida}
-        </Typography>
-        <Typography sx={{ fontSize: 26, fontWeight: 600, color: 'primary.main', mt: 1 }}>
-          {price}
-        </Typography>
-        {product.info_extra !== '' && (
-          <Typography
-            sx={{
-              fontSize: 17,
-              color: '#616161',
-              mt: 2,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {product.info_extra}
-          </Typography>
-        )}
+        <ItemHeading
+          name={product.descricao_reduzida}
+          price={price}
+          info={product.info_extra}
+          large
+        />
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <QuantityControl
-            quantity={quantity}
-            onMinus={() => {
-              if (quantity <= 1) return;
-              Data.itemQuantity = quantity - 1;
-              redraw();
-            }}
-            onPlus={() => {
-              Data.itemQuantity = quantity + 1;
-              redraw();
-            }}
-          />
-          <AddButton price={price} onClick={add} />
-        </Box>
+        <QuantityAndAdd price={price} onAdd={add} onQuantityChange={editing.redraw} />
       </Box>
     </Box>
   );

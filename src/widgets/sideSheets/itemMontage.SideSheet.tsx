@@ -8,21 +8,21 @@ import type { Etapa } from '../../models/montageModels/etapa.model';
 import { Data } from '../../utils/data';
 import { Consts } from '../../utils/const';
 import { Converters } from '../../utils/Converters';
-import { useRedraw } from '../../utils/useRedraw';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import { PinnedHeaderList, PinnedSection } from '../listHeaders/PinnedHeaderList';
 import { fullScreenImage } from '../fullScreenImage/fullScreenImage';
 import {
-  AddButton,
   ExtraObservationBox,
   fullWidthSheetOptions,
+  ItemHeading,
   ItemPicture,
   ObservationChips,
-  QuantityControl,
+  QuantityAndAdd,
   RoundBackButton,
   SELECTED_FILL,
 } from './itemParts';
+import { useItemEditing } from './itemEditing';
 import {
   additionText,
   composedPriceText,
@@ -33,9 +33,7 @@ import {
   stepItems,
   stepSubtitle,
   tapItem,
-  toggleChip,
 } from './montage';
-import { observationPage } from './observation.Page';
 import circleChecked from '../../assets/icons/circleChecked.svg';
 import unchecked from '../../assets/icons/unchecked.svg';
 
@@ -142,29 +140,18 @@ export function ItemMontageContent({
   hasObservations,
   observations,
 }: ItemMontageProps) {
-  const context = useScreenContext();
-  const redraw = useRedraw();
+  const editing = useItemEditing(product);
+  const { context, redraw } = editing;
   // The choices start over at every opening: only the defaults, priced.
   const [start] = useState(() => openMontage(menu, product.preco));
   const price = useRef(start);
-  const [chips, setChips] = useState<readonly string[]>([]);
-  const [extra, setExtra] = useState('');
-  const close = (value: boolean) => {
-    if (context.route) context.navigator.close(context.route, value);
-  };
-  const quantity = Data.itemQuantity ?? 1;
   const priceText = composedPriceText(price.current);
   const etapas = menu.etapas ?? [];
 
-  const editExtra = async () => {
-    const typed = await observationPage(context, product.descricao_reduzida, extra);
-    if (typed !== undefined) setExtra(typed);
-  };
-
   const add = () => {
-    if (context.route?.status === 'exiting' || !enableSubmit(menu)) return;
-    Data.itemObservation = montageObservation(menu, chips, extra);
-    close(Data.buildCart(product, { customPrice: Converters.doubleText(price.current) }));
+    if (editing.closing() || !enableSubmit(menu)) return;
+    Data.itemObservation = montageObservation(menu, editing.chips, editing.extra);
+    editing.close(Data.buildCart(product, { customPrice: Converters.doubleText(price.current) }));
   };
 
   return (
@@ -176,32 +163,13 @@ export function ItemMontageContent({
         sx={{ flex: 6, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         <Box sx={{ mb: 2 }}>
-          <RoundBackButton onClick={() => close(false)} />
+          <RoundBackButton onClick={() => editing.close(false)} />
         </Box>
-        <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}>
-          {product.descricao_reduzida}
-        </Typography>
-        <Typography
-          aria-label="Preço"
-          sx={{ fontSize: 24, fontWeight: 600, color: 'primary.main', mt: 0.5 }}
-        >
-          {priceText}
-        </Typography>
-        {product.info_extra !== '' && (
-          <Typography
-            sx={{
-              fontSize: 16,
-              color: '#616161',
-              mt: 1,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {product.info_extra}
-          </Typography>
-        )}
+        <ItemHeading
+          name={product.descricao_reduzida}
+          price={priceText}
+          info={product.info_extra}
+        />
         <Box sx={{ mt: 2 }}>
           <ItemPicture
             url={product.img_url}
@@ -213,14 +181,14 @@ export function ItemMontageContent({
         {hasObservations && (
           <ObservationChips
             observations={observations}
-            chosen={chips}
-            onToggle={(text) => setChips((list) => toggleChip(list, text))}
+            chosen={editing.chips}
+            onToggle={editing.toggle}
           />
         )}
         <ExtraObservationBox
-          text={extra}
-          onOpen={() => void editExtra()}
-          onClear={() => setExtra('')}
+          text={editing.extra}
+          onOpen={() => void editing.editExtra()}
+          onClear={editing.clearExtra}
         />
       </Box>
       <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -245,20 +213,13 @@ export function ItemMontageContent({
             </PinnedSection>
           ))}
         </PinnedHeaderList>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
-          <QuantityControl
-            quantity={quantity}
-            onMinus={() => {
-              if (quantity <= 1) return;
-              Data.itemQuantity = quantity - 1;
-              redraw();
-            }}
-            onPlus={() => {
-              Data.itemQuantity = quantity + 1;
-              redraw();
-            }}
+        <Box sx={{ mt: 2 }}>
+          <QuantityAndAdd
+            price={priceText}
+            disabled={!enableSubmit(menu)}
+            onAdd={add}
+            onQuantityChange={redraw}
           />
-          <AddButton price={priceText} disabled={!enableSubmit(menu)} onClick={add} />
         </Box>
       </Box>
     </Box>

@@ -17,6 +17,7 @@ import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { useCachedImage } from '../catalogue/imageCache';
 import { STANDARD_CURVE, type BackAction, type RouteOptions } from '../navigator/routeStack';
 import { theme } from '../../utils/const';
+import { Data } from '../../utils/data';
 import messageCircleLines from '../../assets/icons/messageCircleLines.svg';
 import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
 
@@ -205,11 +206,7 @@ export function ExtraObservationBox(props: {
 }
 
 /** Minus (grey and without effect at 1), the quantity, plus without limit. */
-export function QuantityControl(props: {
-  quantity: number;
-  onMinus: () => void;
-  onPlus: () => void;
-}) {
+function QuantityControl(props: { quantity: number; onMinus: () => void; onPlus: () => void }) {
   const atOne = props.quantity <= 1;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -238,8 +235,76 @@ export function QuantityControl(props: {
   );
 }
 
+/** Name, price and description at the head of an item screen. */
+export function ItemHeading(props: { name: string; price: string; info: string; large?: boolean }) {
+  const { large = false } = props;
+  return (
+    <>
+      <Typography
+        component="h2"
+        sx={{ fontSize: large ? 34 : 30, fontWeight: 700, lineHeight: 1.2 }}
+      >
+        {props.name}
+      </Typography>
+      <Typography
+        aria-label="Preço"
+        sx={{
+          fontSize: large ? 26 : 24,
+          fontWeight: 600,
+          color: 'primary.main',
+          mt: large ? 1 : 0.5,
+        }}
+      >
+        {props.price}
+      </Typography>
+      {props.info !== '' && (
+        <Typography
+          sx={{
+            fontSize: large ? 17 : 16,
+            color: '#616161',
+            mt: large ? 2 : 1,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {props.info}
+        </Typography>
+      )}
+    </>
+  );
+}
+
+/** The quantity being chosen (kept in the session while the screen is open) and "ADICIONAR". */
+export function QuantityAndAdd(props: {
+  price: string;
+  disabled?: boolean;
+  onAdd: () => void;
+  onQuantityChange: () => void;
+}) {
+  const quantity = Data.itemQuantity ?? 1;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <QuantityControl
+        quantity={quantity}
+        onMinus={() => {
+          if (quantity <= 1) return;
+          Data.itemQuantity = quantity - 1;
+          props.onQuantityChange();
+        }}
+        onPlus={() => {
+          Data.itemQuantity = quantity + 1;
+          props.onQuantityChange();
+        }}
+      />
+      <AddButton price={props.price} disabled={props.disabled} onClick={props.onAdd} />
+    </Box>
+  );
+}
+
 /** "ADICIONAR" with the unit price at its right end. */
-export function AddButton(props: { price: string; disabled?: boolean; onClick: () => void }) {
+function AddButton(props: { price: string; disabled?: boolean; onClick: () => void }) {
   return (
     <Button
       variant="contained"

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import type { Produtcts } from '../../models/products.model';
+import { useRedraw } from '../../utils/useRedraw';
+import { useScreenContext } from '../navigator/RouteContext';
+import { observationPage } from './observation.Page';
+import { toggleChip } from './montage';
+
+/**
+ * What an item screen holds while it is open: the chosen observations in the order they were
+ * chosen and the extra observation, both starting empty at every opening.
+ */
+export function useItemEditing(product: Produtcts) {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const [chips, setChips] = useState<readonly string[]>([]);
+  const [extra, setExtra] = useState('');
+  return {
+    context,
+    redraw,
+    chips,
+    extra,
+    toggle: (text: string) => setChips((list) => toggleChip(list, text)),
+    clearExtra: () => setExtra(''),
+    editExtra: async () => {
+      const typed = await observationPage(context, product.descricao_reduzida, extra);
+      if (typed !== undefined) setExtra(typed);
+    },
+    /** A second tap landing before the sheet has started closing must not add a second line. */
+    closing: () => context.route?.status === 'exiting',
+    close: (value: boolean) => {
+      if (context.route) context.navigator.close(context.route, value);
+    },
+  };
+}
