@@ -257,6 +257,8 @@ export function HomeComandaFixa() {
     }, SUCCESS_BOX_MS);
   };
 
+  // Every draw works the tiles' availability out again against the time of that draw, a search
+  // keystroke included; the tiles then remake only what its outcome changes.
   const drawnAt = new Date();
   return (
     <Box

@@ -1,40 +1,39 @@
 import { memo } from 'react';
-import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { css } from '@emotion/react';
+import { CircularProgress } from '@mui/material';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { markImageBroken, useCachedImage } from './imageCache';
 
+// Made into CSS once: a list shows many of these pictures and redraws them often.
+const box = css({
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: '#F2F2F2',
+  flexShrink: 0,
+});
+const brokenIcon = css({ fontSize: 40, color: '#9E9E9E' });
+const picture = css({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+
 /**
  * A picture through the image cache, cropped to fill its box: a small spinner while it loads and
- * a missing-picture icon when it cannot be had.
+ * a missing-picture icon when it cannot be had. The box's size and shape come with `className`
+ * (a `css` prop given to it), which overrides the box's own styles.
  */
 export const CachedImage = memo(function CachedImage({
   url,
-  sx,
+  className,
 }: {
   url: string;
-  sx?: SxProps<Theme>;
+  className?: string;
 }) {
   const image = useCachedImage(url);
   return (
-    <Box
-      sx={[
-        {
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: '#F2F2F2',
-          flexShrink: 0,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <div css={box} className={className}>
       {image.status === 'loading' && <CircularProgress size={22} aria-label="Carregando imagem" />}
       {image.status === 'failed' && (
-        <BrokenImageOutlined
-          aria-label="Imagem indisponível"
-          sx={{ fontSize: 40, color: '#9E9E9E' }}
-        />
+        <BrokenImageOutlined aria-label="Imagem indisponível" css={brokenIcon} />
       )}
       {image.status === 'ready' && (
         <img
@@ -43,9 +42,9 @@ export const CachedImage = memo(function CachedImage({
           decoding="async"
           draggable={false}
           onError={() => markImageBroken(url)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          css={picture}
         />
       )}
-    </Box>
+    </div>
   );
 });

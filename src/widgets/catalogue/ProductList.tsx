@@ -1,4 +1,5 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { css } from '@emotion/react';
+import { Divider } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback } from 'react';
 import type { Produtcts } from '../../models/products.model';
@@ -8,6 +9,41 @@ import { removeFocus } from '../focus';
 import { ProductTile, TILE_HEIGHT, type MontageMark } from './ProductTile';
 
 const DIVIDER = 1;
+
+// Made into CSS once: the list is drawn again on every keystroke of a search.
+const column = css({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+});
+const titleBar = css({ padding: '12px 16px', backgroundColor: Consts.tertiaryColor });
+const title = css({
+  margin: 0,
+  fontFamily: 'Poppins, sans-serif',
+  fontSize: 18,
+  fontWeight: 700,
+  lineHeight: 1.5,
+});
+const scrollerStyle = css({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
+
+/**
+ * A key of its own for each product object, so a product that stays on show through a search
+ * keeps its tile wherever its row moves, and only the rows of newly shown products are made.
+ * Only the rows drawn ask for it: the virtualizer keeps its index keys, which are enough for
+ * rows of one height, since keys of its own would be worked out for the whole list on each search.
+ */
+const productKeys = new WeakMap<Produtcts, number>();
+let lastProductKey = 0;
+function keyOf(product: Produtcts): number {
+  let key = productKeys.get(product);
+  if (key === undefined) {
+    key = ++lastProductKey;
+    productKeys.set(product, key);
+  }
+  return key;
+}
 
 /**
  * The products on show under their title. Only the rows on screen (and a few beyond) exist as
@@ -45,19 +81,17 @@ export function ProductList({
   });
 
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ px: 2, py: 1.5, bgcolor: Consts.tertiaryColor }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          {browser.listTitle.toUpperCase()}
-        </Typography>
-      </Box>
-      <Box
+    <div css={column}>
+      <div css={titleBar}>
+        <h2 css={title}>{browser.listTitle.toUpperCase()}</h2>
+      </div>
+      <div
         ref={scroller}
         role="list"
         aria-label="Produtos"
         onPointerDown={blurOnTouch ? removeFocus : undefined}
         data-keeps-focus={blurOnTouch ? undefined : ''}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+        css={scrollerStyle}
       >
         {/* The list's height and each row's offset change with every search and scroll. Inline
             styles are cheap for that; sx would make and insert a new CSS rule for each new value
@@ -67,7 +101,7 @@ export function ProductList({
             const product = products[row.index];
             return (
               <div
-                key={row.key}
+                key={keyOf(product)}
                 role="listitem"
                 style={{
                   position: 'absolute',
@@ -89,7 +123,7 @@ export function ProductList({
             );
           })}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

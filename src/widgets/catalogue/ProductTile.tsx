@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { css } from '@emotion/react';
+import { ButtonBase } from '@mui/material';
 import {
   availabilityBadge,
   availabilityOf,
@@ -17,25 +18,87 @@ export const TILE_HEIGHT = 190;
 /** How a composed item is marked: a stars icon after the name, or a "MONTAGEM" badge under it. */
 export type MontageMark = 'stars' | 'badge';
 
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 1,
-        bgcolor: color,
-        color: '#fff',
-        fontSize: 13,
-        fontWeight: 700,
-        letterSpacing: 0.5,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
+// Every tile looks the same, so its styles are made into CSS once here rather than on each draw.
+
+/** The app's body text, which the tile's texts are sized from. */
+const text = css({
+  margin: 0,
+  fontFamily: 'Poppins, sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+});
+
+const tile = css({
+  position: 'relative',
+  width: '100%',
+  height: TILE_HEIGHT,
+  display: 'flex',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  gap: 16,
+  padding: 10,
+  textAlign: 'left',
+  '&.Mui-disabled': { pointerEvents: 'auto', cursor: 'default' },
+});
+
+const picture = css({ width: 200, height: '100%', borderRadius: 12 });
+
+const details = css({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  padding: '4px 0',
+});
+
+const nameRow = css({ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 });
+
+const name = css(text, {
+  fontSize: 22,
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const badgeRow = css({ display: 'flex', gap: 8 });
+
+const extraInfo = css(text, {
+  fontSize: 15,
+  color: '#616161',
+  display: '-webkit-box',
+  WebkitLineClamp: 4,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+const priceBox = css({
+  flexShrink: 0,
+  alignSelf: 'center',
+  paddingRight: 16,
+  whiteSpace: 'nowrap',
+  color: theme.primaryDark,
+});
+
+const priceWhole = css(text, { fontSize: 30, fontWeight: 700 });
+const priceCents = css(text, { fontSize: 18, fontWeight: 700 });
+
+const availabilityCorner = css({ position: 'absolute', right: 12, bottom: 10 });
+
+const badge = css({
+  padding: '2px 8px',
+  borderRadius: 4,
+  color: '#fff',
+  fontSize: 13,
+  fontWeight: 700,
+  letterSpacing: 0.5,
+});
+const montageBadge = css(badge, { backgroundColor: theme.primary });
+const inactiveBadge = css(badge, { backgroundColor: '#111' });
+const laterTodayBadge = css(badge, { backgroundColor: '#E65100' });
+const notTodayBadge = css(badge, { backgroundColor: '#616161' });
 
 /** Writes, for the developer, whether a product with a window for today is inside it. */
 function logWindow(product: Produtcts, inside: boolean, window?: { start: string; end: string }) {
@@ -46,8 +109,8 @@ function logWindow(product: Produtcts, inside: boolean, window?: { start: string
 }
 
 /**
- * One product row. Its availability is worked out against the clock of the screen's last draw;
- * a tile that may not open shows why and ignores taps.
+ * One product row. Its availability is worked out against the clock of the screen's draw, every
+ * time the screen draws; a tile that may not open shows why and ignores taps.
  */
 export const ProductTile = memo(function ProductTile({
   product,
@@ -63,8 +126,40 @@ export const ProductTile = memo(function ProductTile({
   const hasLocalRecord = localRecordOf(product) !== undefined;
   const availability = availabilityOf(product, drawnAt);
   if (availability.offeredToday) logWindow(product, availability.insideWindow, availability.window);
-  const badge = availabilityBadge(availability);
-  const opens = canOpenFromTile(hasLocalRecord, availability);
+  return (
+    <TileBody
+      product={product}
+      hasLocalRecord={hasLocalRecord}
+      availabilityBadge={availabilityBadge(availability)}
+      offeredToday={availability.offeredToday}
+      opens={canOpenFromTile(hasLocalRecord, availability)}
+      montageMark={montageMark}
+      onOpen={onOpen}
+    />
+  );
+});
+
+/**
+ * What the tile shows. The rules above run on every draw, but their outcome rarely changes
+ * between two draws, so the tile's elements are made again only when it does.
+ */
+const TileBody = memo(function TileBody({
+  product,
+  hasLocalRecord,
+  availabilityBadge,
+  offeredToday,
+  opens,
+  montageMark,
+  onOpen,
+}: {
+  product: Produtcts;
+  hasLocalRecord: boolean;
+  availabilityBadge: string | undefined;
+  offeredToday: boolean;
+  opens: boolean;
+  montageMark: MontageMark;
+  onOpen: (product: Produtcts) => void;
+}) {
   const price = tilePrice(product.preco);
   const showMontageBadge = product.hasMontage && montageMark === 'badge';
 
@@ -73,81 +168,32 @@ export const ProductTile = memo(function ProductTile({
       component="div"
       disabled={!opens}
       onClick={opens ? () => onOpen(product) : undefined}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: TILE_HEIGHT,
-        display: 'flex',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        gap: 2,
-        p: 1.25,
-        textAlign: 'left',
-        '&.Mui-disabled': { pointerEvents: 'auto', cursor: 'default' },
-      }}
+      css={tile}
     >
-      <CachedImage url={product.img_url} sx={{ width: 200, height: '100%', borderRadius: 3 }} />
-      <Box
-        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, py: 0.5 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Typography
-            component="h3"
-            sx={{
-              fontSize: 22,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {product.descricao_reduzida}
-          </Typography>
+      <CachedImage url={product.img_url} css={picture} />
+      <div css={details}>
+        <div css={nameRow}>
+          <h3 css={name}>{product.descricao_reduzida}</h3>
           {product.hasMontage && montageMark === 'stars' && (
             <img src={starsIcon} alt="Montagem" width={24} height={24} />
           )}
-        </Box>
+        </div>
         {(showMontageBadge || !hasLocalRecord) && (
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {showMontageBadge && <Badge text="MONTAGEM" color={theme.primary} />}
-            {!hasLocalRecord && <Badge text="INATIVO VARNO" color="#111" />}
-          </Box>
+          <div css={badgeRow}>
+            {showMontageBadge && <span css={montageBadge}>MONTAGEM</span>}
+            {!hasLocalRecord && <span css={inactiveBadge}>INATIVO VARNO</span>}
+          </div>
         )}
-        {product.info_extra !== '' && (
-          <Typography
-            sx={{
-              fontSize: 15,
-              color: '#616161',
-              display: '-webkit-box',
-              WebkitLineClamp: 4,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {product.info_extra}
-          </Typography>
-        )}
-      </Box>
-      <Box
-        sx={{
-          flexShrink: 0,
-          alignSelf: 'center',
-          pr: 2,
-          whiteSpace: 'nowrap',
-          color: theme.primaryDark,
-        }}
-      >
-        <Typography component="span" sx={{ fontSize: 30, fontWeight: 700 }}>
-          {price.whole}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
-          {price.cents}
-        </Typography>
-      </Box>
-      {badge && (
-        <Box sx={{ position: 'absolute', right: 12, bottom: 10 }}>
-          <Badge text={badge} color={availability.offeredToday ? '#E65100' : '#616161'} />
-        </Box>
+        {product.info_extra !== '' && <p css={extraInfo}>{product.info_extra}</p>}
+      </div>
+      <div css={priceBox}>
+        <span css={priceWhole}>{price.whole}</span>
+        <span css={priceCents}>{price.cents}</span>
+      </div>
+      {availabilityBadge && (
+        <div css={availabilityCorner}>
+          <span css={offeredToday ? laterTodayBadge : notTodayBadge}>{availabilityBadge}</span>
+        </div>
       )}
     </ButtonBase>
   );
