@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
-import makerLogo from '../assets/img/draVexLogoBlack.svg';
+import { MakerLogoBar } from '../widgets/MakerLogoBar';
 import { useScreenContext } from '../widgets/navigator/RouteContext';
 import { restartApp } from '../utils/restart';
 
@@ -36,17 +36,7 @@ export function ErrorPage({ title, body }: { title: string; body: string }) {
           Tentar novamente
         </Button>
       </Box>
-      <Box
-        sx={{
-          height: '15vh',
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box component="img" src={makerLogo} alt="draVex" sx={{ height: '40%' }} />
-      </Box>
+      <MakerLogoBar />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import makerLogo from '../../assets/img/draVexLogoBlack.svg';
+import { MakerLogoBar } from '../../widgets/MakerLogoBar';
 import { Data } from '../../utils/data';
 import { useScreenContext } from '../../widgets/navigator/RouteContext';
 import { BackButton, closePage } from '../../widgets/pageFrame';
@@ -52,17 +52,7 @@ export function UpdateAppPage() {
           Acessar o Site
         </Button>
       </Box>
-      <Box
-        sx={{
-          height: '15vh',
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box component="img" src={makerLogo} alt="draVex" sx={{ height: '40%', scale: 2 }} />
-      </Box>
+      <MakerLogoBar scale={2} />
     </Box>
   );
 }
