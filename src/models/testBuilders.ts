@@ -1,5 +1,6 @@
 import { Cart } from './cart.model';
 import { Categories } from './categories.model';
+import { ItensData } from './comandaItens.model';
 import { Cardapio } from './montageModels/cardapio.model';
 import { Etapa } from './montageModels/etapa.model';
 import { ItemEtapa } from './montageModels/itemEtapa.model';
@@ -124,4 +125,20 @@ export function aProductJson(overrides: JsonMap = {}): JsonMap {
     disponibilidade: [],
     ...overrides,
   };
+}
+
+/** An item consumed on comanda 45, as the comanda items request keeps it. */
+export function aConsumedItem(overrides: Overrides<ItensData> = {}): ItensData {
+  return new ItensData({
+    AUTONUM: '1',
+    NUM_COMANDA: '45',
+    COD_PROD: '123',
+    DESCRICAO: 'Feijoada',
+    VLR_QTDE: '1',
+    VLR_PRECO: '12.5',
+    VLR_TOTAL: '12.50',
+    ACRESCIMO: '0',
+    OBS: 'null',
+    ...overrides,
+  });
 }
