@@ -17,9 +17,12 @@ function weekdayName(date: Date): string {
   return format.format(date);
 }
 
-/** Formats with the patterns the servers and slips use: dd, MM, yyyy, HH, mm, ss and EEEE. */
+/**
+ * Formats with the patterns the servers and slips use: dd, MM, yyyy, HH, hh (12-hour clock, 01 to
+ * 12, no marker), mm, ss and EEEE.
+ */
 export function formatDate(date: Date, pattern: string): string {
-  return pattern.replace(/yyyy|EEEE|dd|MM|HH|mm|ss/g, (token) => {
+  return pattern.replace(/yyyy|EEEE|dd|MM|HH|hh|mm|ss/g, (token) => {
     switch (token) {
       case 'yyyy':
         return String(date.getFullYear()).padStart(4, '0');
@@ -31,6 +34,8 @@ export function formatDate(date: Date, pattern: string): string {
         return two(date.getMonth() + 1);
       case 'HH':
         return two(date.getHours());
+      case 'hh':
+        return two(date.getHours() % 12 || 12);
       case 'mm':
         return two(date.getMinutes());
       default:
