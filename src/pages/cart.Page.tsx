@@ -26,13 +26,8 @@ export function submitOrderEnable(): boolean {
  */
 export async function inserirComanda(comanda: string, timestamp: Date = new Date()): Promise<void> {
   const numero = comanda.startsWith('C') ? comanda.replaceAll('C', '') : comanda;
-  Data.comandaCmdNota = [];
-  Data.comandaCmdItem = [];
-  Data.comandaData = [];
   const documento = await Get.checkExistComanda(numero);
-  Data.buildCmdNota(timestamp, documento, numero);
-  for (const line of Data.cart) Data.buildCmdItem(timestamp, numero, line);
-  Data.comandaData.push(Data.comandaCmdNota, Data.comandaCmdItem);
+  Data.buildComandaData(timestamp, documento, numero);
   // Both always go, in this order: the server needs the update even for a comanda it did not find.
   await Post.atualizaComanda(Data.comandaCmdNota);
   await Post.inserirComanda(Data.comandaData);

@@ -146,6 +146,19 @@ export class Data {
     });
   }
 
+  /**
+   * Builds an order's document afresh from the cart: the header row, one item row per line, and
+   * both lists joined as the insert's body, all at the one timestamp.
+   */
+  static buildComandaData(timestamp: Date, documento: string, comanda: string): void {
+    Data.comandaCmdNota = [];
+    Data.comandaCmdItem = [];
+    Data.comandaData = [];
+    Data.buildCmdNota(timestamp, documento, comanda);
+    for (const line of Data.cart) Data.buildCmdItem(timestamp, comanda, line);
+    Data.comandaData.push(Data.comandaCmdNota, Data.comandaCmdItem);
+  }
+
   private static readonly weekDayNumbers: Readonly<Record<string, number>> = {
     domingo: 1,
     'segunda-feira': 2,

@@ -1,0 +1,110 @@
+// The waiter's sending, against the local server stand-in over loopback HTTP on a free data port.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, startStandins, type Standins } from '../../../../standins/index';
+import { transport } from '../../../api.requests/http';
+import { aCartLine } from '../../../models/testBuilders';
+import { Data } from '../../../utils/data';
+import { inserirComanda } from './attendanceOrder';
+
+let s: Standins;
+const AT = new Date(2025, 2, 3, 9, 5, 7);
+const REST = '/datasnap/rest/tzeltocardapio';
+
+beforeAll(async () => {
+  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
+  transport.dataPort = String(s.servers.local.ports[1]);
+});
+afterAll(async () => {
+  transport.dataPort = '8075';
+  await s.close();
+});
+
+beforeEach(() => {
+  s.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  Object.assign(Data, {
+    serverAddress: '127.0.0.1',
+    serverUser: demo.serverUser,
+    serverPassword: demo.serverPassword,
+    dxBasicAuth: undefined,
+    mesa: '',
+    attendantCode: '7',
+    comandaAtual: '',
+    cartCount: 2,
+    cart: [
+      aCartLine({ codProd: '123', quantidade: '2', precoUnit: '12.5', precoTotal: '25.00' }),
+      aCartLine({
+        codProd: '700',
+        descricao: 'X-Burger',
+        obs: 'sem cebola',
+        quantidade: '1',
+        precoUnit: '26.5',
+        precoTotal: '26.50',
+      }),
+    ],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function received(): { path: string; body: string }[] {
+  return s.servers.local.control.requests().map(({ path, body }) => ({ path, body }));
+}
+
+/** Lets the loopback insert run, while the fake clock stands still, until its answer is in. */
+async function untilInserted(): Promise<void> {
+  const log = vi.mocked(console.log);
+  while (!log.mock.calls.some(([line]) => line === 'Comanda inserida com sucesso')) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('inserirComanda (attendance)', () => {
+  it('sends one insert with the comanda as typed, then a second later empties the cart', async () => {
+    const sending = inserirComanda('C045', AT);
+    await untilInserted();
+    expect(received()).toHaveLength(1);
+    expect(Data.cart).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Data.cart).toHaveLength(2);
+    expect(Data.comandaAtual).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    await sending;
+
+    const header =
+      '{"NUM_COMANDA":"C045","MESA":"","DATA":"03/03/2025","HORA":"09:05:07",' +
+      '"CHK_BAIXA":"F","COD_LOJA":"1","FLG_TIPO_DOC":"C"}';
+    const items =
+      '{"NUM_COMANDA":"C045","DATA":"03/03/2025","HORA":"09:05:07","COD_VEND":"7",' +
+      '"CHK_BAIXA":"F","COD_LOJA":"1","COD_PROD":"123","VLR_QTDE":"2","VLR_PRECO":"12.5",' +
+      '"VLR_TOTAL":"25.00","CHK_PRECO_COMANDA":"T","OBS":""},' +
+      '{"NUM_COMANDA":"C045","DATA":"03/03/2025","HORA":"09:05:07","COD_VEND":"7",' +
+      '"CHK_BAIXA":"F","COD_LOJA":"1","COD_PROD":"700","VLR_QTDE":"1","VLR_PRECO":"26.5",' +
+      '"VLR_TOTAL":"26.50","CHK_PRECO_COMANDA":"T","OBS":"sem cebola"}';
+    expect(received()).toEqual([
+      { path: `${REST}/func_InserirComanda/T`, body: `[[${header}],[${items}]]` },
+    ]);
+    expect(Data.cart).toEqual([]);
+    expect(Data.cartCount).toBe(0);
+    expect(Data.comandaAtual).toBe('C045');
+  });
+
+  it('an insert that gets no answer rejects with the cart and the current comanda kept', async () => {
+    const answer = await fetch(s.servers.local.urls[0] + '/__switch', {
+      method: 'POST',
+      body: JSON.stringify({ route: 'func_InserirComanda', answer: 'refuse' }),
+    });
+    expect(answer.status).toBe(200);
+    Data.comandaAtual = '45';
+    const cart = Data.cart;
+
+    await expect(inserirComanda('45', AT)).rejects.toThrow();
+    expect(Data.cart).toBe(cart);
+    expect(Data.cartCount).toBe(2);
+    expect(Data.comandaAtual).toBe('45');
+  });
+});

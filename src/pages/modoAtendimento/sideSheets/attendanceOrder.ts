@@ -1,0 +1,18 @@
+import { Data } from '../../../utils/data';
+import { delay } from '../../../utils/delay';
+import { Post } from '../../../api.requests/post.requests';
+
+/**
+ * Sends the cart to a waiter's comanda: the insert alone (no lookup, no update, no kitchen print),
+ * with the number as typed or chosen. A second later the cart is emptied and the comanda becomes
+ * the current one. An insert that gets no answer rejects, leaving the cart and the current
+ * comanda as they were.
+ */
+export async function inserirComanda(comanda: string, timestamp: Date = new Date()): Promise<void> {
+  Data.buildComandaData(timestamp, '', comanda);
+  await Post.inserirComanda(Data.comandaData);
+  await delay(1000);
+  Data.cart = [];
+  Data.cartCount = 0;
+  Data.comandaAtual = comanda;
+}
