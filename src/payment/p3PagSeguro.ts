@@ -20,10 +20,10 @@ const PAPER_FEED = '\n\n\n';
 const twoDecimals = (value: number) => value.toFixed(2);
 
 /**
- * One product's line: the code as its last five digits, zero-padded; the description padded and
- * cut to 14 characters, directly followed by the quantity; quantity and total with two decimals.
- * Undefined (the line is not printed) when the code, description or quantity is missing, or the
- * quantity or total is not a number in point notation.
+ * One product's line: the code zero-padded to five characters (a longer one keeps its last five);
+ * the description padded and cut to 14 characters, directly followed by the quantity; quantity
+ * and total with two decimals. Undefined (the line is not printed) when the code, description or
+ * quantity is missing, or the quantity or total is not a number in point notation.
  */
 export function slipItemLine(
   code: string | undefined,
