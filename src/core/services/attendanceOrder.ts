@@ -1,6 +1,6 @@
-import { Data } from '../../../utils/data';
-import { delay } from '../../../utils/delay';
-import { Post } from '../../../api.requests/post.requests';
+import { Data } from '../../utils/data';
+import { delay } from '../../utils/delay';
+import { Post } from '../../api.requests/post.requests';
 
 /**
  * Sends the cart to a waiter's comanda: the insert alone (no lookup, no update, no kitchen print),
