@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demo, startStandins, type Standins } from './index.ts';
+import type { FiscalOrderState } from './fiscal.ts';
 import { accessKey, checkDigit, qrCodeText } from './nfceXml.ts';
 
 let s: Standins;
@@ -89,23 +90,9 @@ async function flip(change: unknown): Promise<number> {
   return res.status;
 }
 
-interface FiscalState {
-  tzelto: {
-    orders: {
-      id: string;
-      body: string;
-      received: number;
-      saleNote: string;
-      tpEmis: number;
-      issued: { accessKey: string; qrCode: string } | null;
-      updates: { status_envio: string; json_config?: unknown }[];
-    }[];
-  };
-}
-
-async function state(): Promise<FiscalState['tzelto']> {
+async function state(): Promise<{ orders: FiscalOrderState[] }> {
   const res = await fetch(`${s.localDataUrl}/__state`);
-  return ((await res.json()) as FiscalState).tzelto;
+  return ((await res.json()) as { tzelto: { orders: FiscalOrderState[] } }).tzelto;
 }
 
 describe('fiscal server', () => {

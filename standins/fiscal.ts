@@ -50,7 +50,7 @@ const REJECTION = {
 };
 const FIRST_SALE_NOTE = 1201;
 
-interface Update {
+export interface Update {
   deviceId: string;
   status_envio: string;
   /** The "json_config" text read back as JSON, when the update carried one. */
@@ -72,6 +72,20 @@ interface StoredOrder {
   saleNote?: string;
   tpEmis: number;
   issued?: { accessKey: string; number: number; at: string; xml: string };
+  updates: Update[];
+}
+
+/** An order as GET /__state shows it under "tzelto"."orders". */
+export interface FiscalOrderState {
+  id: string;
+  deviceId: string;
+  /** The first body received for this id, as sent. */
+  body: string;
+  received: number;
+  consults: number;
+  saleNote: string;
+  tpEmis: number;
+  issued: { accessKey: string; number: number; at: string; qrCode: string } | null;
   updates: Update[];
 }
 
@@ -351,7 +365,7 @@ export function fiscalClass(options: FiscalClassOptions): RestClass {
     state: () => ({
       script,
       contingency,
-      orders: [...orders.values()].map((order) => ({
+      orders: [...orders.values()].map((order): FiscalOrderState => ({
         id: order.id,
         deviceId: order.deviceId,
         body: order.body,
