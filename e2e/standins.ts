@@ -2,15 +2,20 @@
 // the control endpoints every stand-in answers (see standins/control.ts).
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { RequestRecord, Switch } from '../standins/control.ts';
+import type { FiscalOrderState, FiscalSwitch } from '../standins/fiscal.ts';
 import { STANDIN_URLS } from './env.ts';
 
 export type StandinServer = keyof typeof STANDIN_URLS;
 
-/** What a switch may set on each stand-in: the common fields and the server's own. */
+/**
+ * What a switch may set on each stand-in: the common fields and the server's own. The fiscal
+ * server is a REST class of the local server ("tzelto"): its switches are the local server's,
+ * with route "tzelto" (or a fiscal method) for refusal and silence and `fiscal` for its answers.
+ */
 export interface StandinSwitches {
   config: Switch & { hostNameFails?: boolean; newestVersion?: string };
   catalogue: Switch;
-  local: Switch;
+  local: Switch & { fiscal?: FiscalSwitch };
 }
 
 /** One logged request. */
@@ -65,6 +70,12 @@ export class Standins {
       const response = await this.request.post(`${STANDIN_URLS[server]}/__reset`);
       expect(response.ok(), `reset ${server}`).toBe(true);
     }
+  }
+
+  /** The fiscal orders the fiscal server keeps, oldest first. */
+  async fiscalOrders(): Promise<FiscalOrderState[]> {
+    const state = (await this.state('local')) as { tzelto: { orders: FiscalOrderState[] } };
+    return state.tzelto.orders;
   }
 
   /** The server's in-memory state, where it keeps one. */

@@ -23,6 +23,9 @@ async function start(): Promise<void> {
   Data.catalogServiceUrl = settings.catalogServiceUrl;
   Data.catalogAccountEmail = settings.catalogAccountEmail;
   Data.catalogAccountPassword = settings.catalogAccountPassword;
+  Data.fiscalUser = settings.fiscalUser;
+  Data.fiscalPassword = settings.fiscalPassword;
+  Data.fiscalOperatorPassword = settings.fiscalOperatorPassword;
   setPlatform(new WebPlatform(settings.device));
   if (settings.terminal === 'simulated') registerSimulatedTef();
   document.title = APP_TITLE;

@@ -4,7 +4,8 @@
  *   GET  /__requests  JSON list of the requests received since the last reset, oldest first:
  *                     { server, port, method, path (path + query as sent), route, headers,
  *                       body (text), auth ("ok" | "wrong" | "missing" | "none"), time (ISO) }.
- *                     The authorization header and password fields are shown as "<redacted>";
+ *                     The authorization header and password fields (in bodies and queries) are
+ *                     shown as "<redacted>";
  *                     `auth` says whether the credentials were the expected ones.
  *   POST /__reset     state, switches and the request log back to their start.
  *   GET  /__switch    the switches in force.

@@ -41,6 +41,8 @@ export interface Route {
   auth?: (req: Incoming) => AuthOutcome;
   /** Hides secrets in the logged body. */
   redactBody?: (body: string) => string;
+  /** Hides secrets in the logged path and query. */
+  redactPath?: (path: string) => string;
   handle: (req: Incoming) => Answer | Promise<Answer>;
 }
 
@@ -245,7 +247,7 @@ export async function startStandin(
       server: definition.name,
       port: req.port,
       method: req.method,
-      path: req.rawPath,
+      path: route?.redactPath ? route.redactPath(req.rawPath) : req.rawPath,
       route: route?.name ?? '',
       headers: loggedHeaders(req.headers),
       body: route?.redactBody ? route.redactBody(req.body) : req.body,

@@ -5,6 +5,7 @@ import { generateCatalogue, type Catalogue } from './catalogue.ts';
 import { startCatalogueService } from './catalogueService.ts';
 import { comandaClass } from './comandas.ts';
 import { startConfigService } from './configService.ts';
+import { fiscalClass } from './fiscal.ts';
 import { demo, demoCatalogue, demoPrinters, demoPrintLists } from './demo.ts';
 import type { RunningStandin } from './http.ts';
 import { startLocalServer, type RestClass } from './localServer.ts';
@@ -25,9 +26,9 @@ export interface StandinsOptions {
   localName?: string;
   /** A generated catalogue instead of the demo one. */
   catalogue?: { products: number; categories: number; seed?: number };
-  /** Clock for the dates of the comandas open at start. */
+  /** Clock for the dates of the comandas open at start and of the NFC-e issued. */
   now?: () => Date;
-  /** More REST classes for the local server (the fiscal class, for example). */
+  /** More REST classes for the local server. */
   extraClasses?: (ctx: { catalogue: Catalogue }) => RestClass[];
 }
 
@@ -36,6 +37,7 @@ export interface Standins {
   catalogServiceUrl: string;
   /** Base URL of the local server on the probe port and on the data port. */
   localProbeUrl: string;
+  /** Also the fiscal server's: class "tzelto" answers on this port only. */
   localDataUrl: string;
   servers: { config: RunningStandin; catalogue: RunningStandin; local: RunningStandin };
   /** Resets every stand-in as POST /__reset does. */
@@ -60,6 +62,12 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
           printLists: demoPrintLists,
           managers: demo.managers,
           credentials: serverCredentials,
+          now: options.now,
+        }),
+        fiscalClass({
+          credentials: () => ({ user: demo.fiscalUser, password: demo.fiscalPassword }),
+          operatorPassword: () => demo.fiscalOperatorPassword,
+          store: { cnpj: demo.storeCnpj, name: demo.storeName },
           now: options.now,
         }),
         ...(options.extraClasses?.({ catalogue }) ?? []),

@@ -1,8 +1,9 @@
 // The restaurant's local server: a DataSnap-style REST host that answers
 // "/datasnap/rest/<class>/<method>/<param>/..." for each REST class it is given. Each class is
-// one module (the comanda class "tzeltocardapio" here; the fiscal class plugs in the same way)
-// with its own credentials. Route names for switches: "<class>/<method>" or just "<method>",
-// compared without case (e.g. "func_GetImpressoras", "tzeltocardapio/echostring").
+// one module (the comanda class "tzeltocardapio" in comandas.ts, the fiscal class "tzelto" in
+// fiscal.ts) with its own credentials. Route names for switches: "<class>/<method>", just
+// "<method>", or "<class>" for every method of the class, compared without case (e.g.
+// "func_GetImpressoras", "tzeltocardapio/echostring", "tzelto").
 
 import type { AuthOutcome } from './control.ts';
 import { json, startStandin, type Answer, type Incoming, type RunningStandin } from './http.ts';
@@ -17,6 +18,7 @@ export interface RestMethod {
   verb: 'GET' | 'POST';
   handle: (call: RestCall) => Answer | Promise<Answer>;
   redactBody?: (body: string) => string;
+  redactPath?: (path: string) => string;
 }
 
 export interface RestClass {
@@ -27,6 +29,10 @@ export interface RestClass {
   methods: Record<string, RestMethod>;
   reset: () => void;
   state: () => unknown;
+  /** Answered on the data port only, as a server of its own on that port would be. */
+  dataPortOnly?: boolean;
+  /** Takes this class's own fields of a switch; returns the fields it did not use. */
+  takeSwitchFields?: (value: Record<string, unknown>) => Record<string, unknown>;
 }
 
 /** Checks a Basic authorization header against the expected user and password. */
@@ -50,21 +56,24 @@ export interface LocalServerOptions {
 
 export async function startLocalServer(options: LocalServerOptions): Promise<RunningStandin> {
   const { classes } = options;
-  return startStandin(
+  // Known once listening: the data port may have been asked for as 0 (any free port).
+  const listening: { dataPort?: number } = {};
+  const server = await startStandin(
     {
       name: 'local',
       resolve: (req) => {
         const [datasnap, rest, className, methodName, ...params] = req.segments;
         if (datasnap?.toLowerCase() !== 'datasnap' || rest?.toLowerCase() !== 'rest') return;
         const cls = classes.find((c) => c.name === className?.toLowerCase());
-        if (!cls || !methodName) return;
+        if (!cls || !methodName || (cls.dataPortOnly && req.port !== listening.dataPort)) return;
         const key = methodName.toLowerCase();
         const method = cls.methods[key];
         return {
           name: `${cls.name}/${key}`,
-          aliases: [key],
+          aliases: [key, cls.name],
           auth: (r) => basicAuth(r.headers.authorization, cls.credentials()),
           redactBody: method?.redactBody,
+          redactPath: method?.redactPath,
           handle: (r) => {
             if (!method) return json({ error: `método ${methodName} não encontrado` }, 404);
             if (method.verb !== r.method) {
@@ -78,8 +87,12 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Run
         for (const cls of classes) cls.reset();
       },
       state: () => Object.fromEntries(classes.map((c) => [c.name, c.state()])),
+      takeSwitchFields: (value) =>
+        classes.reduce((rest, cls) => cls.takeSwitchFields?.(rest) ?? rest, value),
     },
     options.ports,
     options.host,
   );
+  listening.dataPort = server.ports[1];
+  return server;
 }

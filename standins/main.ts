@@ -42,6 +42,7 @@ console.log(`  serviço de configuração  ${standins.configServiceUrl}`);
 console.log(`  serviço de catálogo      ${standins.catalogServiceUrl}`);
 console.log(`  servidor local (sonda)   ${standins.localProbeUrl}`);
 console.log(`  servidor local (dados)   ${standins.localDataUrl}`);
+console.log(`  servidor fiscal          ${standins.localDataUrl}/datasnap/rest/tzelto`);
 console.log(`  Android ID de demonstração ${demo.androidId}, mesa ${demo.table}`);
 
 const stop = (): void => {

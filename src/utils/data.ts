@@ -33,11 +33,14 @@ export class Data {
   static serverAppVersion: string | undefined;
   static newVersionAvailable: boolean | undefined;
 
-  // Server facts. The four deployment settings are filled from config.json before the shell starts.
+  // Server facts. The deployment settings are filled from config.json before the shell starts.
   static configServiceUrl = '';
   static catalogServiceUrl = '';
   static catalogAccountEmail = '';
   static catalogAccountPassword = '';
+  static fiscalUser = '';
+  static fiscalPassword = '';
+  static fiscalOperatorPassword = '';
   static storeCnpj: string | undefined;
   static clientCode: string | undefined;
   static hostName: string | undefined;
