@@ -32,6 +32,17 @@ function formatOf(result: ReadResult): CodeFormat | 'unknown' {
   return OUR_FORMATS.get(result.format) ?? OUR_FORMATS.get(result.symbology) ?? 'unknown';
 }
 
+/** A copy of the frame with its colours inverted (alpha kept). */
+function inverted(frame: ImageData): ImageData {
+  const data = new Uint8ClampedArray(frame.data);
+  for (let i = 0; i < data.length; i += 4) {
+    data[i] = 255 - (data[i] as number);
+    data[i + 1] = 255 - (data[i + 1] as number);
+    data[i + 2] = 255 - (data[i + 2] as number);
+  }
+  return { width: frame.width, height: frame.height, data, colorSpace: frame.colorSpace };
+}
+
 export interface FrameReader {
   /** Loads and compiles the reader; rejects when it cannot be had. */
   prepare(): Promise<void>;
@@ -58,11 +69,16 @@ export function zxingReader(overrides: ZXingModuleOverrides): FrameReader {
     },
     async read(frame, { formats, tryInvert }) {
       await this.prepare();
-      const results = await readBarcodes(frame, {
+      const options = {
         formats: formats.map((format) => READER_FORMATS[format]),
         tryInvert,
         maxNumberOfSymbols: 4,
-      });
+      };
+      let results = await readBarcodes(frame, options);
+      // The reader inverts only matrix codes itself; bar codes get a pass of their own.
+      if (tryInvert && results.length === 0) {
+        results = await readBarcodes(inverted(frame), { ...options, tryInvert: false });
+      }
       return results.map((result) => ({ text: result.text, format: formatOf(result) }));
     },
   };
