@@ -65,3 +65,12 @@ test('the camera reads a QR code and a Code 128 bar code with the app’s own re
   await page.getByRole('button', { name: 'Fechar câmera' }).click();
   await expect(page.locator('video')).toHaveCount(0);
 });
+
+base('a browser without a camera says so in words a page can show', async ({ harness, page }) => {
+  await harness.open();
+  await harness.launch('Câmera');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Nenhuma câmera foi encontrada neste dispositivo.',
+  );
+  await expect(page.locator('video')).toHaveCount(0);
+});
