@@ -65,31 +65,38 @@ async function printSlip(): Promise<void> {
 function CameraPage() {
   const { navigator } = useScreenContext();
   const preview = useRef<HTMLDivElement>(null);
+  const scan = useRef<CameraScan | undefined>(undefined);
   const [codes, setCodes] = useState<string[]>([]);
+  const [facing, setFacing] = useState('');
   const [failure, setFailure] = useState('');
+  const showFailure = (error: unknown) =>
+    setFailure(error instanceof Error ? error.message : String(error));
 
   useEffect(() => {
     const element = preview.current;
     if (!element) return;
-    let scan: CameraScan | undefined;
     let closed = false;
     platform()
       .camera.start(element, { formats: ['qrCode', 'code128'], noDuplicates: true }, (found) => {
         const texts = found.map((code) => `${code.format} ${code.text}`);
         setCodes((list) => [...new Set([...list, ...texts])]);
       })
-      .then(
-        (started) => {
-          if (closed) started.stop();
-          else scan = started;
-        },
-        (error: unknown) => setFailure(error instanceof Error ? error.message : String(error)),
-      );
+      .then((started) => {
+        if (closed) return started.stop();
+        scan.current = started;
+        setFacing(started.facing);
+      }, showFailure);
     return () => {
       closed = true;
-      scan?.stop();
+      scan.current?.stop();
     };
   }, []);
+
+  const switchCamera = (running: CameraScan) =>
+    running.switchCamera().then(() => {
+      setCodes([]);
+      setFacing(running.facing);
+    }, showFailure);
 
   return (
     <Box sx={{ p: 2, display: 'flex', gap: 2, bgcolor: '#fff', height: '100%' }}>
@@ -98,6 +105,14 @@ function CameraPage() {
         <Button variant="contained" onClick={() => navigator.pop()}>
           Fechar câmera
         </Button>
+        <Button
+          variant="outlined"
+          disabled={!facing}
+          onClick={() => scan.current && void switchCamera(scan.current)}
+        >
+          Trocar câmera
+        </Button>
+        <Typography>Câmera: {facing}</Typography>
         {failure && <Typography role="alert">{failure}</Typography>}
         <Box component="ul" aria-label="Códigos lidos">
           {codes.map((code) => (

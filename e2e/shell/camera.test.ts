@@ -62,6 +62,13 @@ test('the camera reads a QR code and a Code 128 bar code with the app’s own re
   // The reader's .wasm came from the app's own files, never another host.
   expect([...hosts]).toEqual([new URL(APP_URL).origin]);
 
+  // The other camera (the same fake one here) is opened after the first is released.
+  await expect(page.getByText('Câmera: back')).toBeVisible();
+  await page.getByRole('button', { name: 'Trocar câmera' }).click();
+  await expect(page.getByText('Câmera: front')).toBeVisible();
+  await expect(codes.first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Fechar câmera' }).click();
   await expect(page.locator('video')).toHaveCount(0);
 });
