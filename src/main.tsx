@@ -7,18 +7,54 @@ import { MyApp, APP_TITLE } from './MyApp';
 import { RouteNavigator } from './widgets/navigator/routeStack';
 import { setPlatform, platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
-import { loadDeployment } from './deployment/deployment';
+import { loadDeployment, type Deployment } from './deployment/deployment';
 import { Data } from './utils/data';
 import { standardPageOptions } from './utils/Navigation';
 import { SplashScreen } from './pages/SplashScreen.page';
+import { ErrorPage } from './pages/error.Page';
 import { ScreenFault } from './pages/screenFault';
 import { setDateLocale } from './utils/dates';
 import { setRestart } from './utils/restart';
-import { registerSimulatedTef } from './platform/simulated/simulatedTef';
+import { simulatedTerminal } from './platform/simulated/simulatedTerminal';
+import { mountPrinterStrip } from './platform/simulated/PrinterStrip';
+
+const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
+
+async function readSettings(): Promise<Deployment | undefined> {
+  try {
+    return await loadDeployment(window.location);
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : 'config.json');
+    return undefined;
+  }
+}
 
 async function start(): Promise<void> {
   setDateLocale('pt-BR');
-  const settings = await loadDeployment(window.location);
+  document.title = APP_TITLE;
+  const settings = await readSettings();
+  const terminal = settings?.terminal === 'simulated' ? simulatedTerminal() : undefined;
+  setPlatform(new WebPlatform({ device: settings?.device, channels: terminal?.channels }));
+
+  const navigator = new RouteNavigator();
+  platform().onBack(() => navigator.handleBack());
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
+
+  if (!settings) {
+    // Without its installation settings the app reaches nothing; a new try reads them again.
+    setRestart(() => window.location.reload());
+    void navigator.push(
+      <ErrorPage
+        title="Não foi possível carregar a configuração da instalação."
+        body="Verifique a conexão do dispositivo e tente novamente."
+      />,
+      { ...firstPage, name: 'ErrorPage' },
+    );
+    return;
+  }
+
   Data.configServiceUrl = settings.configServiceUrl;
   Data.catalogServiceUrl = settings.catalogServiceUrl;
   Data.catalogAccountEmail = settings.catalogAccountEmail;
@@ -26,25 +62,15 @@ async function start(): Promise<void> {
   Data.fiscalUser = settings.fiscalUser;
   Data.fiscalPassword = settings.fiscalPassword;
   Data.fiscalOperatorPassword = settings.fiscalOperatorPassword;
-  setPlatform(new WebPlatform(settings.device));
-  if (settings.terminal === 'simulated') registerSimulatedTef();
-  document.title = APP_TITLE;
+  if (terminal) mountPrinterStrip(terminal.printer);
 
-  const navigator = new RouteNavigator();
   setRestart((context) => {
     void context.navigator.pushAndRemoveUntil(
       <SplashScreen />,
       standardPageOptions('SplashScreen'),
     );
   });
-  platform().onBack(() => navigator.handleBack());
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
-  void navigator.push(<SplashScreen />, {
-    ...standardPageOptions('SplashScreen'),
-    transition: 'none',
-  });
+  void navigator.push(<SplashScreen />, firstPage);
 
   void platform().enableWakeLock();
   void platform().enterImmersiveFullScreen();
@@ -52,12 +78,12 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  // Without its deployment settings the app cannot reach anything; say so instead of a blank page.
+  // The shell itself could not start: a plain message instead of a blank page.
   const root = document.getElementById('root');
   if (root) {
-    root.textContent = 'Não foi possível carregar a configuração da instalação.';
+    root.textContent = 'Não foi possível iniciar o aplicativo.';
     root.style.cssText =
       'display:flex;align-items:center;justify-content:center;font:18px sans-serif';
   }
-  console.log(error instanceof Error ? error.message : 'config.json');
+  console.log(error instanceof Error ? error.message : String(error));
 });

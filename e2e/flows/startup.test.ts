@@ -85,6 +85,30 @@ test('no answer under either name ends on the connection failure page, and retry
   ]);
 });
 
+test('a config.json that does not come in 10 s ends on the failure page; retrying reads it again', async ({
+  app,
+  page,
+}) => {
+  let held = false;
+  await page.route('**/config.json', async (route) => {
+    if (held) return route.continue();
+    // The first read never gets an answer.
+    held = true;
+  });
+  await page.clock.install();
+  await app.open();
+  await expect.poll(() => held).toBe(true);
+  await page.clock.fastForward(9_000);
+  const title = page.getByRole('heading', {
+    name: 'Não foi possível carregar a configuração da instalação.',
+  });
+  await expect(title).toHaveCount(0);
+  await page.clock.fastForward(1_500);
+  await expect(title).toBeVisible();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expectMainMenu(page);
+});
+
 const failurePages: {
   name: string;
   server: 'config';

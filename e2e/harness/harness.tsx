@@ -1,7 +1,7 @@
 // Opens the shared dialogs and pages on the real navigator and shows what each returned, so the
 // browser tests can drive them before (and apart from) the screens that use them.
 
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Button, Typography } from '@mui/material';
 import '@fontsource/poppins/400.css';
@@ -12,6 +12,10 @@ import { RouteNavigator } from '../../src/widgets/navigator/routeStack';
 import { useScreenContext, type ScreenContext } from '../../src/widgets/navigator/RouteContext';
 import { platform, setPlatform } from '../../src/platform/Platform';
 import { WebPlatform } from '../../src/platform/web/webPlatform';
+import { MethodChannel } from '../../src/platform/MethodChannel';
+import type { CameraScan } from '../../src/platform/camera';
+import { simulatedTerminal } from '../../src/platform/simulated/simulatedTerminal';
+import { mountPrinterStrip } from '../../src/platform/simulated/PrinterStrip';
 import { Navigation, standardPageOptions } from '../../src/utils/Navigation';
 import { setRestart } from '../../src/utils/restart';
 import { ScreenFault } from '../../src/pages/screenFault';
@@ -49,6 +53,77 @@ function SlidePage() {
   );
 }
 
+/** Prints a short slip on the terminal printer, one text per call, as the slips do. */
+async function printSlip(): Promise<void> {
+  const printer = new MethodChannel('com.dravex.dev/card');
+  for (const text of ['PEDIDO: 42 ', 'NÃO É DOCUMENTO FISCAL', 'TOTAL: R$37.50', '\n\n\n']) {
+    await printer.invokeMethod('imp', { args: { text } });
+  }
+}
+
+/** A live preview that lists every distinct code it reads, or says why the camera failed. */
+function CameraPage() {
+  const { navigator } = useScreenContext();
+  const preview = useRef<HTMLDivElement>(null);
+  const scan = useRef<CameraScan | undefined>(undefined);
+  const [codes, setCodes] = useState<string[]>([]);
+  const [facing, setFacing] = useState('');
+  const [failure, setFailure] = useState('');
+  const showFailure = (error: unknown) =>
+    setFailure(error instanceof Error ? error.message : String(error));
+
+  useEffect(() => {
+    const element = preview.current;
+    if (!element) return;
+    let closed = false;
+    platform()
+      .camera.start(element, { formats: ['qrCode', 'code128'], noDuplicates: true }, (found) => {
+        const texts = found.map((code) => `${code.format} ${code.text}`);
+        setCodes((list) => [...new Set([...list, ...texts])]);
+      })
+      .then((started) => {
+        if (closed) return started.stop();
+        scan.current = started;
+        setFacing(started.facing);
+      }, showFailure);
+    return () => {
+      closed = true;
+      scan.current?.stop();
+    };
+  }, []);
+
+  const switchCamera = (running: CameraScan) =>
+    running.switchCamera().then(() => {
+      setCodes([]);
+      setFacing(running.facing);
+    }, showFailure);
+
+  return (
+    <Box sx={{ p: 2, display: 'flex', gap: 2, bgcolor: '#fff', height: '100%' }}>
+      <Box ref={preview} aria-label="Visualização da câmera" sx={{ width: 640, height: 480 }} />
+      <Box>
+        <Button variant="contained" onClick={() => navigator.pop()}>
+          Fechar câmera
+        </Button>
+        <Button
+          variant="outlined"
+          disabled={!facing}
+          onClick={() => scan.current && void switchCamera(scan.current)}
+        >
+          Trocar câmera
+        </Button>
+        <Typography>Câmera: {facing}</Typography>
+        {failure && <Typography role="alert">{failure}</Typography>}
+        <Box component="ul" aria-label="Códigos lidos">
+          {codes.map((code) => (
+            <li key={code}>{code}</li>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
 function FaultyPage(): ReactNode {
   throw new Error('falha ao desenhar');
 }
@@ -78,6 +153,8 @@ function Root() {
     ['Pedido enviado', () => confirmationOrderDialog(context, '42')],
     ['Abrir página', () => Navigation.slidePush(context, <SlidePage />, { name: 'Página' })],
     ['Tela com falha', () => Navigation.slidePush(context, <FaultyPage />, { name: 'Falha' })],
+    ['Imprimir', printSlip],
+    ['Câmera', () => Navigation.slidePush(context, <CameraPage />, { name: 'Câmera' })],
   ];
 
   return (
@@ -112,7 +189,9 @@ function Root() {
 
 const navigator = new RouteNavigator();
 const rootOptions = { ...standardPageOptions('Harness'), transition: 'none' } as const;
-setPlatform(new WebPlatform());
+const terminal = simulatedTerminal();
+setPlatform(new WebPlatform({ channels: terminal.channels }));
+mountPrinterStrip(terminal.printer);
 platform().onBack(() => navigator.handleBack());
 setRestart((context) => void context.navigator.pushAndRemoveUntil(<Root />, rootOptions));
 

@@ -81,13 +81,31 @@ export function setDeployment(value: Deployment): void {
   loaded = value;
 }
 
+/** A start that cannot read its settings says so instead of waiting on a silent server. */
+export const DEPLOYMENT_TIMEOUT_MS = 10_000;
+
 /** Loads config.json once at start; the address may be overridden with ?config=. */
-export async function loadDeployment(location: Location): Promise<Deployment> {
+export async function loadDeployment(
+  location: Pick<Location, 'search' | 'href'>,
+): Promise<Deployment> {
   const override = new URLSearchParams(location.search).get('config');
   const address = new URL(override ?? 'config.json', location.href);
-  const response = await fetch(address, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`config.json: status ${response.status}`);
-  const value = parseDeployment(await response.json());
-  setDeployment(value);
-  return value;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), DEPLOYMENT_TIMEOUT_MS);
+  try {
+    const response = await fetch(address, { cache: 'no-store', signal: abort.signal });
+    if (!response.ok) throw new Error(`config.json: status ${response.status}`);
+    const value = parseDeployment(await response.json());
+    setDeployment(value);
+    return value;
+  } catch (error) {
+    if (abort.signal.aborted) {
+      throw new Error(`config.json: no answer within ${DEPLOYMENT_TIMEOUT_MS / 1000} s`, {
+        cause: error,
+      });
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

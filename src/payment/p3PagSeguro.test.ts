@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aCartLine, aConsumedItem } from '../models/testBuilders';
-import { PlatformException, registerChannelHandler } from '../platform/MethodChannel';
+import { PlatformException } from '../platform/MethodChannel';
+import { setPlatform } from '../platform/Platform';
+import { FakePlatform } from '../platform/fake/fakePlatform';
 import { Data } from '../utils/data';
 import {
   CARD_CHANNEL,
@@ -173,10 +175,11 @@ describe('P3pagSeguro', () => {
   beforeEach(() => {
     calls = [];
     answer = () => Promise.resolve(null);
-    registerChannelHandler(CARD_CHANNEL, (method, args) => {
+    const printer = (method: string, args: Record<string, unknown>) => {
       calls.push([method, args]);
       return answer();
-    });
+    };
+    setPlatform(new FakePlatform({ channels: { [CARD_CHANNEL]: printer } }));
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
   });

@@ -1,10 +1,4 @@
-/** What a native handler may answer; the standard method codec carries plain JSON-like values. */
-export type ChannelValue = unknown;
-
-export type ChannelHandler = (
-  method: string,
-  args: Record<string, unknown>,
-) => Promise<ChannelValue>;
+import { platform, type ChannelValue } from './Platform';
 
 /** An error reported by the native side of a channel (it carries the platform's own message). */
 export class PlatformException extends Error {
@@ -25,18 +19,12 @@ export class MissingPluginException extends Error {
   }
 }
 
-const handlers = new Map<string, ChannelHandler>();
-
-/** Binds the native (or simulated) side of a channel. */
-export function registerChannelHandler(name: string, handler: ChannelHandler): void {
-  handlers.set(name, handler);
-}
-
+/** A named channel to a native service; the handler is looked up on the platform at each call. */
 export class MethodChannel {
   constructor(readonly name: string) {}
 
   async invokeMethod(method: string, args: Record<string, unknown>): Promise<ChannelValue> {
-    const handler = handlers.get(this.name);
+    const handler = platform().channel(this.name);
     if (!handler) throw new MissingPluginException(this.name, method);
     return handler(method, args);
   }

@@ -1,3 +1,5 @@
+import type { Camera } from './camera';
+
 /** Everything the app needs from the device, behind one interface (web adapter now, native later). */
 export interface DeviceInfo {
   model: string;
@@ -19,6 +21,18 @@ export interface KeyEventInfo {
   inEditableField: boolean;
 }
 
+/** What a native handler may answer; the standard method codec carries plain JSON-like values. */
+export type ChannelValue = unknown;
+
+/** The device's side of one named method channel. */
+export type ChannelHandler = (
+  method: string,
+  args: Record<string, unknown>,
+) => Promise<ChannelValue>;
+
+/** The handlers a device binds, by channel name. */
+export type ChannelHandlers = Readonly<Record<string, ChannelHandler>>;
+
 export interface Platform {
   deviceInfo(): Promise<DeviceInfo>;
   androidId(): Promise<string>;
@@ -35,6 +49,10 @@ export interface Platform {
   onKey(listener: (event: KeyEventInfo) => void): () => void;
   /** The system back action (hardware back, Escape, browser back); returns the unsubscriber. */
   onBack(listener: () => void): () => void;
+  /** The native side of a method channel; undefined where the device has no such service. */
+  channel(name: string): ChannelHandler | undefined;
+  /** The camera bar-code and QR-code scanner with its live preview. */
+  readonly camera: Camera;
 }
 
 let current: Platform | undefined;

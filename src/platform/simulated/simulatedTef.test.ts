@@ -1,7 +1,9 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { parseDeployment, setDeployment } from '../../deployment/deployment';
 import { DirectPinService } from '../../core/services/tef/direct_pin_service';
-import { registerSimulatedTef } from './simulatedTef';
+import { setPlatform } from '../Platform';
+import { FakePlatform } from '../fake/fakePlatform';
+import { simulatedTerminal } from './simulatedTerminal';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -9,7 +11,7 @@ it('initializes, approves, and declines once when asked', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.stubGlobal('window', {});
   setDeployment(parseDeployment({ tefToken: '1234', terminal: 'simulated' }));
-  registerSimulatedTef();
+  setPlatform(new FakePlatform({ channels: simulatedTerminal().channels }));
   const tef = new DirectPinService();
 
   expect((await tef.initialize()).result).toBe(true);

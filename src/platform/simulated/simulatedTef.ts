@@ -1,5 +1,5 @@
-import { PlatformException, registerChannelHandler } from '../MethodChannel';
-import { deployment } from '../../deployment/deployment';
+import { PlatformException } from '../MethodChannel';
+import type { ChannelHandler } from '../Platform';
 
 /**
  * Test switch: `window.__tef = { decline: true }` makes the next TRANSACTION decline; the flag is
@@ -21,9 +21,6 @@ function takeDecline(): boolean {
   control.decline = false;
   return true;
 }
-
-// The native side names the channel on its own, as the terminal's shell does.
-const DIRECT_PIN_CHANNEL = 'br.com.calvora/directpin';
 
 let sequence = 0;
 
@@ -82,9 +79,8 @@ function answerTransaction(message: Record<string, unknown>): string {
 }
 
 /** In a desktop browser or a demo, stands in for the terminal's TEF service. */
-export function registerSimulatedTef(): void {
-  if (deployment().terminal !== 'simulated') return;
-  registerChannelHandler(DIRECT_PIN_CHANNEL, async (method, args) => {
+export function simulatedTef(): ChannelHandler {
+  return async (method, args) => {
     if (method !== 'startProcess' || typeof args.json !== 'string') {
       throw new PlatformException('BAD_ARGS', 'Chamada inválida');
     }
@@ -96,5 +92,5 @@ export function registerSimulatedTef(): void {
     if (message.type === 'INIT') return answerInit(message);
     if (message.type === 'TRANSACTION') return answerTransaction(message);
     throw new PlatformException('UNKNOWN_TYPE', 'Tipo de mensagem desconhecido');
-  });
+  };
 }

@@ -1,5 +1,13 @@
-import type { DeviceInfo, KeyEventInfo, Platform, SettingsFile } from '../Platform';
+import type {
+  ChannelHandler,
+  ChannelHandlers,
+  DeviceInfo,
+  KeyEventInfo,
+  Platform,
+  SettingsFile,
+} from '../Platform';
 import type { DeviceOverride } from '../../deployment/deployment';
+import { WebCamera } from './webCamera';
 
 const SETTINGS_KEY = 'localFile.json';
 /** A browser has no Android ID: one is made once and kept beside the settings. */
@@ -42,12 +50,24 @@ async function quietly(action: () => Promise<unknown> | undefined): Promise<void
   }
 }
 
+export interface WebPlatformOptions {
+  /** Device facts a browser cannot give (from the installation's settings). */
+  device?: DeviceOverride;
+  /** Handlers of the native channels; a browser has none of its own. */
+  channels?: ChannelHandlers;
+}
+
 export class WebPlatform implements Platform {
   readonly settingsFile = new LocalStorageFile();
+  readonly camera = new WebCamera();
+  private readonly device: DeviceOverride;
+  private readonly channels: ReadonlyMap<string, ChannelHandler>;
   private readonly backListeners = new Set<() => void>();
   private wakeLock: { released: boolean } | undefined;
 
-  constructor(private readonly device: DeviceOverride = {}) {
+  constructor(options: WebPlatformOptions = {}) {
+    this.device = options.device ?? {};
+    this.channels = new Map(Object.entries(options.channels ?? {}));
     // Keep one history entry above the app so the browser's back never leaves the tab.
     history.pushState({ trap: true }, '');
     window.addEventListener('popstate', () => {
@@ -135,5 +155,9 @@ export class WebPlatform implements Platform {
   onBack(listener: () => void): () => void {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
+  }
+
+  channel(name: string): ChannelHandler | undefined {
+    return this.channels.get(name);
   }
 }

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  MissingPluginException,
-  PlatformException,
-  registerChannelHandler,
-} from '../../../platform/MethodChannel';
+import { MissingPluginException, PlatformException } from '../../../platform/MethodChannel';
+import { setPlatform } from '../../../platform/Platform';
+import { FakePlatform } from '../../../platform/fake/fakePlatform';
 import { setDeployment, parseDeployment } from '../../../deployment/deployment';
 import { DirectPinResponse } from '../../../models/tef/direct_pin/direct_pin_response';
 import { DirectPinService } from './direct_pin_service';
@@ -11,14 +9,20 @@ import { DirectPinService } from './direct_pin_service';
 const CHANNEL = 'br.com.calvora/directpin';
 const sent: { method: string; args: Record<string, unknown> }[] = [];
 let reply: () => Promise<unknown>;
+let device: FakePlatform;
 
 beforeEach(() => {
   sent.length = 0;
   setDeployment(parseDeployment({ tefToken: '9876' }));
-  registerChannelHandler(CHANNEL, (method, args) => {
-    sent.push({ method, args });
-    return reply();
+  device = new FakePlatform({
+    channels: {
+      [CHANNEL]: (method, args) => {
+        sent.push({ method, args });
+        return reply();
+      },
+    },
   });
+  setPlatform(device);
   reply = () => Promise.resolve('{"result":true,"message":"ok","nsu":"1"}');
 });
 
@@ -57,13 +61,12 @@ describe('DirectPinService', () => {
   });
 
   it('passes other failures through unchanged', async () => {
-    registerChannelHandler(CHANNEL, () => Promise.reject(new MissingPluginException(CHANNEL, 'x')));
+    reply = () => Promise.resolve({ result: true });
+    await expect(new DirectPinService().payment(1, 'CREDIT')).rejects.toThrow('not a text');
+    device.channels.delete(CHANNEL);
     await expect(new DirectPinService().payment(1, 'CREDIT')).rejects.toBeInstanceOf(
       MissingPluginException,
     );
-    reply = () => Promise.resolve({ result: true });
-    registerChannelHandler(CHANNEL, () => reply());
-    await expect(new DirectPinService().payment(1, 'CREDIT')).rejects.toThrow('not a text');
   });
 });
 

@@ -1,0 +1,169 @@
+// The start-up sequence on the fake device against the stand-ins over real HTTP on loopback.
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { demo, startStandins, type Standins } from '../../../standins/index';
+import type { Switch } from '../../../standins/control';
+import { transport } from '../../api.requests/http';
+import { ServerConfig } from '../../api.requests/serverConfig.request';
+import { parseDeployment, setDeployment } from '../../deployment/deployment';
+import { setPlatform } from '../../platform/Platform';
+import { FakePlatform } from '../../platform/fake/fakePlatform';
+import { Data } from '../../utils/data';
+import { runStartup, UNEXPECTED_FAILURE } from './startup';
+
+const TEF_CHANNEL = 'br.com.calvora/directpin';
+
+let s: Standins;
+let device: FakePlatform;
+let tefMessages: string[];
+
+beforeAll(async () => {
+  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
+  transport.dataPort = String(s.servers.local.ports[1]);
+  setDeployment(parseDeployment({ appBuildNumber: '15', tefToken: '4321' }));
+});
+afterAll(async () => {
+  transport.dataPort = '8075';
+  await s.close();
+});
+
+beforeEach(() => {
+  s.reset();
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Object.assign(Data, {
+    configServiceUrl: s.configServiceUrl,
+    deviceProfile: 0,
+    serverUser: undefined,
+    serverPassword: undefined,
+    dxBasicAuth: undefined,
+    serverAddress: undefined,
+    impressoras: [],
+    listaImpressao: [],
+  });
+  tefMessages = [];
+  device = new FakePlatform({
+    device: demo.device,
+    androidId: demo.androidId,
+    channels: {
+      [TEF_CHANNEL]: async (_method, args) => {
+        tefMessages.push(String(args.json));
+        return '{"type":"INIT","result":true,"message":"ok"}';
+      },
+    },
+  });
+  setPlatform(device);
+});
+
+async function start(): Promise<{
+  outcome: Awaited<ReturnType<typeof runStartup>>;
+  statuses: string[];
+}> {
+  const statuses: string[] = [];
+  const outcome = await runStartup((text) => statuses.push(text));
+  return { outcome, statuses };
+}
+
+const ALL_STEPS = [
+  'Buscando dados do dispositivo...',
+  'Buscando dados da versão...',
+  'Buscando dados de autenticação...',
+  'Buscando configurações internas...',
+  'Buscando configuração do dispositivo...',
+  'Buscando Configurações do servidor Local...',
+  'Checando conexão com o servidor Local via HostName...',
+];
+
+it('a first start runs every step in order and ends on the main menu', async () => {
+  const { outcome, statuses } = await start();
+  expect(outcome).toEqual({ kind: 'mainMenu' });
+  expect(statuses).toEqual(ALL_STEPS);
+  expect(tefMessages).toEqual(['{"type":"INIT","token":"4321"}']);
+  expect([Data.deviceModel, Data.deviceProfile, Data.deviceId]).toEqual([
+    'SM-X115',
+    4,
+    demo.androidId,
+  ]);
+  expect(device.settingsFile.content).toContain('"idWorkModel":1');
+  expect(Data.serverAddress).toBe('127.0.0.1');
+  expect(Data.impressoras.length).toBeGreaterThan(0);
+  expect(s.servers.local.control.requests().map((r) => r.route.split('/').at(-1))).toEqual([
+    'echostring',
+    'savelogapi',
+    'func_getimpressoras',
+    'func_getlistaimpressao',
+  ]);
+});
+
+it('a device without a payment service starts all the same', async () => {
+  device.channels.delete(TEF_CHANNEL);
+  expect((await start()).outcome).toEqual({ kind: 'mainMenu' });
+});
+
+const stops: {
+  name: string;
+  server: 'config' | 'local';
+  rule: Switch;
+  title: string;
+  last: string;
+}[] = [
+  {
+    name: 'the newest version cannot be obtained',
+    server: 'config',
+    rule: { route: 'varnoversaoapp', answer: 'error' },
+    title: 'Falha ao obter configurações',
+    last: 'Buscando dados da versão...',
+  },
+  {
+    name: 'the device is not registered',
+    server: 'config',
+    rule: { route: 'selcfgdispositivo', answer: 'empty' },
+    title: 'Dispositivo não cadastrado',
+    last: 'Buscando configuração do dispositivo...',
+  },
+  {
+    name: 'the local server configuration is missing',
+    server: 'config',
+    rule: { route: 'serverconfig', answer: 'empty' },
+    title: 'Não foi possível obter algumas configurações',
+    last: 'Buscando Configurações do servidor Local...',
+  },
+  {
+    name: 'neither name of the local server answers',
+    server: 'local',
+    rule: { route: 'echostring', answer: 'refuse' },
+    title: 'Conexão com o servidor local de comandas (VU Virave 05) indisponível!',
+    last: 'Checando conexão com o servidor local via LocalName...',
+  },
+];
+
+it.each(stops)('stops on its failure page when $name', async ({ server, rule, title, last }) => {
+  s.servers[server].control.add(rule);
+  const { outcome, statuses } = await start();
+  expect(outcome).toMatchObject({ kind: 'failure', title });
+  expect(statuses.at(-1)).toBe(last);
+});
+
+const surprises: { name: string; break: () => void; last: string }[] = [
+  {
+    name: 'the device facts cannot be read',
+    break: () => vi.spyOn(device, 'deviceInfo').mockRejectedValue(new Error('no device')),
+    last: 'Buscando dados do dispositivo...',
+  },
+  {
+    name: 'the settings file cannot be written',
+    break: () => vi.spyOn(device.settingsFile, 'write').mockRejectedValue(new Error('disk full')),
+    last: 'Buscando configurações internas...',
+  },
+  {
+    name: 'a request throws',
+    break: () => vi.spyOn(ServerConfig, 'getDxServerConfig').mockRejectedValue(new TypeError('x')),
+    last: 'Buscando Configurações do servidor Local...',
+  },
+];
+
+it.each(surprises)('ends on the failure page, not the spinner, when $name', async (surprise) => {
+  surprise.break();
+  const { outcome, statuses } = await start();
+  expect(outcome).toEqual(UNEXPECTED_FAILURE);
+  expect(statuses.at(-1)).toBe(surprise.last);
+});

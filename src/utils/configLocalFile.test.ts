@@ -1,0 +1,87 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform/Platform';
+import { FakePlatform } from '../platform/fake/fakePlatform';
+import { loadSettingsFile } from '../core/services/startup';
+import { SaveFile } from './configLocalFile';
+import { Data } from './data';
+
+const CREATED =
+  '{"idWorkModel":1,"barcodeReaderEnabled":false,"mesa":"","selectedPrinterId":"0",' +
+  '"selectedPrinterPort":"","selectedPrinterName":"","codListaImpressao":"0","listaImpressao":"",' +
+  '"codeCMDScanType":1,"checkComandaStartWithC":true,"showCategoryAll":true,' +
+  '"postOrderMessage":"","customObservation":true,"attendantCode":""}';
+
+/** The completion defaults after the keys a file already had. */
+const completed = (head: string) =>
+  head +
+  ',"idWorkModel":1,"barcodeReaderEnabled":true,"selectedPrinterId":"0",' +
+  '"selectedPrinterPort":"","selectedPrinterName":"","codListaImpressao":"0","listaImpressao":"",' +
+  '"codeCMDScanType":1,"checkComandaStartWithC":true,"showCategoryAll":true,' +
+  '"postOrderMessage":"","customObservation":true,"attendantCode":""}';
+
+let device: FakePlatform;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Object.assign(Data, { idWorkModel: undefined, mesa: undefined, barcodeReaderEnabled: undefined });
+});
+
+function startWith(content: string | undefined, readFails = false): FakePlatform {
+  device = new FakePlatform({ settingsFile: content });
+  device.settingsFile.readFails = readFails;
+  setPlatform(device);
+  return device;
+}
+
+it.each([
+  { name: 'no file yet', content: undefined, file: CREATED, mesa: '', reader: false },
+  { name: 'an empty file', content: '', file: CREATED, mesa: '', reader: false },
+  {
+    name: 'a file with only the table',
+    content: '{"mesa":"12"}',
+    file: completed('{"mesa":"12"'),
+    mesa: '12',
+    reader: true,
+  },
+  {
+    name: 'a file with a key of its own',
+    content: '{"mesa":"7","extra":5}',
+    file: completed('{"mesa":"7","extra":5'),
+    mesa: '7',
+    reader: true,
+  },
+  { name: 'a file that is not an object', content: '[]', file: CREATED, mesa: '', reader: false },
+  {
+    name: 'a key of the wrong type',
+    content: '{"mesa":12}',
+    file: CREATED,
+    mesa: '',
+    reader: false,
+  },
+  { name: 'a file that is not JSON', content: '{mesa', file: CREATED, mesa: '', reader: false },
+])('start-up with $name: the file and the session', async ({ content, file, mesa, reader }) => {
+  startWith(content);
+  await loadSettingsFile();
+  expect(device.settingsFile.content).toBe(file);
+  expect([Data.idWorkModel, Data.mesa, Data.barcodeReaderEnabled]).toEqual([1, mesa, reader]);
+});
+
+it('an unreadable file is written with the defaults and the session gets them', async () => {
+  startWith('{"mesa":"3"}', true);
+  await loadSettingsFile();
+  expect(device.settingsFile.writes).toEqual([CREATED]);
+  expect([Data.idWorkModel, Data.mesa, Data.barcodeReaderEnabled]).toEqual([1, '', false]);
+});
+
+it('a save from the settings pages writes exactly the fourteen keys in save order', async () => {
+  startWith('{"mesa":"9","extra":true}');
+  await loadSettingsFile();
+  Data.selectedPrinterName = 'COZINHA';
+  await SaveFile.saveLocalData();
+  expect(device.settingsFile.content).toBe(
+    '{"idWorkModel":1,"barcodeReaderEnabled":true,"mesa":"9","selectedPrinterId":"0",' +
+      '"selectedPrinterName":"COZINHA","selectedPrinterPort":"","codListaImpressao":"0",' +
+      '"listaImpressao":"","codeCMDScanType":1,"checkComandaStartWithC":true,' +
+      '"showCategoryAll":true,"postOrderMessage":"","customObservation":true,"attendantCode":""}',
+  );
+});
