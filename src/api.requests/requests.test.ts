@@ -5,7 +5,7 @@ import { demo, startStandins, type Standins } from '../../standins/index';
 import { demoPrinters } from '../../standins/demo';
 import type { RequestRecord } from '../../standins/control';
 import { Data } from '../utils/data';
-import { transport } from './http';
+import { transport } from './localServer';
 import { GravaLog } from '../utils/gravaLog';
 import { parseDeployment, setDeployment } from '../deployment/deployment';
 import { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
@@ -177,7 +177,7 @@ describe('cloud configuration service', () => {
   ])('newest version %s against 1.0.2.15', async (newest, shown, newer) => {
     await switchOn('config', { newestVersion: newest });
     Data.currentAppVersion = '1.0.2.15';
-    expect(await Data.getServerAppVersion()).toBe(true);
+    expect(await Data.getServerAppVersion(ServerConfig.getServerAppVersion)).toBe(true);
     expect(only('config', 'varnoversaoapp').path).toBe('/getdadosfuncao/varnoversaoapp/ZMA');
     expect([Data.serverAppVersionRaw, Data.serverAppVersion, Data.newVersionAvailable]).toEqual([
       newest,
@@ -189,9 +189,9 @@ describe('cloud configuration service', () => {
 
   it('reports a version that cannot be obtained', async () => {
     await switchOn('config', { route: 'varnoversaoapp', answer: 'empty' });
-    expect(await Data.getServerAppVersion()).toBe(false);
+    expect(await Data.getServerAppVersion(ServerConfig.getServerAppVersion)).toBe(false);
     await switchOn('config', { route: 'varnoversaoapp', answer: 'error', status: 503 });
-    expect(await Data.getServerAppVersion()).toBe(false);
+    expect(await Data.getServerAppVersion(ServerConfig.getServerAppVersion)).toBe(false);
   });
 
   it('builds the installed version from the build constant and the build number', () => {

@@ -61,7 +61,7 @@ async function runStartup(context: ScreenContext, status: (text: string) => void
 
   status('Buscando dados da versão...');
   Data.getCurrentAppVersion();
-  if (!(await Data.getServerAppVersion())) {
+  if (!(await Data.getServerAppVersion(ServerConfig.getServerAppVersion))) {
     showFailure(context, 'Falha ao obter configurações', SUPPORT_BODY);
     return;
   }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../standins/index';
 import { Data } from '../utils/data';
-import { transport } from '../api.requests/http';
+import { transport } from '../api.requests/localServer';
 import { aCartLine } from '../models/testBuilders';
 import { inserirComanda, submitOrderEnable } from './cart.Page';
 

@@ -1,5 +1,6 @@
 import { Data } from './data';
-import { localAuthorization, localUrl, send } from '../api.requests/http';
+import { send } from '../api.requests/http';
+import { localAuthorization, localUrl } from '../api.requests/localServer';
 
 export class GravaLog {
   /** Sends one line to the local server's log; best effort, it never rejects. */
