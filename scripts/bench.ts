@@ -72,8 +72,8 @@ function quantile(values: readonly number[], q: number): number {
   const position = (sorted.length - 1) * q;
   const low = Math.floor(position);
   const high = Math.ceil(position);
-  const lowValue = sorted[low] as number;
-  const highValue = sorted[high] as number;
+  const lowValue = sorted[low];
+  const highValue = sorted[high];
   return lowValue + (highValue - lowValue) * (position - low);
 }
 
@@ -194,7 +194,7 @@ async function measureKeystrokes(page: Page): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let i = 0; i < WARM_UP + SAMPLES; i++) {
     const typing = i % 2 === 0;
-    const key = typing ? (LETTERS[(i / 2) % LETTERS.length] as string) : 'Backspace';
+    const key = typing ? LETTERS[(i / 2) % LETTERS.length] : 'Backspace';
     await page.evaluate(armProbe, PROBE_TIMEOUT_MS);
     await page.keyboard.press(key);
     const timing = await page.evaluate(() => window.benchProbe as Promise<Timing>);

@@ -28,7 +28,7 @@ beforeAll(async () => {
     now: () => new Date(2025, 2, 3, 9, 5, 7),
   });
   probePort = String(s.servers.local.ports[0]);
-  dataPort = s.servers.local.ports[1] as number;
+  dataPort = s.servers.local.ports[1];
   transport.dataPort = String(dataPort);
   setDeployment(parseDeployment({ appBuildNumber: '15' }));
 });
@@ -89,7 +89,7 @@ function received(server: Server, route?: string): RequestRecord[] {
 function only(server: Server, route: string): RequestRecord {
   const found = received(server, route);
   expect(found).toHaveLength(1);
-  return found[0] as RequestRecord;
+  return found[0];
 }
 
 async function switchOn(server: Server, rule: Record<string, unknown>): Promise<void> {
@@ -143,7 +143,9 @@ describe('cloud configuration service', () => {
     ]);
 
     const sent = received('config').map((r) => [r.method, r.path, r.body, r.headers]);
-    const headers = expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' });
+    const headers: unknown = expect.objectContaining({
+      'content-type': 'application/json; charset=utf-8',
+    });
     expect(sent).toEqual([
       ['POST', '/getdadosjson/getauth', '{"par1":"21"}', headers],
       [

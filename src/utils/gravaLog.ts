@@ -15,7 +15,8 @@ export class GravaLog {
       });
       if (answer.status !== 200) return;
       const json: unknown = JSON.parse(answer.body);
-      const result = typeof json === 'object' && json !== null ? Reflect.get(json, 'result') : null;
+      const result: unknown =
+        typeof json === 'object' && json !== null ? Reflect.get(json, 'result') : null;
       if (Array.isArray(result) && result.includes('777')) console.log('Log Gravado com sucesso');
     } catch {
       // A log line that cannot be delivered is dropped.
