@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { startStaticServer } from './staticServer.ts';
 import { demo, demoDeploymentConfig, startStandins } from '../standins/index.ts';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../playwright.config.ts';
+import { AppPage } from '../e2e/fixtures.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -27,7 +28,6 @@ const SAMPLES = 30;
 const FRAME_MS = 16;
 /** Letters typed into the empty box; each is erased again, so every keystroke changes the list. */
 const LETTERS = 'aeorisnctldmpugbfzvjq';
-const SETTINGS_KEY = 'localFile.json';
 const HOME_TITLE = 'TODOS OS PRODUTOS';
 /** Generous, so a 50,000-product start on a busy machine still completes, but never unbounded. */
 const STEP_TIMEOUT_MS = 180_000;
@@ -160,13 +160,7 @@ async function settle(page: Page): Promise<void> {
 /** Opens the app on a fresh profile as the table's tablet and goes to the home; returns the ms. */
 async function openHome(page: Page, appUrl: string): Promise<number> {
   const settings = { idWorkModel: 1, mesa: demo.table };
-  // Any page of the app's origin gives access to its storage before the app itself runs.
-  await page.goto(`${appUrl}config.json`);
-  await page.evaluate(([key, file]) => localStorage.setItem(key, file), [
-    SETTINGS_KEY,
-    JSON.stringify(settings),
-  ] as const);
-  await page.goto(appUrl);
+  await new AppPage(page, appUrl).open({ settingsFile: JSON.stringify(settings) });
   const start = Date.now();
   await page.getByRole('button', { name: 'INICIAR' }).click();
   const home = page.getByRole('main', { name: 'HomeComandaFixa' });
