@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { HARNESS_URL } from './env.ts';
+import { HARNESS_URL, STANDIN_URLS } from './env.ts';
 import { Standins } from './standins.ts';
 
 const SETTINGS_KEY = 'localFile.json';
@@ -47,19 +47,23 @@ export function settingsFile(overrides: Partial<Settings> = {}): string {
 
 /** The real app, opened on the test's own fresh browser profile (empty localStorage). */
 export class AppPage {
-  constructor(readonly page: Page) {}
+  /** `appUrl` is the app's address, ending in "/"; without it, the test's base URL. */
+  constructor(
+    readonly page: Page,
+    private readonly appUrl = './',
+  ) {}
 
   /** Opens the app; `settingsFile` is put in place first, as a file left by an earlier run. */
   async open({ settingsFile }: { settingsFile?: string } = {}): Promise<void> {
     if (settingsFile !== undefined) {
       // Any page of the app's origin gives access to its storage before the app itself runs.
-      await this.page.goto('config.json');
+      await this.page.goto(`${this.appUrl}config.json`);
       await this.page.evaluate(
         ([key, content]) => localStorage.setItem(key, content),
         [SETTINGS_KEY, settingsFile],
       );
     }
-    await this.page.goto('./');
+    await this.page.goto(this.appUrl);
   }
 
   /** The settings file as the app last wrote it, or null when there is none. */
@@ -126,8 +130,9 @@ export const test = base.extend<{ app: AppPage; harness: HarnessPage; standins: 
     await standins.reset();
     await provide(new AppPage(page));
   },
-  standins: async ({ request }, provide) => {
-    await provide(new Standins(request));
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test takes from this pattern.
+  standins: async ({}, provide) => {
+    await provide(new Standins(STANDIN_URLS));
   },
   harness: async ({ page }, provide) => {
     await provide(new HarnessPage(page));

@@ -1,11 +1,11 @@
-// The browser tests' hold on the stand-ins: their switches, request logs, state and reset, through
-// the control endpoints every stand-in answers (see standins/control.ts).
-import { expect, type APIRequestContext } from '@playwright/test';
+// Every test's hold on the stand-ins (browser tests, unit tests, the benchmark): their switches,
+// request logs, state and reset, through the control endpoints every stand-in answers (see
+// standins/control.ts). Plain `fetch`, so it runs in Playwright and in Vitest alike.
 import type { RequestRecord, Switch } from '../standins/control.ts';
 import type { FiscalOrderState, FiscalSwitch } from '../standins/fiscal.ts';
-import { STANDIN_URLS } from './env.ts';
+import type { Standins as Running } from '../standins/index.ts';
 
-export type StandinServer = keyof typeof STANDIN_URLS;
+export type StandinServer = 'config' | 'catalogue' | 'local';
 
 /**
  * What a switch may set on each stand-in: the common fields and the server's own. The fiscal
@@ -27,23 +27,43 @@ export interface ReceivedRequest extends RequestRecord {
   name: string;
 }
 
+/** The base address of each stand-in: any of its ports answers the control endpoints. */
+export type StandinUrls = Record<StandinServer, string>;
+
+/** The addresses of stand-ins started in this process. */
+export function urlsOf(running: Running): StandinUrls {
+  return {
+    config: running.configServiceUrl,
+    catalogue: running.catalogServiceUrl,
+    local: running.localProbeUrl,
+  };
+}
+
 export class Standins {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(private readonly urls: StandinUrls) {}
+
+  private async control(server: StandinServer, what: string, body?: unknown): Promise<Response> {
+    const response = await fetch(
+      `${this.urls[server]}/__${what}`,
+      body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+    );
+    if (!response.ok) {
+      throw new Error(`${what} on ${server}: ${response.status} ${await response.text()}`);
+    }
+    return response;
+  }
 
   /** Adds one switch or a list of them; later ones override earlier ones. */
   async flip<S extends StandinServer>(
     server: S,
     change: StandinSwitches[S] | readonly StandinSwitches[S][],
   ): Promise<void> {
-    const response = await this.request.post(`${STANDIN_URLS[server]}/__switch`, { data: change });
-    expect(response.ok(), `switch on ${server}: ${await response.text()}`).toBe(true);
+    await this.control(server, 'switch', change);
   }
 
   /** The requests the server received since its last reset, oldest first. */
   async received(server: StandinServer): Promise<ReceivedRequest[]> {
-    const response = await this.request.get(`${STANDIN_URLS[server]}/__requests`);
-    expect(response.ok(), `request log of ${server}`).toBe(true);
-    const log = (await response.json()) as RequestRecord[];
+    const log = (await (await this.control(server, 'requests')).json()) as RequestRecord[];
     return log.map((record) => ({
       ...record,
       name: server === 'local' ? record.route.replace(/^[^/]*\//, '') : record.route,
@@ -65,11 +85,8 @@ export class Standins {
 
   /** Puts the named servers, or every one, back to their start: state, switches and log. */
   async reset(...servers: StandinServer[]): Promise<void> {
-    const chosen = servers.length > 0 ? servers : (Object.keys(STANDIN_URLS) as StandinServer[]);
-    for (const server of chosen) {
-      const response = await this.request.post(`${STANDIN_URLS[server]}/__reset`);
-      expect(response.ok(), `reset ${server}`).toBe(true);
-    }
+    const chosen = servers.length > 0 ? servers : (Object.keys(this.urls) as StandinServer[]);
+    for (const server of chosen) await this.control(server, 'reset', {});
   }
 
   /** The fiscal orders the fiscal server keeps, oldest first. */
@@ -80,8 +97,6 @@ export class Standins {
 
   /** The server's in-memory state, where it keeps one. */
   async state(server: StandinServer): Promise<unknown> {
-    const response = await this.request.get(`${STANDIN_URLS[server]}/__state`);
-    expect(response.ok(), `state of ${server}`).toBe(true);
-    return response.json();
+    return (await this.control(server, 'state')).json();
   }
 }

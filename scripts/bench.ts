@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { startStaticServer } from './staticServer.ts';
 import { demo, demoDeploymentConfig, startStandins } from '../standins/index.ts';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../playwright.config.ts';
+import { AppPage } from '../e2e/fixtures.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -27,7 +28,6 @@ const SAMPLES = 30;
 const FRAME_MS = 16;
 /** Letters typed into the empty box; each is erased again, so every keystroke changes the list. */
 const LETTERS = 'aeorisnctldmpugbfzvjq';
-const SETTINGS_KEY = 'localFile.json';
 const HOME_TITLE = 'TODOS OS PRODUTOS';
 /** Generous, so a 50,000-product start on a busy machine still completes, but never unbounded. */
 const STEP_TIMEOUT_MS = 180_000;
@@ -72,8 +72,8 @@ function quantile(values: readonly number[], q: number): number {
   const position = (sorted.length - 1) * q;
   const low = Math.floor(position);
   const high = Math.ceil(position);
-  const lowValue = sorted[low] as number;
-  const highValue = sorted[high] as number;
+  const lowValue = sorted[low];
+  const highValue = sorted[high];
   return lowValue + (highValue - lowValue) * (position - low);
 }
 
@@ -160,13 +160,7 @@ async function settle(page: Page): Promise<void> {
 /** Opens the app on a fresh profile as the table's tablet and goes to the home; returns the ms. */
 async function openHome(page: Page, appUrl: string): Promise<number> {
   const settings = { idWorkModel: 1, mesa: demo.table };
-  // Any page of the app's origin gives access to its storage before the app itself runs.
-  await page.goto(`${appUrl}config.json`);
-  await page.evaluate(([key, file]) => localStorage.setItem(key, file), [
-    SETTINGS_KEY,
-    JSON.stringify(settings),
-  ] as const);
-  await page.goto(appUrl);
+  await new AppPage(page, appUrl).open({ settingsFile: JSON.stringify(settings) });
   const start = Date.now();
   await page.getByRole('button', { name: 'INICIAR' }).click();
   const home = page.getByRole('main', { name: 'HomeComandaFixa' });
@@ -194,7 +188,7 @@ async function measureKeystrokes(page: Page): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let i = 0; i < WARM_UP + SAMPLES; i++) {
     const typing = i % 2 === 0;
-    const key = typing ? (LETTERS[(i / 2) % LETTERS.length] as string) : 'Backspace';
+    const key = typing ? LETTERS[(i / 2) % LETTERS.length] : 'Backspace';
     await page.evaluate(armProbe, PROBE_TIMEOUT_MS);
     await page.keyboard.press(key);
     const timing = await page.evaluate(() => window.benchProbe as Promise<Timing>);

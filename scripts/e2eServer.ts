@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { startStaticServer } from './staticServer.ts';
+import { startStaticServer, type RunningStaticServer } from './staticServer.ts';
 import { demoDeploymentConfig, startStandins } from '../standins/index.ts';
 import { APP_HOST, APP_PORT, LOCAL_NAME, STANDIN_HOST, STANDIN_PORTS } from '../e2e/env.ts';
 
@@ -39,31 +39,37 @@ async function main(): Promise<void> {
   }
   const backends = await startBackends();
   // Each run builds the harness into a folder of its own, so runs side by side never rebuild it
-  // under one another.
+  // under one another; the folder goes when the server stops or fails to start.
   const distHarness = mkdtempSync(join(tmpdir(), 'zelto-harness-'));
-  await build({
-    configFile: `${repo}e2e/harness/vite.config.ts`,
-    build: { outDir: distHarness, emptyOutDir: true },
-  });
-  const app = await startStaticServer({
-    mounts: [
-      { prefix: '/', dir: dist },
-      { prefix: '/harness/', dir: distHarness },
-    ],
-    config: backends.config,
-    port: APP_PORT,
-    host: APP_HOST,
-  });
-  console.log(`e2e server at ${app.url}`);
-
-  const stop = () => {
-    void Promise.all([app.close(), backends.close()]).then(() => {
-      rmSync(distHarness, { recursive: true, force: true });
-      process.exit(0);
-    });
+  let app: RunningStaticServer | undefined;
+  const stop = async () => {
+    await Promise.all([app?.close(), backends.close()]);
+    rmSync(distHarness, { recursive: true, force: true });
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const stopAndExit = () => {
+    void stop().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stopAndExit);
+  process.on('SIGTERM', stopAndExit);
+  try {
+    await build({
+      configFile: `${repo}e2e/harness/vite.config.ts`,
+      build: { outDir: distHarness, emptyOutDir: true },
+    });
+    app = await startStaticServer({
+      mounts: [
+        { prefix: '/', dir: dist },
+        { prefix: '/harness/', dir: distHarness },
+      ],
+      config: backends.config,
+      port: APP_PORT,
+      host: APP_HOST,
+    });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  console.log(`e2e server at ${app.url}`);
 }
 
 main().catch((error: unknown) => {

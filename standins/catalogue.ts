@@ -501,7 +501,7 @@ function shuffled<T>(rng: Rng, items: readonly T[]): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = rng.int(0, i);
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
+    [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
 }
@@ -537,7 +537,7 @@ function namesFor(rng: Rng, info: KindInfo, count: number): string[] {
   const out: string[] = [];
   for (let i = 0; out.length < count; i++) {
     const round = Math.floor(i / combos.length);
-    const name = combos[i % combos.length] as string;
+    const name = combos[i % combos.length];
     out.push(round === 0 ? name : `${name} ${round + 1}`);
   }
   return out;
@@ -556,7 +556,7 @@ export function generateCatalogue({ products, categories, seed }: CatalogueOptio
   const categoryKinds = new Map<number, Kind>();
   const infos: KindInfo[] = [];
   for (let i = 0; i < categories; i++) {
-    const info = KINDS[i % KINDS.length] as KindInfo;
+    const info = KINDS[i % KINDS.length];
     const round = Math.floor(i / KINDS.length);
     const id = i + 1 < COMPONENTS_CATEGORY_ID ? i + 1 : i + 2;
     categoryList.push({
@@ -575,8 +575,8 @@ export function generateCatalogue({ products, categories, seed }: CatalogueOptio
 
   // Products spread over the categories as evenly as the count allows.
   for (let c = 0; c < categories; c++) {
-    const info = infos[c] as KindInfo;
-    const category = categoryList[c] as CloudCategory;
+    const info = infos[c];
+    const category = categoryList[c];
     const count = Math.floor(products / categories) + (c < products % categories ? 1 : 0);
     const names = namesFor(rng, info, count);
     if (info.kind === 'prato' && c < KINDS.length) {

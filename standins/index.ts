@@ -120,10 +120,10 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
 
     const all = [config, catalogueService, local];
     return {
-      configServiceUrl: config.urls[0] as string,
-      catalogServiceUrl: catalogueService.urls[0] as string,
-      localProbeUrl: local.urls[0] as string,
-      localDataUrl: local.urls[1] as string,
+      configServiceUrl: config.urls[0],
+      catalogServiceUrl: catalogueService.urls[0],
+      localProbeUrl: local.urls[0],
+      localDataUrl: local.urls[1],
       servers: { config, catalogue: catalogueService, local },
       reset: () => {
         for (const s of all) s.reset();

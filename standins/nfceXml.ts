@@ -185,7 +185,7 @@ export function nfceXml(facts: NfceFacts): string {
     ['vOutro', zero],
     ['vNF', money(total)],
   ]
-    .map(([name, value]) => el(name as string, value as string))
+    .map(([name, value]) => el(name, value))
     .join('');
   const pag = el(
     'detPag',

@@ -1,8 +1,11 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from './index.ts';
+import type { Switch } from './control.ts';
+import { Standins as StandinClient, urlsOf } from '../e2e/standins.ts';
 
 let s: Standins;
+let standins: StandinClient;
 let basic: string;
 
 beforeAll(async () => {
@@ -13,6 +16,7 @@ beforeAll(async () => {
     dataPort: 0,
     now: () => new Date(2025, 2, 3, 9, 5, 7),
   });
+  standins = new StandinClient(urlsOf(s));
   basic = `Basic ${Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64')}`;
 });
 afterAll(() => s.close());
@@ -48,11 +52,9 @@ const postConfig = (path: string, params: Record<string, string>) =>
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify(params),
   });
-const control = (base: string, what: string, body?: unknown) =>
-  call(
-    `${base}/__${what}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
+/** A switch sent as it is, to see how the stand-in takes it. */
+const rawSwitch = (body: unknown) =>
+  call(`${s.localDataUrl}/__switch`, { method: 'POST', body: JSON.stringify(body) });
 
 async function catalogueToken(): Promise<string> {
   const form = new URLSearchParams({
@@ -131,7 +133,7 @@ describe('configuration service', () => {
   });
 
   it('hands out an unanswered host name on switch, until reset', async () => {
-    await control(s.configServiceUrl, 'switch', { hostNameFails: true, newestVersion: '14016' });
+    await standins.flip('config', { hostNameFails: true, newestVersion: '14016' });
     const hostname = async () => {
       const r = await postConfig('/getdadosjson/serverconfig', {
         par1: 'S05',
@@ -141,7 +143,7 @@ describe('configuration service', () => {
     };
     const failing = await hostname();
     await expect(fetch(`http://${failing}:${new URL(s.localProbeUrl).port}/`)).rejects.toThrow();
-    await control(s.configServiceUrl, 'reset', {});
+    await standins.reset('config');
     expect(await hostname()).toBe('127.0.0.1');
   });
 });
@@ -157,10 +159,7 @@ describe('local server', () => {
     expect(await getWithHost(probe, `127.0.0.1:${port}`, wrong)).toBe(401);
     expect(await getWithHost(probe, `127.0.0.1:${port}`, nullCredentials)).toBe(401);
     expect((await call(probe)).status).toBe(401);
-    const log = JSON.parse((await control(s.localProbeUrl, 'requests')).text) as {
-      auth: string;
-      headers: Record<string, string>;
-    }[];
+    const log = await standins.received('local');
     expect(log.map((r) => r.auth)).toEqual(['ok', 'ok', 'wrong', 'wrong', 'missing']);
     expect(
       log.every(
@@ -288,7 +287,7 @@ describe('local server', () => {
     expect((await getLocal('func_ImprimirComanda/T/LPT1/55')).text).not.toBe('[]');
     expect((await getLocal('func_ImprimirComanda/T//55')).text).toBe('[]');
 
-    const state = JSON.parse((await control(s.localDataUrl, 'state')).text) as {
+    const state = (await standins.state('local')) as {
       tzeltocardapio: {
         documents: { kind: string; header: unknown; items: unknown[] }[];
         kitchenPrints: { comanda: string; lista: string; autonums: string[] }[];
@@ -321,7 +320,7 @@ describe('local server', () => {
     const reply = await postLocal('func_LoginFunc/T', { cod_func, senha });
     expect(reply.status).toBe(200);
     expect(reply.text === '[]').toBe(!ok);
-    const log = (await control(s.localDataUrl, 'requests')).text;
+    const log = JSON.stringify(await standins.received('local'));
     if (senha) expect(log).not.toContain(senha);
   });
 
@@ -332,7 +331,7 @@ describe('local server', () => {
       body: JSON.stringify({ api: 'zeltoCardapio', msg: 'Running on SM-X115' }),
     });
     expect(JSON.parse(reply.text)).toEqual({ result: ['777'] });
-    const state = JSON.parse((await control(s.localDataUrl, 'state')).text) as {
+    const state = (await standins.state('local')) as {
       tzeltocardapio: { logLines: { msg: string }[] };
     };
     expect(state.tzeltocardapio.logLines.map((l) => l.msg)).toEqual(['Running on SM-X115']);
@@ -405,23 +404,23 @@ describe('catalogue service', () => {
 describe('switches', () => {
   const impressoras = () => getLocal('func_GetImpressoras/T');
 
-  it.each([
+  it.each<[Switch, number, string]>([
     [{ answer: 'empty' }, 200, '[]'],
     [{ answer: 'error' }, 500, 'Internal Server Error'],
     [{ answer: 'error', status: 503, body: 'fora' }, 503, 'fora'],
   ])('%j answers %i', async (rule, status, text) => {
-    await control(s.localDataUrl, 'switch', { route: 'func_GetImpressoras', ...rule });
+    await standins.flip('local', { route: 'func_GetImpressoras', ...rule });
     const reply = await impressoras();
     expect([reply.status, reply.text]).toEqual([status, text]);
     expect((await getLocal('func_GetListaImpressao/T')).text).not.toBe('[]');
   });
 
   it('refuses, delays, counts and filters by host', async () => {
-    await control(s.localDataUrl, 'switch', { answer: 'refuse', times: 1 });
+    await standins.flip('local', { answer: 'refuse', times: 1 });
     await expect(impressoras()).rejects.toThrow();
     expect((await impressoras()).status).toBe(200);
 
-    await control(s.localDataUrl, 'switch', {
+    await standins.flip('local', {
       route: 'tzeltocardapio/func_getimpressoras',
       delayMs: 300,
     });
@@ -429,7 +428,7 @@ describe('switches', () => {
     expect((await impressoras()).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
 
-    await control(s.localProbeUrl, 'switch', {
+    await standins.flip('local', {
       route: 'echostring',
       host: '127.0.0.1',
       answer: 'error',
@@ -442,22 +441,26 @@ describe('switches', () => {
   });
 
   it('hangs until reset', async () => {
-    await control(s.localDataUrl, 'switch', { route: 'func_GetImpressoras', answer: 'hang' });
+    await standins.flip('local', { route: 'func_GetImpressoras', answer: 'hang' });
     let settled = false;
     const pending = impressoras().finally(() => {
       settled = true;
     });
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.waitFor(async () =>
+      expect(await standins.paths('local', 'func_GetImpressoras')).toHaveLength(1),
+    );
+    // A request that arrived later has had its whole answer: the first one is held.
+    expect((await getLocal('func_GetListaImpressao/T')).status).toBe(200);
     expect(settled).toBe(false);
-    await control(s.localDataUrl, 'reset', {});
+    await standins.reset('local');
     await expect(pending).rejects.toThrow();
     expect((await impressoras()).status).toBe(200);
   });
 
   it('answers in Latin-1 on request, declared or not', async () => {
     const token = await catalogueToken();
-    const categories = (latin1: boolean | string) =>
-      control(s.catalogServiceUrl, 'switch', { route: 'categorias', latin1, times: 1 }).then(() =>
+    const categories = (latin1: Switch['latin1']) =>
+      standins.flip('catalogue', { route: 'categorias', latin1, times: 1 }).then(() =>
         fetch(`${s.catalogServiceUrl}/v1/categoria/list`, {
           headers: { Authorization: `Bearer ${token}` },
         }),
@@ -473,8 +476,8 @@ describe('switches', () => {
   });
 
   it('rejects a malformed switch', async () => {
-    expect((await control(s.localDataUrl, 'switch', { answer: 'sometimes' })).status).toBe(400);
-    expect((await control(s.localDataUrl, 'switch', { delayMs: -1 })).status).toBe(400);
+    expect((await rawSwitch({ answer: 'sometimes' })).status).toBe(400);
+    expect((await rawSwitch({ delayMs: -1 })).status).toBe(400);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Settings } from '../fixtures.ts';
+import { AppPage, test, expect, type Settings } from '../fixtures.ts';
 import type { Standins } from '../standins.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
@@ -80,12 +80,7 @@ class TableHome {
   async open(settings: Partial<Settings> = DEFAULT_SETTINGS): Promise<void> {
     await this.standins.reset('local');
     await this.page.clock.install({ time: NOON_WEDNESDAY });
-    await this.page.goto('config.json');
-    await this.page.evaluate(
-      (file) => localStorage.setItem('localFile.json', file),
-      JSON.stringify(settings),
-    );
-    await this.page.goto('./');
+    await new AppPage(this.page).open({ settingsFile: JSON.stringify(settings) });
     await this.page.getByRole('button', { name: 'INICIAR' }).click();
     await expect(this.listTitle).toHaveText('TODOS OS PRODUTOS');
   }

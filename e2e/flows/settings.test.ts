@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, settingsFile, type Settings } from '../fixtures.ts';
+import { AppPage, test, expect, settingsFile, type Settings } from '../fixtures.ts';
 import { STANDIN_URLS } from '../env.ts';
 import type { Standins } from '../standins.ts';
 import type { Switch } from '../../standins/control.ts';
@@ -22,6 +22,7 @@ class Screens {
   readonly code: Locator;
   readonly password: Locator;
   readonly config: Locator;
+  readonly app: AppPage;
 
   constructor(
     readonly page: Page,
@@ -31,18 +32,14 @@ class Screens {
     this.code = this.login.getByRole('textbox', { name: 'Código', exact: true });
     this.password = this.login.getByLabel('Senha');
     this.config = page.getByRole('main', { name: 'ConfigPage' });
+    this.app = new AppPage(page);
   }
 
   /** Starts the app on the given settings, at the main menu. */
   async start(settings: Partial<Settings>): Promise<void> {
     await this.standins.reset('local', 'config');
     await this.page.clock.install();
-    await this.page.goto('config.json');
-    await this.page.evaluate(
-      (file) => localStorage.setItem('localFile.json', file),
-      JSON.stringify(settings),
-    );
-    await this.page.goto('./');
+    await this.app.open({ settingsFile: JSON.stringify(settings) });
     await expect(this.page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
   }
 
@@ -73,14 +70,6 @@ class Screens {
 
   subPage(name: string): Locator {
     return this.page.getByRole('main', { name });
-  }
-
-  settingsFile(): Promise<string | null> {
-    return this.page.evaluate(() => localStorage.getItem('localFile.json'));
-  }
-
-  async expectFile(content: string): Promise<void> {
-    await expect.poll(() => this.settingsFile()).toBe(content);
   }
 
   async pauseClock(): Promise<void> {
@@ -225,7 +214,7 @@ test.describe('the settings page', () => {
     const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 2 });
     await screens.openSettings();
-    const before = await screens.settingsFile();
+    const before = await screens.app.settingsFile();
 
     const kiosk = screens.config.getByRole('switch', { name: 'Modo Kiosk' });
     await kiosk.click();
@@ -236,7 +225,7 @@ test.describe('the settings page', () => {
           (await kiosk.isChecked()) === (await page.evaluate(() => !!document.fullscreenElement)),
       )
       .toBe(true);
-    expect(await screens.settingsFile()).toBe(before);
+    expect(await screens.app.settingsFile()).toBe(before);
 
     const fill = async (page: string, field: string, text: string) => {
       const sub = screens.subPage(page);
@@ -387,7 +376,7 @@ test.describe('the settings page', () => {
         await step.act();
         expected = { ...expected, ...step.file };
         await expect(screens.card(step.card)).toContainText(step.shows);
-        await screens.expectFile(saved(expected));
+        await screens.app.expectSettingsFile(saved(expected));
       });
     }
     for (const title of ['Código do atendente', 'Número da Mesa', 'Impressora']) {
@@ -401,7 +390,7 @@ test.describe('the settings page', () => {
   }) => {
     const screens = new Screens(page, standins);
     await screens.start({ idWorkModel: 1 });
-    const before = await screens.settingsFile();
+    const before = await screens.app.settingsFile();
     await screens.openSettings();
     const fixa = screens.config.getByRole('radio', { name: 'Modo Comanda Fixa' });
     const leitura = screens.config.getByRole('radio', { name: 'Modo Leitura de Comanda' });
@@ -419,14 +408,14 @@ test.describe('the settings page', () => {
     await expect(question).toHaveCount(0);
     await expect(fixa).toBeChecked();
     await expect(leitura).not.toBeChecked();
-    expect(await screens.settingsFile()).toBe(before);
+    expect(await screens.app.settingsFile()).toBe(before);
 
     await leitura.click();
     await question.getByRole('button', { name: 'SIM' }).click();
     const menu = page.getByRole('main', { name: 'MainMenu' });
     await expect(menu.getByText('Leitura de Comanda', { exact: true })).toBeVisible();
     await expect(screens.config).toHaveCount(0);
-    await screens.expectFile(saved({ idWorkModel: 2 }));
+    await screens.app.expectSettingsFile(saved({ idWorkModel: 2 }));
   });
 
   test('the new-version card leads to the download page', async ({ page, context, standins }) => {
@@ -491,7 +480,7 @@ test.describe('the settings page', () => {
     await expect(screens.card('Lista de Impressão')).toContainText(
       'Nenhuma Lista de Impressão selecionada.',
     );
-    await screens.expectFile(
+    await screens.app.expectSettingsFile(
       saved({ selectedPrinterId: '3', selectedPrinterName: 'Bar', selectedPrinterPort: 'USB001' }),
     );
   });
@@ -514,7 +503,7 @@ test.describe('the settings page', () => {
     await sub.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(card).toContainText(DEFAULT_MESSAGE_HINT);
     await expect(card.getByRole('button', { name: 'Remover' })).toHaveCount(0);
-    await screens.expectFile(saved({ postOrderMessage: '' }));
+    await screens.app.expectSettingsFile(saved({ postOrderMessage: '' }));
   });
 
   test('the digit pages take digits only and confirm only something', async ({
@@ -555,7 +544,7 @@ test.describe('the settings page', () => {
     await expect(waiting).toHaveCount(0);
     await expect(table).toHaveCount(0);
     await expect(screens.card('Número da Mesa')).toContainText('7');
-    await screens.expectFile(saved({ attendantCode: '12', mesa: '7' }));
+    await screens.app.expectSettingsFile(saved({ attendantCode: '12', mesa: '7' }));
   });
 });
 

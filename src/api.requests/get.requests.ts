@@ -10,17 +10,8 @@ import { Categories } from '../models/categories.model';
 import { Produtcts } from '../models/products.model';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
-import {
-  dataUrl,
-  isEmptyAnswer,
-  localAuthorization,
-  localJsonHeaders,
-  pathSegment,
-  responseLine,
-  send,
-  transport,
-  type HttpAnswer,
-} from './http';
+import { isEmptyAnswer, pathSegment, responseLine, send, type HttpAnswer } from './http';
+import { dataUrl, localAuthorization, localJsonHeaders } from './localServer';
 import { errorMessage, loadLocalList } from './localLists';
 
 /** Only active observations that belong to a department. */
@@ -28,6 +19,9 @@ const OBSERVATIONS_FILTER = "ID_DEPARTAMENTO IS NOT NULL and (CHK_ATIVO='T' or C
 
 /** The filter goes as one segment with only its spaces escaped; the server reads it as written. */
 const observationsSegment = OBSERVATIONS_FILTER.replaceAll(' ', '%20');
+
+/** How long the catalogue service may take to answer. */
+const CATALOGUE_MS = 15_000;
 
 /** Comanda numbers that may enter the server's lookup filter: letters and digits only. */
 const plainComanda = /^[0-9A-Za-z]+$/;
@@ -39,7 +33,7 @@ function catalogueGet(path: string): Promise<HttpAnswer> {
     url: Data.catalogServiceUrl + path,
     headers: { Authorization: 'Bearer ' + (Data.catalogToken ?? '') },
     limit: {
-      ms: transport.catalogueMs,
+      ms: CATALOGUE_MS,
       onTimeout: { status: 408, body: 'Timeout' },
       onFailure: (text) => ({ status: 500, body: 'error: ' + text }),
     },

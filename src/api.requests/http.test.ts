@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Data } from '../utils/data';
-import { dataUrl, decodeBody, localUrl, pathSegment } from './http';
+import { basicAuthorization, decodeBody, HttpError, pathSegment, send } from './http';
+import { dataUrl, localUrl } from './localServer';
 
 // "Ação " then two bytes that windows-1252 (a browser's reading of "latin1") would turn into “€.
 const latin1Bytes = Uint8Array.from([0x41, 0xe7, 0xe3, 0x6f, 0x20, 0x93, 0x80]);
@@ -30,6 +31,38 @@ describe('pathSegment', () => {
 
   it.each(['.', '..'])('refuses the dot segment %s', (text) => {
     expect(() => pathSegment(text)).toThrow('invalid path segment');
+  });
+});
+
+describe('error texts', () => {
+  // A header value the transport refuses is quoted, trimmed, in the transport's own error.
+  const secret = basicAuthorization('gerente', 'senha-secreta');
+  const refused = {
+    method: 'GET',
+    url: 'http://127.0.0.1:9/',
+    headers: { authorization: `${secret}\nX-Injected: 1 ` },
+  } as const;
+
+  it('blank the authorization out of a rejected request', async () => {
+    const error: unknown = await send(refused).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    const text = (error as HttpError).message;
+    expect(text).toContain('<redacted>');
+    expect(text).not.toContain(secret);
+  });
+
+  it('blank the authorization out of the failure answer of a limited request', async () => {
+    const answer = await send({
+      ...refused,
+      limit: {
+        ms: 5_000,
+        onTimeout: { status: 408, body: '[]' },
+        onFailure: (text) => ({ status: 500, body: text }),
+      },
+    });
+    expect(answer.status).toBe(500);
+    expect(answer.body).toContain('<redacted>');
+    expect(answer.body).not.toContain(secret);
   });
 });
 

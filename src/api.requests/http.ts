@@ -1,4 +1,3 @@
-import { Data } from '../utils/data';
 import { Converters } from '../utils/Converters';
 
 /** What a request gets back: the status and the body already decoded to text. */
@@ -39,26 +38,9 @@ export const CONTENT_JSON_UTF8 = 'application/json; charset=utf-8';
 export const CONTENT_FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
 const CONTENT_TEXT_UTF8 = 'text/plain; charset=utf-8';
 
-/**
- * Fixed transport facts. The local server takes data requests on 8075 whatever port the
- * configuration announces (that one serves only the probe and the remote log). Tests point
- * `dataPort` at a stand-in on a free port, since 8075 may be taken by a running demo.
- */
-export const transport = { dataPort: '8075', probeMs: 10_000, catalogueMs: 15_000 };
-
-/** Value of the local server's authorization header, fixed at its first use for the process. */
-export function localAuthorization(): string {
-  Data.dxBasicAuth ??=
-    'Basic ' +
-    Converters.stringToBase64.encode(
-      `${Data.serverUser ?? 'null'}:${Data.serverPassword ?? 'null'}`,
-    );
-  return Data.dxBasicAuth;
-}
-
-/** The headers most local reading requests send: authorization and a JSON content type. */
-export function localJsonHeaders(): Record<string, string> {
-  return { authorization: localAuthorization(), 'Content-Type': CONTENT_JSON };
+/** "Basic " and the Base64 of the UTF-8 of "user:password". */
+export function basicAuthorization(user: string, password: string): string {
+  return 'Basic ' + Converters.stringToBase64.encode(`${user}:${password}`);
 }
 
 /**
@@ -71,20 +53,21 @@ export function pathSegment(text: string): string {
   return encoded;
 }
 
+/** Where a DataSnap REST class answers. */
+export interface RestEndpoint {
+  address: string | undefined;
+  port: string | undefined;
+  restClass: string;
+}
+
 /** "http://address:port/datasnap/rest/class/method/param/…", joined as given. */
-export function localUrl(
-  address: string | undefined,
-  port: string | undefined,
+export function restUrl(
+  endpoint: RestEndpoint,
   method: string,
   params: readonly string[] = [],
 ): string {
-  const path = [Data.serverClass, method, ...params].join('/');
-  return `http://${address ?? ''}:${port ?? ''}/datasnap/rest/${path}`;
-}
-
-/** URL of a data request: the probed address on the fixed data port. */
-export function dataUrl(method: string, ...params: string[]): string {
-  return localUrl(Data.serverAddress, transport.dataPort, method, params);
+  const path = [endpoint.restClass, method, ...params].join('/');
+  return `http://${endpoint.address ?? ''}:${endpoint.port ?? ''}/datasnap/rest/${path}`;
 }
 
 // TextDecoder reads these labels as windows-1252, which differs from ISO-8859-1 at 0x80–0x9F.
@@ -149,7 +132,8 @@ function errorText(error: unknown, headers: Record<string, string>): string {
   let text = error instanceof Error ? error.message : String(error);
   const cause = error instanceof Error ? error.cause : undefined;
   if (cause instanceof Error && cause.message) text += ` (${cause.message})`;
-  for (const value of Object.values(headers)) {
+  // The transport quotes a refused value with its outer white space trimmed.
+  for (const value of Object.values(headers).flatMap((v) => [v, v.trim()])) {
     if (value.length >= 4) text = text.split(value).join('<redacted>');
   }
   return text;

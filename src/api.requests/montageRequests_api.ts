@@ -1,7 +1,7 @@
 import { Data } from '../utils/data';
 import { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
 import { Cardapio } from '../models/montageModels/cardapio.model';
-import { dataUrl, localJsonHeaders } from './http';
+import { dataUrl, localJsonHeaders } from './localServer';
 import { loadLocalList } from './localLists';
 
 export class MontageRequests {

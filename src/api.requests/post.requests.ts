@@ -1,7 +1,8 @@
 import { Data, type ComandaRow } from '../utils/data';
 import { GravaLog } from '../utils/gravaLog';
 import { asJsonMap, readText } from '../models/json';
-import { CONTENT_FORM_UTF8, dataUrl, isEmptyAnswer, localAuthorization, send } from './http';
+import { CONTENT_FORM_UTF8, isEmptyAnswer, send } from './http';
+import { dataUrl, localAuthorization } from './localServer';
 import { errorMessage } from './localLists';
 
 async function postComanda(method: string, body: string, successLine: string): Promise<void> {

@@ -3,9 +3,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../standins/index';
 import { demoPrinters } from '../../standins/demo';
-import type { RequestRecord } from '../../standins/control';
+import type { RequestRecord, Switch } from '../../standins/control';
+import { Standins as StandinClient, urlsOf, type StandinServer } from '../../e2e/standins';
 import { Data } from '../utils/data';
-import { transport } from './http';
+import { transport } from './localServer';
 import { GravaLog } from '../utils/gravaLog';
 import { parseDeployment, setDeployment } from '../deployment/deployment';
 import { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
@@ -15,6 +16,7 @@ import { Post } from './post.requests';
 import { MontageRequests } from './montageRequests_api';
 
 let s: Standins;
+let standins: StandinClient;
 let probePort: string;
 let dataPort: number;
 let consoleLines: string[] = [];
@@ -27,8 +29,9 @@ beforeAll(async () => {
     dataPort: 0,
     now: () => new Date(2025, 2, 3, 9, 5, 7),
   });
+  standins = new StandinClient(urlsOf(s));
   probePort = String(s.servers.local.ports[0]);
-  dataPort = s.servers.local.ports[1] as number;
+  dataPort = s.servers.local.ports[1];
   transport.dataPort = String(dataPort);
   setDeployment(parseDeployment({ appBuildNumber: '15' }));
 });
@@ -78,31 +81,26 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Server = 'config' | 'catalogue' | 'local';
-
-function received(server: Server, route?: string): RequestRecord[] {
+function received(server: StandinServer, route?: string): RequestRecord[] {
   return s.servers[server].control
     .requests()
     .filter((r) => route === undefined || r.route.toLowerCase().endsWith(route.toLowerCase()));
 }
 
-function only(server: Server, route: string): RequestRecord {
+function only(server: StandinServer, route: string): RequestRecord {
   const found = received(server, route);
   expect(found).toHaveLength(1);
-  return found[0] as RequestRecord;
-}
-
-async function switchOn(server: Server, rule: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(s.servers[server].urls[0] + '/__switch', {
-    method: 'POST',
-    body: JSON.stringify(rule),
-  });
-  expect(answer.status).toBe(200);
+  return found[0];
 }
 
 /** Answers the route with exactly this status and body. */
-function answerWith(server: Server, route: string, body: string, status = 200): Promise<void> {
-  return switchOn(server, { route, answer: 'error', status, body });
+function answerWith(
+  server: StandinServer,
+  route: string,
+  body: string,
+  status = 200,
+): Promise<void> {
+  return standins.flip(server, { route, answer: 'error', status, body });
 }
 
 /**
@@ -121,7 +119,7 @@ async function remoteLog(...expected: (string | RegExp)[]): Promise<string[]> {
 }
 
 /** Lets the fake clock run while real sockets keep answering. */
-async function untilRequested(server: Server, route: string): Promise<void> {
+async function untilRequested(server: StandinServer, route: string): Promise<void> {
   for (let i = 0; i < 200 && received(server, route).length === 0; i++) {
     await new Promise((resolve) => setImmediate(resolve));
   }
@@ -143,7 +141,9 @@ describe('cloud configuration service', () => {
     ]);
 
     const sent = received('config').map((r) => [r.method, r.path, r.body, r.headers]);
-    const headers = expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' });
+    const headers: unknown = expect.objectContaining({
+      'content-type': 'application/json; charset=utf-8',
+    });
     expect(sent).toEqual([
       ['POST', '/getdadosjson/getauth', '{"par1":"21"}', headers],
       [
@@ -158,7 +158,7 @@ describe('cloud configuration service', () => {
   });
 
   it('changes nothing when the answers are "[]" or the service is unreachable', async () => {
-    await switchOn('config', { answer: 'empty' });
+    await standins.flip('config', { answer: 'empty' });
     await ServerConfig.getDxServerAuth();
     expect(Data.serverUser).toBe(demo.serverUser);
     expect(await ServerConfig.getDeviceConfig()).toBe(false);
@@ -175,9 +175,9 @@ describe('cloud configuration service', () => {
     ['10215', '1.0.2.15', false],
     ['102', '102', false],
   ])('newest version %s against 1.0.2.15', async (newest, shown, newer) => {
-    await switchOn('config', { newestVersion: newest });
+    await standins.flip('config', { newestVersion: newest });
     Data.currentAppVersion = '1.0.2.15';
-    expect(await Data.getServerAppVersion()).toBe(true);
+    expect(await Data.getServerAppVersion(ServerConfig.getServerAppVersion)).toBe(true);
     expect(only('config', 'varnoversaoapp').path).toBe('/getdadosfuncao/varnoversaoapp/ZMA');
     expect([Data.serverAppVersionRaw, Data.serverAppVersion, Data.newVersionAvailable]).toEqual([
       newest,
@@ -188,10 +188,10 @@ describe('cloud configuration service', () => {
   });
 
   it('reports a version that cannot be obtained', async () => {
-    await switchOn('config', { route: 'varnoversaoapp', answer: 'empty' });
-    expect(await Data.getServerAppVersion()).toBe(false);
-    await switchOn('config', { route: 'varnoversaoapp', answer: 'error', status: 503 });
-    expect(await Data.getServerAppVersion()).toBe(false);
+    await standins.flip('config', { route: 'varnoversaoapp', answer: 'empty' });
+    expect(await Data.getServerAppVersion(ServerConfig.getServerAppVersion)).toBe(false);
+    await standins.flip('config', { route: 'varnoversaoapp', answer: 'error', status: 503 });
+    expect(await Data.getServerAppVersion(ServerConfig.getServerAppVersion)).toBe(false);
   });
 
   it('builds the installed version from the build constant and the build number', () => {
@@ -248,7 +248,7 @@ describe('connection probe', () => {
   });
 
   it('gives up on a silent host name after 10 s and takes the local name', async () => {
-    await switchOn('local', { host: '127.0.0.1', answer: 'hang' });
+    await standins.flip('local', { host: '127.0.0.1', answer: 'hang' });
     Data.serverAddress = undefined;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled: boolean | undefined;
@@ -279,12 +279,12 @@ describe('remote log', () => {
     expect(consoleLines).toContain('Log Gravado com sucesso');
   });
 
-  it.each([
+  it.each<[string, Switch]>([
     ['without "777"', { route: 'savelogapi', answer: 'error', status: 200, body: '{"result":[]}' }],
     ['refused', { route: 'savelogapi', answer: 'refuse' }],
     ['not JSON', { route: 'savelogapi', answer: 'error', status: 200, body: 'ok' }],
   ])('stays silent when the answer is %s', async (_, rule) => {
-    await switchOn('local', rule);
+    await standins.flip('local', rule);
     await expect(GravaLog.fGravaLog('x')).resolves.toBeUndefined();
     expect(consoleLines).toEqual([]);
   });
@@ -310,13 +310,13 @@ describe('local lists', () => {
     expect(consoleLines[1]).toMatch(/^RESPONSE 200 ; BODY = \[\{"COD_IMP":"1"/);
   });
 
-  it.each([
+  it.each<[string, Switch, boolean]>([
     ['"[]"', { answer: 'empty' }, true],
     ['status 500', { answer: 'error', status: 500, body: '[{"COD_IMP":"1"}]' }, true],
     ['no answer', { answer: 'refuse' }, true],
     ['a body that is not JSON', { answer: 'error', status: 200, body: '<html>' }, false],
   ])('leaves the printers empty on %s', async (_, rule, failureLine) => {
-    await switchOn('local', { route: 'func_GetImpressoras', ...rule });
+    await standins.flip('local', { route: 'func_GetImpressoras', ...rule });
     expect(await Get.getImpressoras()).toEqual([]);
     expect(consoleLines.includes('erro getIMpressoras')).toBe(failureLine);
   });
@@ -350,13 +350,13 @@ describe('local lists', () => {
     await remoteLog('GET OBS PRE CADASTRADAS', /^RESPONSE 200 ; BODY = \[\{"COD_OBS"/);
   });
 
-  it.each([
+  it.each<[string, Switch['latin1']]>([
     ['declared ISO-8859-1', true],
     ['undeclared text/plain', 'undeclared'],
   ])('reads accents from a %s answer', async (_, latin1) => {
     const utf8 = (await Get.getObsCadastradas()).map((o) => o.OBSERVACAO);
     expect(utf8.join('')).toMatch(/[À-ú]/);
-    await switchOn('local', { route: 'func_GetObservacoes', latin1 });
+    await standins.flip('local', { route: 'func_GetObservacoes', latin1 });
     expect((await Get.getObsCadastradas()).map((o) => o.OBSERVACAO)).toEqual(utf8);
   });
 
@@ -400,13 +400,13 @@ describe('catalogue service', () => {
     expect(lines.join('\n')).not.toContain(Data.catalogToken);
   });
 
-  it.each([
+  it.each<[string, Switch]>([
     ['status 401', { route: 'login', answer: 'error', status: 401, body: '{"token":"x"}' }],
     ['"[]"', { route: 'login', answer: 'empty' }],
     ['no answer', { route: 'login', answer: 'refuse' }],
   ])('keeps the old token on %s', async (_, rule) => {
     Data.catalogToken = 'old-token';
-    await switchOn('catalogue', rule);
+    await standins.flip('catalogue', rule);
     await Post.getAuthQuenzo();
     expect(Data.catalogToken).toBe('old-token');
   });
@@ -425,14 +425,14 @@ describe('catalogue service', () => {
   });
 
   it('keeps only "Todos" when the categories fail', async () => {
-    await switchOn('catalogue', { route: 'categorias', answer: 'error', status: 500 });
+    await standins.flip('catalogue', { route: 'categorias', answer: 'error', status: 500 });
     expect(await Get.categoriesFromSuite()).toBe(false);
     expect(Data.categoriesList.map((c) => c.descricao)).toEqual(['Todos']);
     await remoteLog('GET CATEGORIES FROM SUITE', 'RESPONSE 500 ; BODY = Internal Server Error');
   });
 
   it('answers a silent catalogue as "Timeout" after 15 s', async () => {
-    await switchOn('catalogue', { route: 'produtos', answer: 'hang' });
+    await standins.flip('catalogue', { route: 'produtos', answer: 'hang' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled: boolean | undefined;
     void Get.productsFromSuite().then((ok) => (settled = ok));
@@ -511,7 +511,11 @@ describe('comandas', () => {
   });
 
   it('gives no open comandas on status 500 and rejects an unreadable answer', async () => {
-    await switchOn('local', { route: 'func_MostrarComandasAbertas', answer: 'error', times: 1 });
+    await standins.flip('local', {
+      route: 'func_MostrarComandasAbertas',
+      answer: 'error',
+      times: 1,
+    });
     expect(await Get.getComandasAbertas()).toEqual([]);
     expect(consoleLines).toContain('erro getComandasAbertas');
     await answerWith(
@@ -544,7 +548,7 @@ describe('comandas', () => {
   });
 
   it('gives an empty list, count 0 and total "0" for "[]"', async () => {
-    await switchOn('local', { route: 'func_MostrarComandasItens', answer: 'empty' });
+    await standins.flip('local', { route: 'func_MostrarComandasItens', answer: 'empty' });
     expect(await Get.getComandaItens('55')).toEqual([]);
     expect([Data.comandaItemCount, Data.comandaTotal]).toEqual([0, '0']);
   });
@@ -574,7 +578,7 @@ describe('comandas', () => {
   it('rejects an items answer that is not JSON or never comes', async () => {
     await answerWith('local', 'func_MostrarComandasItens', 'Erro interno', 500);
     await expect(Get.getComandaItens('55')).rejects.toThrow();
-    await switchOn('local', { route: 'func_MostrarComandasItens', answer: 'refuse' });
+    await standins.flip('local', { route: 'func_MostrarComandasItens', answer: 'refuse' });
     await expect(Get.getComandaItens('55')).rejects.toThrow();
   });
 
@@ -640,7 +644,7 @@ describe('comandas', () => {
   });
 
   it('rejects a comanda post that gets no answer', async () => {
-    await switchOn('local', { route: 'func_InserirComanda', answer: 'refuse' });
+    await standins.flip('local', { route: 'func_InserirComanda', answer: 'refuse' });
     await expect(Post.inserirComanda([[], []])).rejects.toThrow();
   });
 
@@ -651,7 +655,7 @@ describe('comandas', () => {
       `/datasnap/rest/tzeltocardapio/func_ImprimirCozinha/T/0/${demo.table}/1`,
       undefined,
     ]);
-    await switchOn('local', { route: 'func_ImprimirCozinha', answer: 'empty' });
+    await standins.flip('local', { route: 'func_ImprimirCozinha', answer: 'empty' });
     expect(await Get.imprimeCozinha(demo.table, '1')).toBe(false);
   });
 
@@ -669,7 +673,7 @@ describe('comandas', () => {
 
   it('rejects a bill request that reaches no server, so the home shows nothing', async () => {
     Data.selectedPrinterPort = 'LPT1';
-    await switchOn('local', { route: 'func_ImprimirComanda', answer: 'refuse' });
+    await standins.flip('local', { route: 'func_ImprimirComanda', answer: 'refuse' });
     await expect(Get.getImprimirComanda(demo.table)).rejects.toThrow();
   });
 });

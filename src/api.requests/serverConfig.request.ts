@@ -1,13 +1,6 @@
 import { Data } from '../utils/data';
-import {
-  CONTENT_JSON_UTF8,
-  isEmptyAnswer,
-  localAuthorization,
-  localUrl,
-  send,
-  transport,
-  type HttpAnswer,
-} from './http';
+import { CONTENT_JSON_UTF8, isEmptyAnswer, send, type HttpAnswer } from './http';
+import { localAuthorization, localUrl, transport } from './localServer';
 
 type Row = Record<string, unknown>;
 

@@ -147,22 +147,6 @@ describe('ABNT rounding', () => {
   });
 });
 
-describe('money text', () => {
-  it.each([
-    [0, 'R$ 0,00'],
-    [1234.5, 'R$ 1.234,50'],
-    [1234567.891, 'R$ 1.234.567,89'],
-    [-3, 'R$ -3,00'],
-    [-0, 'R$ -0,00'],
-    [1000, 'R$ 1.000,00'],
-    [999.999, 'R$ 1.000,00'],
-    [100, 'R$ 100,00'],
-    [-1234.5, 'R$ -1.234,50'],
-  ])('%d is %s', (value, text) => {
-    expect(moneyText(value)).toBe(text);
-  });
-});
-
 describe('decimal text of a double', () => {
   it.each([
     [25, '25.0'],

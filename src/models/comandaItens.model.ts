@@ -6,8 +6,8 @@ function observationText(map: JsonMap, key: string): string {
   let text: string;
   if (value === null || value === undefined) text = 'null';
   else if (typeof value === 'string') text = value;
-  else if (typeof value === 'object') text = JSON.stringify(value);
-  else text = String(value);
+  // Numbers and flags read the same as JSON text and as plain text.
+  else text = JSON.stringify(value);
   return text.replace(/\r\n|\r|\n/g, ', ');
 }
 

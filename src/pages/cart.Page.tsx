@@ -1,9 +1,6 @@
 import { Fragment, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import Add from '@mui/icons-material/Add';
-import Remove from '@mui/icons-material/Remove';
 import { Data } from '../utils/data';
-import { theme } from '../utils/const';
 import { decimalOrZero, moneyText } from '../utils/money';
 import { useRedraw } from '../utils/useRedraw';
 import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
@@ -11,6 +8,7 @@ import { Get } from '../api.requests/get.requests';
 import { Post } from '../api.requests/post.requests';
 import { useScreenContext, type ScreenContext } from '../widgets/navigator/RouteContext';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
+import { QuantityControl } from '../widgets/QuantityControl';
 import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import deleteIcon from '../assets/icons/delete.svg';
 import messageCircleLines from '../assets/icons/messageCircleLines.svg';
@@ -60,15 +58,19 @@ function CartLine(props: {
   onChange: (action: 'plus' | 'minus' | 'delete') => void;
 }) {
   const { line, disabled, onChange } = props;
-  const quantity = line.quantityValue();
   return (
     <Box component="li" aria-label={line.descricao} sx={{ listStyle: 'none', py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500 }}>
           {line.descricao}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {quantity <= 1 ? (
+        <QuantityControl
+          quantity={line.quantityValue()}
+          look="plain"
+          disabled={disabled}
+          onDown={() => onChange('minus')}
+          onUp={() => onChange('plus')}
+          atMin={
             <IconButton
               aria-label="Remover item"
               disabled={disabled}
@@ -76,32 +78,8 @@ function CartLine(props: {
             >
               <img src={deleteIcon} alt="" width={26} height={26} />
             </IconButton>
-          ) : (
-            <IconButton
-              aria-label="Diminuir quantidade"
-              disabled={disabled}
-              onClick={() => onChange('minus')}
-              sx={{ color: '#D32F2F' }}
-            >
-              <Remove />
-            </IconButton>
-          )}
-          <Typography
-            component="output"
-            aria-label="Quantidade"
-            sx={{ minWidth: 32, textAlign: 'center', fontSize: 20, fontWeight: 600 }}
-          >
-            {line.quantidade}
-          </Typography>
-          <IconButton
-            aria-label="Aumentar quantidade"
-            disabled={disabled}
-            onClick={() => onChange('plus')}
-            sx={{ color: theme.success }}
-          >
-            <Add />
-          </IconButton>
-        </Box>
+          }
+        />
         <Typography
           aria-label="Total do item"
           sx={{ width: 160, textAlign: 'right', fontSize: 18, fontWeight: 600 }}

@@ -2,16 +2,19 @@
 // port is moved to a free one so the test runs beside a demo that holds 8075.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../standins/index';
+import { Standins as StandinClient, urlsOf } from '../../e2e/standins';
 import { Data } from '../utils/data';
-import { transport } from '../api.requests/http';
+import { transport } from '../api.requests/localServer';
 import { aCartLine } from '../models/testBuilders';
 import { inserirComanda, submitOrderEnable } from './cart.Page';
 
 let s: Standins;
+let standins: StandinClient;
 const AT = new Date(2025, 2, 3, 9, 5, 7);
 
 beforeAll(async () => {
   s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
+  standins = new StandinClient(urlsOf(s));
   transport.dataPort = String(s.servers.local.ports[1]);
 });
 afterAll(async () => {
@@ -52,14 +55,6 @@ function received(): { route: string; path: string; body: string }[] {
     path,
     body,
   }));
-}
-
-async function switchOn(rule: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(s.servers.local.urls[0] + '/__switch', {
-    method: 'POST',
-    body: JSON.stringify(rule),
-  });
-  expect(answer.status).toBe(200);
 }
 
 const REST = '/datasnap/rest/tzeltocardapio';
@@ -122,7 +117,7 @@ describe('inserirComanda', () => {
   it.each(['func_MostrarComandasAbertas', 'func_AtualizarComanda', 'func_InserirComanda'])(
     'a request to %s that gets no answer ends the sending with the cart kept',
     async (route) => {
-      await switchOn({ route, answer: 'refuse' });
+      await standins.flip('local', { route, answer: 'refuse' });
       const cart = Data.cart;
       await expect(inserirComanda('12', AT)).rejects.toThrow();
       expect(Data.cart).toBe(cart);
@@ -133,7 +128,7 @@ describe('inserirComanda', () => {
   );
 
   it('an answer that is not a success is taken as done', async () => {
-    await switchOn({ route: 'func_InserirComanda', answer: 'error', status: 500 });
+    await standins.flip('local', { route: 'func_InserirComanda', answer: 'error', status: 500 });
     await inserirComanda('12', AT);
     expect(received().map((r) => r.route)).toContain('func_imprimircozinha');
     expect(Data.cart).toEqual([]);

@@ -10,7 +10,6 @@ import type { ListaImpressao } from '../models/listaImpressao.model';
 import type { ItensData } from '../models/comandaItens.model';
 import type { ComandasAbertas } from '../models/comandasAbertas.model';
 import { formatDate } from './dates';
-import { ServerConfig } from '../api.requests/serverConfig.request';
 import { deployment } from '../deployment/deployment';
 import { platform } from '../platform/Platform';
 
@@ -185,10 +184,12 @@ export class Data {
 
   /**
    * Newest published version and whether it is newer than the installed one. Returns false when
-   * the version could not be obtained; the caller then shows its failure page.
+   * the version could not be obtained; the caller then shows its failure page. The caller hands
+   * in the request (`ServerConfig.getServerAppVersion`), since the session sits below the
+   * requests that fill it.
    */
-  static async getServerAppVersion(): Promise<boolean> {
-    if (!(await ServerConfig.getServerAppVersion())) return false;
+  static async getServerAppVersion(readNewest: () => Promise<boolean>): Promise<boolean> {
+    if (!(await readNewest())) return false;
     const raw = Data.serverAppVersionRaw ?? '';
     Data.serverAppVersion = Data.formatServerVersion(raw);
     console.log('Server App version ' + Data.serverAppVersion);

@@ -1,5 +1,6 @@
 import { Data } from './data';
-import { localAuthorization, localUrl, send } from '../api.requests/http';
+import { send } from '../api.requests/http';
+import { localAuthorization, localUrl } from '../api.requests/localServer';
 
 export class GravaLog {
   /** Sends one line to the local server's log; best effort, it never rejects. */
@@ -14,7 +15,8 @@ export class GravaLog {
       });
       if (answer.status !== 200) return;
       const json: unknown = JSON.parse(answer.body);
-      const result = typeof json === 'object' && json !== null ? Reflect.get(json, 'result') : null;
+      const result: unknown =
+        typeof json === 'object' && json !== null ? Reflect.get(json, 'result') : null;
       if (Array.isArray(result) && result.includes('777')) console.log('Log Gravado com sucesso');
     } catch {
       // A log line that cannot be delivered is dropped.

@@ -19,10 +19,40 @@ export function decimalOrZero(text: string | undefined): number {
   return parseDecimal(text) ?? 0;
 }
 
-/** The one form of an amount in reais on screen: "R$ 1.234,50", "R$ -3,00". */
+// Every text of an amount in reais is made here. Each screen shows the form its rules name.
+
+/** The money text of totals and cart lines: "R$ 1.234,50", "R$ -3,00". */
 export function moneyText(value: number): string {
   const negative = value < 0 || Object.is(value, -0);
   const [integer, cents] = Math.abs(value).toFixed(2).split('.');
   const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `R$ ${negative ? '-' : ''}${grouped},${cents}`;
+}
+
+/** A price in two sizes: "R$ 12," large and "50" small. */
+export interface SplitPrice {
+  whole: string;
+  cents: string;
+}
+
+/**
+ * The split price of tiles and comanda totals: rounded to cents, the whole part in plain digits
+ * (no thousands separator). A price that is not a number in point notation is shown as it was
+ * received, with no cents part.
+ */
+export function splitPrice(preco: string): SplitPrice {
+  const value = parseDecimal(preco);
+  if (value === undefined) return { whole: `R$ ${preco}`, cents: '' };
+  const [whole, cents] = value.toFixed(2).split('.');
+  return { whole: `R$ ${whole},`, cents };
+}
+
+/** The item screen's price: "R$ " and the price text as it is, only with a decimal comma. */
+export function itemPriceText(price: string): string {
+  return `R$ ${price.replaceAll('.', ',')}`;
+}
+
+/** A composed price or an addition: "R$ " and two decimals with a decimal comma, no grouping. */
+export function composedPriceText(value: number): string {
+  return `R$ ${value.toFixed(2).replace('.', ',')}`;
 }

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
 import type { RequestRecord } from '../../../standins/control';
-import { transport } from '../../api.requests/http';
+import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
 import { ProdsCart } from '../../models/prodsCart.model';
 import { aCartLine } from '../../models/testBuilders';
@@ -39,7 +39,7 @@ beforeEach(() => {
     consoleLines.push(args.map(String).join(' '));
   });
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    fetched.push(String(input));
+    fetched.push(input instanceof Request ? input.url : input.toString());
     return realFetch(input, init);
   });
   Object.assign(Data, {
@@ -79,7 +79,7 @@ function received(route: string): RequestRecord[] {
 function only(route: string): RequestRecord {
   const found = received(route);
   expect(found).toHaveLength(1);
-  return found[0] as RequestRecord;
+  return found[0];
 }
 
 async function switchOn(rule: Record<string, unknown>): Promise<void> {

@@ -1,7 +1,8 @@
 import { Data } from '../../utils/data';
 import { Converters } from '../../utils/Converters';
 import { formatDate } from '../../utils/dates';
-import { send, pathSegment, transport, type HttpAnswer } from '../../api.requests/http';
+import { send, pathSegment, type HttpAnswer } from '../../api.requests/http';
+import { transport } from '../../api.requests/localServer';
 import { asJsonMap, MalformedJson } from '../../models/json';
 import { decimal, jsonText, type JsonDecimal } from '../../models/jsonWriter';
 import type { ProdsCart } from '../../models/prodsCart.model';

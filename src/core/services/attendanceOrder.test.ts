@@ -1,7 +1,7 @@
 // The waiter's sending, against the local server stand-in over loopback HTTP on a free data port.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
-import { transport } from '../../api.requests/http';
+import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../models/testBuilders';
 import { Data } from '../../utils/data';
 import { inserirComanda } from './attendanceOrder';

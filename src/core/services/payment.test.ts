@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
-import { transport } from '../../api.requests/http';
+import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
 import { aCartLine } from '../../models/testBuilders';
 import { DirectPinResponse } from '../../models/tef/direct_pin/direct_pin_response';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
 import type { Switch } from '../../../standins/control';
-import { transport } from '../../api.requests/http';
+import { transport } from '../../api.requests/localServer';
 import { ServerConfig } from '../../api.requests/serverConfig.request';
 import { parseDeployment, setDeployment } from '../../deployment/deployment';
 import { setPlatform } from '../../platform/Platform';

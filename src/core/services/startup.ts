@@ -57,7 +57,7 @@ async function sequence(status: (text: string) => void): Promise<StartupOutcome>
 
   status('Buscando dados da versão...');
   Data.getCurrentAppVersion();
-  if (!(await Data.getServerAppVersion())) {
+  if (!(await Data.getServerAppVersion(ServerConfig.getServerAppVersion))) {
     return failure('Falha ao obter configurações', SUPPORT_BODY);
   }
 

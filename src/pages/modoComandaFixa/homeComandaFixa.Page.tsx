@@ -7,6 +7,7 @@ import { delay } from '../../utils/delay';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
 import { Get } from '../../api.requests/get.requests';
+import { ServerConfig } from '../../api.requests/serverConfig.request';
 import type { Produtcts } from '../../models/products.model';
 import type { ItensData } from '../../models/comandaItens.model';
 import { useScreenContext, type ScreenContext } from '../../widgets/navigator/RouteContext';
@@ -354,7 +355,7 @@ async function toSettings(
   });
   if (loggedIn !== true) return;
   Data.getCurrentAppVersion();
-  void Data.getServerAppVersion();
+  void Data.getServerAppVersion(ServerConfig.getServerAppVersion);
   await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' });
   // A change of work mode restarted the app: this screen is already on its way out.
   if (context.route?.status === 'exiting') return;

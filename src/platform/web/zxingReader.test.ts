@@ -13,7 +13,7 @@ import { zxingReader } from './zxingReader';
 
 // In Node the reader gets its .wasm as bytes; in the browser it fetches it from the app's files.
 const wasmPath = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
-const reader = zxingReader({ wasmBinary: readFileSync(wasmPath).buffer as ArrayBuffer });
+const reader = zxingReader({ wasmBinary: readFileSync(wasmPath).buffer });
 
 function picture(draw: (raster: Raster) => void): Raster {
   const raster = whiteRaster(640, 360);

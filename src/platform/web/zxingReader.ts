@@ -36,9 +36,9 @@ function formatOf(result: ReadResult): CodeFormat | 'unknown' {
 function inverted(frame: ImageData): ImageData {
   const data = new Uint8ClampedArray(frame.data);
   for (let i = 0; i < data.length; i += 4) {
-    data[i] = 255 - (data[i] as number);
-    data[i + 1] = 255 - (data[i + 1] as number);
-    data[i + 2] = 255 - (data[i + 2] as number);
+    data[i] = 255 - data[i];
+    data[i + 1] = 255 - data[i + 1];
+    data[i + 2] = 255 - data[i + 2];
   }
   return { width: frame.width, height: frame.height, data, colorSpace: frame.colorSpace };
 }

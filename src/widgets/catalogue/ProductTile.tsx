@@ -9,9 +9,9 @@ import {
 } from '../../models/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import { theme } from '../../utils/const';
+import { splitPrice } from '../../utils/money';
 import starsIcon from '../../assets/icons/stars.svg';
 import { CachedImage } from './CachedImage';
-import { tilePrice } from './priceText';
 
 export const TILE_HEIGHT = 190;
 
@@ -160,7 +160,7 @@ const TileBody = memo(function TileBody({
   montageMark: MontageMark;
   onOpen: (product: Produtcts) => void;
 }) {
-  const price = tilePrice(product.preco);
+  const price = splitPrice(product.preco);
   const showMontageBadge = product.hasMontage && montageMark === 'badge';
 
   return (

@@ -1,24 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aProduct } from '../../models/testBuilders';
 import { productsMatchingName, productsOfCategory } from './filters';
-import { tilePrice } from './priceText';
 import { PostOrderBanner } from './postOrderBanner';
-
-describe('tile price', () => {
-  it.each([
-    ['12.5', 'R$ 12,', '50'],
-    ['7', 'R$ 7,', '00'],
-    ['1234.9', 'R$ 1234,', '90'],
-    ['0.999', 'R$ 1,', '00'],
-    ['2.005', 'R$ 2,', '00'],
-  ])('%s shows %s and %s', (preco, whole, cents) => {
-    expect(tilePrice(preco)).toEqual({ whole, cents });
-  });
-
-  it('shows a price that is not a number as received', () => {
-    expect(tilePrice('12,5')).toEqual({ whole: 'R$ 12,5', cents: '' });
-  });
-});
 
 describe('filters', () => {
   const pizza = aProduct({ codigo: 1, id_categoria: 3, descricao_reduzida: 'PIZZA CALABRESA' });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Paper, Typography, type SxProps, type Theme } from '@mui/material';
+import { sxParts } from '../sx';
 
 const titleStyle = { fontSize: 20, fontWeight: 500, color: '#000' } as const;
 
@@ -26,7 +27,7 @@ export function AlertCard(props: {
       }}
     >
       {title !== undefined && (
-        <Typography component="h2" sx={[titleStyle, { px: 3, pt: 3 }, ...toArray(titleSx)]}>
+        <Typography component="h2" sx={[titleStyle, { px: 3, pt: 3 }, ...sxParts(titleSx)]}>
           {title}
         </Typography>
       )}
@@ -36,9 +37,4 @@ export function AlertCard(props: {
       </Box>
     </Paper>
   );
-}
-
-function toArray(sx: SxProps<Theme> | undefined) {
-  if (sx === undefined) return [];
-  return Array.isArray(sx) ? sx : [sx];
 }

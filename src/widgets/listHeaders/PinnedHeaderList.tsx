@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { sxParts } from '../sx';
 
 /**
  * A scrolling list of sections whose header stays pinned at the top while the section's rows
@@ -11,7 +12,7 @@ export function PinnedHeaderList(props: { children: ReactNode; sx?: SxProps<Them
     <Box
       sx={[
         { overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 },
-        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+        ...sxParts(props.sx),
       ]}
     >
       {props.children}

@@ -1,6 +1,6 @@
 import type { ItensData } from '../../models/comandaItens.model';
 import { moneyText, parseDecimal, parseInteger } from '../../utils/money';
-import { tilePrice, type TilePrice } from '../catalogue/priceText';
+import { splitPrice, type SplitPrice } from '../../utils/money';
 
 /** One consumed item as the two consumed-items views show it. */
 export interface ConsumedRow {
@@ -67,8 +67,8 @@ export function comandaChipText(code: string): string {
 }
 
 /** The comanda total in the split price form; an absent total counts as 0. */
-export function comandaTotalPrice(total: string | undefined): TilePrice {
-  return tilePrice(total ?? '0');
+export function comandaTotalPrice(total: string | undefined): SplitPrice {
+  return splitPrice(total ?? '0');
 }
 
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { Data } from '../../utils/data';
+import { itemPriceText } from '../../utils/money';
 import type { ScreenContext } from '../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import {
@@ -13,7 +14,7 @@ import {
   QuantityAndAdd,
   RoundBackButton,
 } from './itemParts';
-import { itemObservation, itemPriceText } from './montage';
+import { itemObservation } from './montage';
 import { useItemEditing } from './itemEditing';
 
 interface ItemDetailsProps {

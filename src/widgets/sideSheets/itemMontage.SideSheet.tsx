@@ -8,6 +8,7 @@ import type { Etapa } from '../../models/montageModels/etapa.model';
 import { Data } from '../../utils/data';
 import { Consts } from '../../utils/const';
 import { Converters } from '../../utils/Converters';
+import { composedPriceText } from '../../utils/money';
 import type { ScreenContext } from '../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import { PinnedHeaderList, PinnedSection } from '../listHeaders/PinnedHeaderList';
@@ -25,7 +26,6 @@ import {
 import { useItemEditing } from './itemEditing';
 import {
   additionText,
-  composedPriceText,
   enableSubmit,
   montageObservation,
   openMontage,

@@ -9,12 +9,11 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Add from '@mui/icons-material/Add';
-import Remove from '@mui/icons-material/Remove';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { useCachedImage } from '../catalogue/imageCache';
+import { QuantityControl } from '../QuantityControl';
 import { STANDARD_CURVE, type BackAction, type RouteOptions } from '../navigator/routeStack';
 import { theme } from '../../utils/const';
 import { Data } from '../../utils/data';
@@ -205,36 +204,6 @@ export function ExtraObservationBox(props: {
   );
 }
 
-/** Minus (grey and without effect at 1), the quantity, plus without limit. */
-function QuantityControl(props: { quantity: number; onMinus: () => void; onPlus: () => void }) {
-  const atOne = props.quantity <= 1;
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <IconButton
-        aria-label="Diminuir quantidade"
-        onClick={props.onMinus}
-        sx={{ border: '1.5px solid #E0E0E0', color: atOne ? '#BDBDBD' : '#D32F2F' }}
-      >
-        <Remove />
-      </IconButton>
-      <Typography
-        component="output"
-        aria-label="Quantidade"
-        sx={{ minWidth: 36, textAlign: 'center', fontSize: 22, fontWeight: 600 }}
-      >
-        {props.quantity}
-      </Typography>
-      <IconButton
-        aria-label="Aumentar quantidade"
-        onClick={props.onPlus}
-        sx={{ border: '1.5px solid #E0E0E0', color: theme.success }}
-      >
-        <Add />
-      </IconButton>
-    </Box>
-  );
-}
-
 /** Name, price and description at the head of an item screen. */
 export function ItemHeading(props: { name: string; price: string; info: string; large?: boolean }) {
   const { large = false } = props;
@@ -288,12 +257,11 @@ export function QuantityAndAdd(props: {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <QuantityControl
         quantity={quantity}
-        onMinus={() => {
-          if (quantity <= 1) return;
+        onDown={() => {
           Data.itemQuantity = quantity - 1;
           props.onQuantityChange();
         }}
-        onPlus={() => {
+        onUp={() => {
           Data.itemQuantity = quantity + 1;
           props.onQuantityChange();
         }}

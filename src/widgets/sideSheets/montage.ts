@@ -1,7 +1,7 @@
 import type { Cardapio } from '../../models/montageModels/cardapio.model';
 import type { Etapa } from '../../models/montageModels/etapa.model';
 import type { ItemEtapa } from '../../models/montageModels/itemEtapa.model';
-import { parseDecimal, parseInteger } from '../../utils/money';
+import { composedPriceText, parseDecimal, parseInteger } from '../../utils/money';
 
 // The choices of a composed item live in the `selected` flags of the menu's own step items; the
 // composed price moves with every flag that changes, so it always equals the product price plus
@@ -126,16 +126,6 @@ export function itemObservation(chips: readonly string[], extra: string): string
 /** A chip tap: a chosen text leaves the list, another one joins it at the end. */
 export function toggleChip(chips: readonly string[], text: string): string[] {
   return chips.includes(text) ? chips.filter((chip) => chip !== text) : [...chips, text];
-}
-
-/** "R$ " and a price text as it is, only with a decimal comma. */
-export function itemPriceText(price: string): string {
-  return `R$ ${price.replaceAll('.', ',')}`;
-}
-
-/** "R$ " and a computed amount with two decimals and a decimal comma. */
-export function composedPriceText(value: number): string {
-  return `R$ ${value.toFixed(2).replace('.', ',')}`;
 }
 
 export function additionText(item: ItemEtapa): string | undefined {

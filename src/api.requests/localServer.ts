@@ -1,0 +1,35 @@
+import { Data } from '../utils/data';
+import { basicAuthorization, CONTENT_JSON, restUrl } from './http';
+
+/**
+ * Fixed facts of the local server. It takes data requests on 8075 whatever port the
+ * configuration announces (that one serves only the probe and the remote log). Tests point
+ * `dataPort` at a stand-in on a free port, since 8075 may be taken by a running demo.
+ */
+export const transport = { dataPort: '8075', probeMs: 10_000 };
+
+/** Value of the local server's authorization header, fixed at its first use for the process. */
+export function localAuthorization(): string {
+  Data.dxBasicAuth ??= basicAuthorization(Data.serverUser ?? 'null', Data.serverPassword ?? 'null');
+  return Data.dxBasicAuth;
+}
+
+/** The headers most local reading requests send: authorization and a JSON content type. */
+export function localJsonHeaders(): Record<string, string> {
+  return { authorization: localAuthorization(), 'Content-Type': CONTENT_JSON };
+}
+
+/** URL of the local server's class at the given address and port. */
+export function localUrl(
+  address: string | undefined,
+  port: string | undefined,
+  method: string,
+  params: readonly string[] = [],
+): string {
+  return restUrl({ address, port, restClass: Data.serverClass }, method, params);
+}
+
+/** URL of a data request: the probed address on the fixed data port. */
+export function dataUrl(method: string, ...params: string[]): string {
+  return localUrl(Data.serverAddress, transport.dataPort, method, params);
+}
