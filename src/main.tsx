@@ -4,7 +4,7 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import { MyApp, APP_TITLE } from './MyApp';
-import { RouteNavigator } from './widgets/navigator/routeStack';
+import { RouteNavigator } from './navigator/routeStack';
 import { setPlatform, platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
 import { loadDeployment } from './deployment/deployment';
@@ -29,16 +29,13 @@ async function start(): Promise<void> {
 
   const navigator = new RouteNavigator();
   setRestart((context) => {
-    void context.navigator.pushAndRemoveUntil(
-      <SplashScreen />,
-      standardPageOptions('SplashScreen'),
-    );
+    context.navigator.pushAndRemoveUntil(<SplashScreen />, standardPageOptions('SplashScreen'));
   });
   platform().onBack(() => navigator.handleBack());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
-  void navigator.push(<SplashScreen />, {
+  navigator.push(<SplashScreen />, {
     ...standardPageOptions('SplashScreen'),
     transition: 'none',
   });

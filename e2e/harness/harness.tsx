@@ -3,13 +3,13 @@
 
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { MyApp } from '../../src/MyApp';
-import { RouteNavigator } from '../../src/widgets/navigator/routeStack';
-import { useScreenContext, type ScreenContext } from '../../src/widgets/navigator/RouteContext';
+import { RouteNavigator, type RouteHandle } from '../../src/navigator/routeStack';
+import { useRouteVisible, useScreenContext } from '../../src/navigator/RouteContext';
 import { platform, setPlatform } from '../../src/platform/Platform';
 import { WebPlatform } from '../../src/platform/web/webPlatform';
 import { Navigation, standardPageOptions } from '../../src/utils/Navigation';
@@ -27,24 +27,24 @@ function describe(value: unknown): string {
   return value === undefined ? 'sem valor' : JSON.stringify(value);
 }
 
-/** Closes the waiting dialog on top once the "work" is done, as the app's callers do. */
-function closeAfterWork(context: ScreenContext, opened: Promise<void>): Promise<void> {
-  setTimeout(() => {
-    if (context.navigator.openRoutes.length > 1) context.navigator.pop();
-  }, WORK_MS);
-  return opened;
+/** Closes the waiting dialog once the "work" is done, as the app's callers do. */
+function closeAfterWork(waiting: RouteHandle<undefined>): Promise<void> {
+  setTimeout(() => waiting.close(), WORK_MS);
+  return waiting.result;
 }
 
 function SlidePage() {
-  const { navigator } = useScreenContext();
+  const { close } = useScreenContext();
+  const [typed, setTyped] = useState('');
   return (
     <Box sx={{ p: 3 }}>
       <Typography component="h1" sx={{ fontSize: 22 }}>
         Página deslizante
       </Typography>
-      <Button variant="contained" onClick={() => navigator.pop('da página')}>
+      <Button variant="contained" onClick={() => close('da página')}>
         Devolver
       </Button>
+      <TextField label="Campo da página" value={typed} onChange={(e) => setTyped(e.target.value)} />
     </Box>
   );
 }
@@ -55,8 +55,10 @@ function FaultyPage(): ReactNode {
 
 function Root() {
   const context = useScreenContext();
+  const visible = useRouteVisible();
   const [results, setResults] = useState<string[]>([]);
   const [taps, setTaps] = useState(0);
+  const [typed, setTyped] = useState('');
 
   const actions: [string, () => Promise<unknown>][] = [
     [
@@ -71,13 +73,16 @@ function Root() {
       () => confirmDialog(context, 'Tem certeza que deseja esvaziar o carrinho?'),
     ],
     ['Aviso', () => warningDialog(context, 'Produto Inexistente')],
-    ['Aguarde', () => closeAfterWork(context, loadingDialog(context))],
-    ['Bloquear', () => closeAfterWork(context, loadBlockScreenDialog(context, false))],
-    ['Bloquear com indicador', () => closeAfterWork(context, loadBlockScreenDialog(context, true))],
+    ['Aguarde', () => closeAfterWork(loadingDialog(context))],
+    ['Bloquear', () => closeAfterWork(loadBlockScreenDialog(context, false))],
+    ['Bloquear com indicador', () => closeAfterWork(loadBlockScreenDialog(context, true))],
     ['Informar comanda', () => informarComanda(context)],
     ['Pedido enviado', () => confirmationOrderDialog(context, '42')],
-    ['Abrir página', () => Navigation.slidePush(context, <SlidePage />, { name: 'Página' })],
-    ['Tela com falha', () => Navigation.slidePush(context, <FaultyPage />, { name: 'Falha' })],
+    ['Abrir página', () => Navigation.slidePush(context, <SlidePage />, { name: 'Página' }).result],
+    [
+      'Tela com falha',
+      () => Navigation.slidePush(context, <FaultyPage />, { name: 'Falha' }).result,
+    ],
   ];
 
   return (
@@ -101,6 +106,8 @@ function Root() {
         Tocar
       </Button>
       <Typography>Toques: {taps}</Typography>
+      <Typography data-testid="visibilidade">Visível: {visible ? 'sim' : 'não'}</Typography>
+      <TextField label="Campo da raiz" value={typed} onChange={(e) => setTyped(e.target.value)} />
       <Box component="ul" aria-label="Resultados">
         {results.map((line, index) => (
           <li key={index}>{line}</li>
@@ -114,9 +121,9 @@ const navigator = new RouteNavigator();
 const rootOptions = { ...standardPageOptions('Harness'), transition: 'none' } as const;
 setPlatform(new WebPlatform());
 platform().onBack(() => navigator.handleBack());
-setRestart((context) => void context.navigator.pushAndRemoveUntil(<Root />, rootOptions));
+setRestart((context) => context.navigator.pushAndRemoveUntil(<Root />, rootOptions));
 
 const element = document.getElementById('root');
 if (!element) throw new Error('no #root element');
 createRoot(element).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
-void navigator.push(<Root />, rootOptions);
+navigator.push(<Root />, rootOptions);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
 import { LoadingAnimation } from '../widgets/LoadingAnimation';
-import { useScreenContext } from '../widgets/navigator/RouteContext';
+import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
 import { SaveFile } from '../utils/configLocalFile';
 import { platform } from '../platform/Platform';
@@ -11,7 +11,7 @@ import { Get } from '../api.requests/get.requests';
 import { GravaLog } from '../utils/gravaLog';
 import { DirectPinService } from '../core/services/tef/direct_pin_service';
 import { Navigation, standardPageOptions } from '../utils/Navigation';
-import type { ScreenContext } from '../widgets/navigator/RouteContext';
+import type { ScreenContext } from '../navigator/RouteContext';
 import { ErrorPage } from './error.Page';
 import { MainMenu } from './mainMenu.Page';
 
@@ -46,7 +46,7 @@ const SUPPORT_BODY =
   'Entre em contato com o nosso suporte para verificar se o servidor está devidamente configurado.';
 
 function showFailure(context: ScreenContext, title: string, body: string): void {
-  void Navigation.slidePushAndRemoveUntil(context, <ErrorPage title={title} body={body} />, {
+  Navigation.slidePushAndRemoveUntil(context, <ErrorPage title={title} body={body} />, {
     name: 'ErrorPage',
   });
 }
@@ -106,7 +106,7 @@ async function runStartup(context: ScreenContext, status: (text: string) => void
   await Get.getImpressoras();
   await Get.getListaImpressao();
 
-  void context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
+  context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
 }
 
 export function SplashScreen() {

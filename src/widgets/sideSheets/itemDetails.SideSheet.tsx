@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { Data } from '../../utils/data';
-import type { ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import {
   ExtraObservationBox,
@@ -90,6 +90,6 @@ export async function itemDetailsSideSheet(
       observations={observations}
     />,
     fullWidthSheetOptions('Detalhes do item', 'pop'),
-  );
+  ).result;
   return result === true;
 }
