@@ -43,7 +43,7 @@ function motion(route: Route, enter: string, exit: string): SerializedStyles | u
 
 const layer = css({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
-function RouteFrame({ route, hidden, covered, navigator, renderFault }: FrameProps) {
+function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FrameProps) {
   const context: ScreenContext = useMemo(
     () => ({ navigator, route, close: (value?: unknown) => navigator.close(route, value) }),
     [navigator, route],
@@ -110,8 +110,8 @@ function RouteFrame({ route, hidden, covered, navigator, renderFault }: FramePro
         role={kind === 'page' ? 'main' : 'dialog'}
         aria-label={name}
         // Only the top route takes input: neither Tab nor a typing scanner reaches one below it.
-        aria-hidden={hidden || covered || closing || undefined}
-        inert={covered || closing || undefined}
+        aria-hidden={hidden || belowTop || closing || undefined}
+        inert={belowTop || closing || undefined}
         data-route={name}
       >
         {placed}
@@ -125,7 +125,7 @@ interface FrameProps {
   /** Fully covered by a page: kept mounted but not drawn. */
   hidden: boolean;
   /** Below the top open route. */
-  covered: boolean;
+  belowTop: boolean;
   navigator: RouteNavigator;
   renderFault: FaultRenderer;
 }
@@ -171,7 +171,7 @@ export function NavigatorView(props: { navigator: RouteNavigator; renderFault: F
           // Pages fully covered by a settled page above them stay mounted (they keep their
           // state) but are not drawn.
           hidden={navigator.isCovered(route)}
-          covered={index < topIndex}
+          belowTop={index < topIndex}
           navigator={navigator}
           renderFault={renderFault}
         />
