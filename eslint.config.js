@@ -22,11 +22,7 @@ export const LAYERS = [
   { name: 'utils', paths: ['src/utils'] },
   {
     name: 'navigator',
-    paths: [
-      'src/navigator',
-      'src/widgets/navigator/routeStack.ts',
-      'src/widgets/navigator/RouteContext.ts',
-    ],
+    paths: ['src/navigator'],
   },
   { name: 'platform', paths: ['src/platform'] },
   { name: 'deployment', paths: ['src/deployment'] },

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { NavigatorView, type FaultRenderer } from './widgets/navigator/NavigatorView';
-import type { RouteNavigator } from './widgets/navigator/routeStack';
+import type { RouteNavigator } from './navigator/routeStack';
 import { theme as colors } from './utils/const';
 
 export const APP_TITLE = 'Zelto Cardápio Mesa';

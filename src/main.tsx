@@ -4,7 +4,7 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import { MyApp, APP_TITLE } from './MyApp';
-import { RouteNavigator } from './widgets/navigator/routeStack';
+import { RouteNavigator } from './navigator/routeStack';
 import { setPlatform, platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
 import { loadDeployment, type Deployment } from './deployment/deployment';
@@ -65,12 +65,9 @@ async function start(): Promise<void> {
   if (terminal) mountPrinterStrip(terminal.printer);
 
   setRestart((context) => {
-    void context.navigator.pushAndRemoveUntil(
-      <SplashScreen />,
-      standardPageOptions('SplashScreen'),
-    );
+    context.navigator.pushAndRemoveUntil(<SplashScreen />, standardPageOptions('SplashScreen'));
   });
-  void navigator.push(<SplashScreen />, firstPage);
+  navigator.push(<SplashScreen />, firstPage);
 
   void platform().enableWakeLock();
   void platform().enterImmersiveFullScreen();

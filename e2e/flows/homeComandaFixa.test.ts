@@ -65,11 +65,14 @@ class TableHome {
   readonly search: Locator;
   readonly products: Locator;
   readonly listTitle: Locator;
+  /** The app's console, where the refresh writes its countdown and the outcome of its reads. */
+  private readonly lines: string[] = [];
 
   constructor(
     readonly page: Page,
     private readonly standins: Standins,
   ) {
+    page.on('console', (message) => this.lines.push(message.text()));
     this.screen = page.getByRole('main', { name: 'HomeComandaFixa' });
     this.search = this.screen.getByRole('textbox', { name: 'Pesquisar' });
     this.products = this.screen.getByRole('list', { name: 'Produtos' });
@@ -112,6 +115,36 @@ class TableHome {
   async pauseClock(): Promise<void> {
     const now = await this.page.evaluate(() => Date.now());
     await this.page.clock.pauseAt(now + 50);
+  }
+
+  /** Waits for a console line from `from` on that passes `test`, and gives it. */
+  private async lineAfter(from: number, test: (line: string) => boolean): Promise<string> {
+    await expect.poll(() => this.lines.slice(from).some(test)).toBe(true);
+    return this.lines.slice(from).find(test) ?? '';
+  }
+
+  /** Waits until a read of the table has completed or failed, from the `from`th line on. */
+  async readOutcome(from = 0): Promise<void> {
+    await this.lineAfter(from, (line) => /^Mesa \d+: |^falha ao ler a mesa/.test(line));
+  }
+
+  /**
+   * Moves the clock one second and gives the seconds the countdown went to; a tick that went to
+   * 0 started a read, which is waited for, so the next tick finds the countdown it left.
+   */
+  async tick(): Promise<number> {
+    const from = this.lines.length;
+    await this.page.clock.runFor(1000);
+    const line = await this.lineAfter(from, (l) => l.startsWith('Timer: '));
+    const seconds = Number(/^Timer: (\d+) sec$/.exec(line)?.[1]);
+    if (seconds === 0) await this.readOutcome(from);
+    return seconds;
+  }
+
+  async ticks(count: number): Promise<number[]> {
+    const seconds: number[] = [];
+    for (let i = 0; i < count; i++) seconds.push(await this.tick());
+    return seconds;
   }
 }
 
@@ -229,37 +262,29 @@ test.describe('the fixed-comanda home', () => {
   }) => {
     const home = new TableHome(page, standins);
     await home.open();
-    await expect.poll(() => home.itemReads()).toHaveLength(1);
+    await home.readOutcome();
     await home.pauseClock();
-
-    /** Moves the clock one tick at a time; the ticks (1 = the first) after which a read went out. */
-    const readsDuring = async (ticks: number): Promise<number[]> => {
-      const at: number[] = [];
-      let reads = (await home.itemReads()).length;
-      for (let tick = 1; tick <= ticks; tick++) {
-        await page.clock.runFor(1000);
-        await page.waitForTimeout(150);
-        const now = (await home.itemReads()).length;
-        if (now > reads) at.push(tick);
-        reads = now;
-      }
-      return at;
-    };
     const switchReads = (answer: AnswerMode) =>
       standins.flip('local', { route: 'tzeltocardapio/func_mostrarcomandasitens', answer });
 
-    // Some of the first countdown may have run before the clock was stopped.
-    expect(await readsDuring(5)).toHaveLength(1);
-    expect(await readsDuring(10)).toEqual([5, 10]);
+    // Some of the first countdown may have run before the clock was stopped: go to its end.
+    let seconds = await home.tick();
+    for (let tick = 1; tick < 5 && seconds !== 0; tick++) seconds = await home.tick();
+    expect(seconds).toBe(0);
+    const reads = (await home.itemReads()).length;
+    expect(await home.ticks(10)).toEqual([4, 3, 2, 1, 0, 4, 3, 2, 1, 0]);
+    expect(await home.itemReads()).toHaveLength(reads + 2);
     expect((await home.itemReads()).at(-1)).toMatch(/\/func_MostrarComandasItens\/T\/12$/);
 
     // Out of reach: the countdown stays at 1 s and every tick tries again.
     await switchReads('refuse');
-    expect(await readsDuring(8)).toEqual([5, 6, 7, 8]);
+    expect(await home.ticks(8)).toEqual([4, 3, 2, 1, 0, 0, 0, 0]);
+    // Chromium itself may retry a dropped GET, so a failed read can appear twice.
+    expect((await home.itemReads()).length).toBeGreaterThanOrEqual(reads + 6);
 
     // Once a read completes the countdown starts again from 5.
     await switchReads('normal');
-    expect(await readsDuring(11)).toEqual([1, 6, 11]);
+    expect(await home.ticks(6)).toEqual([0, 4, 3, 2, 1, 0]);
   });
 
   test('"FECHAR CONTA" asks for the bill and confirms it for 5 s', async ({ page, standins }) => {
@@ -293,8 +318,7 @@ test.describe('the fixed-comanda home', () => {
   test('"FECHAR CONTA" without a printer warns and sends nothing', async ({ page, standins }) => {
     const home = new TableHome(page, standins);
     await home.open({ ...DEFAULT_SETTINGS, selectedPrinterId: '0' });
-    await expect.poll(() => home.itemReads()).toHaveLength(1);
-    await page.waitForTimeout(200);
+    await home.readOutcome();
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
     const warning = page.getByRole('dialog', { name: 'Nenhuma impressora selecionada.' });
     await expect(warning).toBeVisible();
@@ -309,8 +333,8 @@ test.describe('the fixed-comanda home', () => {
   }) => {
     const home = new TableHome(page, standins);
     await home.open({ ...DEFAULT_SETTINGS, mesa: '99' });
-    await expect.poll(() => home.itemReads()).toHaveLength(1);
-    await page.waitForTimeout(200);
+    await home.readOutcome();
+    expect(await home.itemReads()).toHaveLength(1);
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText(/Solicitação enviada/)).toHaveCount(0);
@@ -330,12 +354,20 @@ test.describe('the fixed-comanda home', () => {
     const home = new TableHome(page, standins);
     await home.open();
     const logo = home.screen.getByRole('img', { name: 'Zelto Cardápio Mesa' });
-    const login = page.getByRole('main', { name: 'LoginPage' });
+    const logins = page.locator('[data-route="LoginPage"]');
+    await home.pauseClock();
     await logo.click();
-    await page.waitForTimeout(800);
-    await expect(login).toHaveCount(0);
-    await logo.click({ delay: 700 });
-    await expect(login).toBeVisible();
+    await page.clock.runFor(800);
+    await expect(logins).toHaveCount(0);
+    await logo.hover();
+    await page.mouse.down();
+    await page.clock.runFor(499);
+    await expect(logins).toHaveCount(0);
+    await page.clock.runFor(1);
+    await page.mouse.up();
+    // One login page: the plain tap before opened none.
+    await expect(logins).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'LoginPage' })).toBeVisible();
   });
 
   test('without a table number shows a notice and reads nothing', async ({ page, standins }) => {

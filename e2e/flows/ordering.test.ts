@@ -21,10 +21,10 @@ function product(name: string): { codigo: string; preco: string } {
   return { codigo: String(found.codigo), preco: found.preco };
 }
 
-/** Whether what is drawn on top at the middle of `target` belongs to the named route. */
-async function topmostIsIn(page: Page, target: Locator, route: string): Promise<boolean> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('target has no box');
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether what is drawn on top at the middle of `box` belongs to the named route. */
+async function topmostIsIn(page: Page, box: Box, route: string): Promise<boolean> {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   return page.evaluate(
     ({ x, y, name }) => document.elementFromPoint(x, y)?.closest(`[data-route="${name}"]`) !== null,
@@ -198,10 +198,14 @@ test('composing an item: defaults, single, multiple and exclusive choices, price
   await sheet.getByRole('button', { name: 'Aumentar quantidade' }).click();
 
   // The picture opens at full size, over everything (the pinned headers too), and closes again.
+  // The sheet under the picture takes no input, so its heading is found before.
+  const heading = await extras.getByRole('heading').boundingBox();
+  if (!heading) throw new Error('the step heading has no box');
   await sheet.getByRole('button', { name: 'Ampliar imagem' }).click();
   const picture = page.getByRole('dialog', { name: 'Imagem do produto' });
   await expect(picture).toBeVisible();
-  expect(await topmostIsIn(page, extras.getByRole('heading'), 'Imagem do produto')).toBe(true);
+  await expect(sheet).toHaveCount(0);
+  expect(await topmostIsIn(page, heading, 'Imagem do produto')).toBe(true);
   await picture.getByRole('button', { name: 'Fechar imagem' }).click();
   await expect(picture).toHaveCount(0);
 
@@ -372,7 +376,7 @@ test('an order to table 12 is one lookup, one update, one insert and one kitchen
   expect(sent[3]?.path).toMatch(/\/func_ImprimirCozinha\/T\/0\/12\/3$/);
 });
 
-test('the send button is off while an order is on its way, and a second press sends nothing', async ({
+test('while an order is on its way the cart page can neither change nor be left, and it goes once', async ({
   app,
   page,
   standins,
@@ -381,18 +385,27 @@ test('the send button is off while an order is on its way, and a second press se
   await table.start(app);
   await table.openProduct('Pastel de Queijo');
   await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
-  await standins.flip('local', { route: 'func_InserirComanda', delayMs: 1500 });
+  await standins.flip('local', { route: 'func_InserirComanda', delayMs: 3000 });
 
   const send = table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' });
   await send.dblclick();
   await expect(send).toBeDisabled();
   await expect(send.getByRole('progressbar')).toBeVisible();
-  // The cart being sent cannot change under it.
-  for (const name of ['Aumentar quantidade', 'Remover item', 'ESVAZIAR CARRINHO']) {
-    await expect(table.cart.getByRole('button', { name })).toBeDisabled();
+  for (const name of [
+    'Aumentar quantidade',
+    'Remover item',
+    'ESVAZIAR CARRINHO',
+    'Voltar',
+    'CONTINUAR COMPRANDO',
+    'ENVIAR PAGAMENTO',
+  ]) {
+    await expect(table.cart.getByRole('button', { name, exact: true })).toBeDisabled();
   }
-  await send.click({ force: true });
+  // The back action waits too: the page closes only once the order is in, with its comanda.
+  await page.keyboard.press('Escape');
   await expect(table.cart).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
   const routes = (await comandaRequests(standins)).map((r) => r.name);
   expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(1);

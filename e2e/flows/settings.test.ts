@@ -169,15 +169,21 @@ test.describe('manager login', () => {
     await expect(confirm).toBeEnabled();
     await page.keyboard.type(MANAGER.senha.slice(1));
 
-    // The password's action logs in; the answer is held back one more second.
+    // The password's action logs in; the answer is held back one more second. Meanwhile the
+    // login lies under the blocking dialog, out of reach of input and assistive technology.
     const answered = page.waitForEvent('console', (message) => message.text() === 'Logou');
     await page.keyboard.press('Enter');
-    await expect(screens.password).not.toBeFocused();
+    const covered = page.getByRole('main', { name: 'LoginPage', includeHidden: true });
     await expect(page.getByRole('dialog', { name: 'Processando' })).toBeVisible();
-    await expect(screens.login.getByRole('progressbar', { name: 'Entrando' })).toBeVisible();
+    await expect(screens.login).toHaveCount(0);
+    await expect(covered).toHaveAttribute('inert');
+    await expect(covered.getByLabel('Senha')).not.toBeFocused();
+    await expect(
+      covered.getByRole('progressbar', { name: 'Entrando', includeHidden: true }),
+    ).toBeVisible();
     await answered;
     await page.clock.runFor(900);
-    await expect(screens.login).toBeVisible();
+    await expect(covered).toBeVisible();
     await page.clock.runFor(500);
     await expect(screens.config).toBeVisible();
 

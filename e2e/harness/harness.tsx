@@ -3,13 +3,13 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { MyApp } from '../../src/MyApp';
-import { RouteNavigator } from '../../src/widgets/navigator/routeStack';
-import { useScreenContext, type ScreenContext } from '../../src/widgets/navigator/RouteContext';
+import { RouteNavigator, type RouteHandle } from '../../src/navigator/routeStack';
+import { useRouteVisible, useScreenContext } from '../../src/navigator/RouteContext';
 import { platform, setPlatform } from '../../src/platform/Platform';
 import { WebPlatform } from '../../src/platform/web/webPlatform';
 import { MethodChannel } from '../../src/platform/MethodChannel';
@@ -31,24 +31,24 @@ function describe(value: unknown): string {
   return value === undefined ? 'sem valor' : JSON.stringify(value);
 }
 
-/** Closes the waiting dialog on top once the "work" is done, as the app's callers do. */
-function closeAfterWork(context: ScreenContext, opened: Promise<void>): Promise<void> {
-  setTimeout(() => {
-    if (context.navigator.openRoutes.length > 1) context.navigator.pop();
-  }, WORK_MS);
-  return opened;
+/** Closes the waiting dialog once the "work" is done, as the app's callers do. */
+function closeAfterWork(waiting: RouteHandle<undefined>): Promise<void> {
+  setTimeout(() => waiting.close(), WORK_MS);
+  return waiting.result;
 }
 
 function SlidePage() {
-  const { navigator } = useScreenContext();
+  const { close } = useScreenContext();
+  const [typed, setTyped] = useState('');
   return (
     <Box sx={{ p: 3 }}>
       <Typography component="h1" sx={{ fontSize: 22 }}>
         Página deslizante
       </Typography>
-      <Button variant="contained" onClick={() => navigator.pop('da página')}>
+      <Button variant="contained" onClick={() => close('da página')}>
         Devolver
       </Button>
+      <TextField label="Campo da página" value={typed} onChange={(e) => setTyped(e.target.value)} />
     </Box>
   );
 }
@@ -63,7 +63,7 @@ async function printSlip(): Promise<void> {
 
 /** A live preview that lists every distinct code it reads, or says why the camera failed. */
 function CameraPage() {
-  const { navigator } = useScreenContext();
+  const context = useScreenContext();
   const preview = useRef<HTMLDivElement>(null);
   const scan = useRef<CameraScan | undefined>(undefined);
   const [codes, setCodes] = useState<string[]>([]);
@@ -102,7 +102,7 @@ function CameraPage() {
     <Box sx={{ p: 2, display: 'flex', gap: 2, bgcolor: '#fff', height: '100%' }}>
       <Box ref={preview} aria-label="Visualização da câmera" sx={{ width: 640, height: 480 }} />
       <Box>
-        <Button variant="contained" onClick={() => navigator.pop()}>
+        <Button variant="contained" onClick={() => context.close()}>
           Fechar câmera
         </Button>
         <Button
@@ -130,8 +130,10 @@ function FaultyPage(): ReactNode {
 
 function Root() {
   const context = useScreenContext();
+  const visible = useRouteVisible();
   const [results, setResults] = useState<string[]>([]);
   const [taps, setTaps] = useState(0);
+  const [typed, setTyped] = useState('');
 
   const actions: [string, () => Promise<unknown>][] = [
     [
@@ -146,15 +148,18 @@ function Root() {
       () => confirmDialog(context, 'Tem certeza que deseja esvaziar o carrinho?'),
     ],
     ['Aviso', () => warningDialog(context, 'Produto Inexistente')],
-    ['Aguarde', () => closeAfterWork(context, loadingDialog(context))],
-    ['Bloquear', () => closeAfterWork(context, loadBlockScreenDialog(context, false))],
-    ['Bloquear com indicador', () => closeAfterWork(context, loadBlockScreenDialog(context, true))],
+    ['Aguarde', () => closeAfterWork(loadingDialog(context))],
+    ['Bloquear', () => closeAfterWork(loadBlockScreenDialog(context, false))],
+    ['Bloquear com indicador', () => closeAfterWork(loadBlockScreenDialog(context, true))],
     ['Informar comanda', () => informarComanda(context)],
     ['Pedido enviado', () => confirmationOrderDialog(context, '42')],
-    ['Abrir página', () => Navigation.slidePush(context, <SlidePage />, { name: 'Página' })],
-    ['Tela com falha', () => Navigation.slidePush(context, <FaultyPage />, { name: 'Falha' })],
+    ['Abrir página', () => Navigation.slidePush(context, <SlidePage />, { name: 'Página' }).result],
+    [
+      'Tela com falha',
+      () => Navigation.slidePush(context, <FaultyPage />, { name: 'Falha' }).result,
+    ],
     ['Imprimir', printSlip],
-    ['Câmera', () => Navigation.slidePush(context, <CameraPage />, { name: 'Câmera' })],
+    ['Câmera', () => Navigation.slidePush(context, <CameraPage />, { name: 'Câmera' }).result],
   ];
 
   return (
@@ -178,6 +183,8 @@ function Root() {
         Tocar
       </Button>
       <Typography>Toques: {taps}</Typography>
+      <Typography data-testid="visibilidade">Visível: {visible ? 'sim' : 'não'}</Typography>
+      <TextField label="Campo da raiz" value={typed} onChange={(e) => setTyped(e.target.value)} />
       <Box component="ul" aria-label="Resultados">
         {results.map((line, index) => (
           <li key={index}>{line}</li>
@@ -193,9 +200,9 @@ const terminal = simulatedTerminal();
 setPlatform(new WebPlatform({ channels: terminal.channels }));
 mountPrinterStrip(terminal.printer);
 platform().onBack(() => navigator.handleBack());
-setRestart((context) => void context.navigator.pushAndRemoveUntil(<Root />, rootOptions));
+setRestart((context) => context.navigator.pushAndRemoveUntil(<Root />, rootOptions));
 
 const element = document.getElementById('root');
 if (!element) throw new Error('no #root element');
 createRoot(element).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
-void navigator.push(<Root />, rootOptions);
+navigator.push(<Root />, rootOptions);

@@ -47,3 +47,45 @@ test('a screen that fails while drawing shows the failure page, which starts ove
   await expect(harness.button('Tocar')).toBeVisible();
   await expect(page.getByRole('main')).toHaveCount(1);
 });
+
+test('only the top route takes input; a page below knows when another page covers it', async ({
+  harness,
+  page,
+}) => {
+  const root = page.locator('[data-route="Harness"]');
+  const visibility = page.getByTestId('visibilidade');
+  const rootField = page.getByRole('textbox', { name: 'Campo da raiz' });
+  await rootField.fill('raiz');
+  await expect(visibility).toHaveText('Visível: sim');
+
+  await harness.launch('Abrir página');
+  const slide = page.getByRole('main', { name: 'Página' });
+  await expect(slide).toBeVisible();
+  await expect(root).toHaveAttribute('inert');
+  await expect(root).toHaveAttribute('aria-hidden', 'true');
+  await expect(visibility).toHaveText('Visível: não');
+  const focusedRoute = () =>
+    page.evaluate(() =>
+      document.activeElement?.closest('[data-route]')?.getAttribute('data-route'),
+    );
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedRoute()).not.toBe('Harness');
+  }
+  await page.keyboard.type('digitado');
+  await slide.getByRole('button', { name: 'Devolver' }).click();
+  await expect(slide).toBeHidden();
+  await expect(rootField).toHaveValue('raiz');
+  await expect(visibility).toHaveText('Visível: sim');
+
+  // A dialog takes the input too, but leaves the page below on screen.
+  await harness.launch('Aviso');
+  const warning = harness.dialog('Produto Inexistente');
+  await expect(warning).toBeVisible();
+  await expect(root).toHaveAttribute('inert');
+  await page.keyboard.press('Tab');
+  expect(await focusedRoute()).toBe('Produto Inexistente');
+  await expect(visibility).toHaveText('Visível: sim');
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(root).not.toHaveAttribute('inert');
+});

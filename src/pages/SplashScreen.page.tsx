@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
 import { LoadingAnimation } from '../widgets/LoadingAnimation';
-import { useScreenContext } from '../widgets/navigator/RouteContext';
+import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
 import { Navigation, standardPageOptions } from '../utils/Navigation';
 import { runStartup } from '../core/services/startup';
@@ -19,9 +19,9 @@ export function SplashScreen() {
     started.current = true;
     void runStartup(setStatusText).then((outcome) => {
       if (outcome.kind === 'mainMenu') {
-        void context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
+        context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
       } else {
-        void Navigation.slidePushAndRemoveUntil(
+        Navigation.slidePushAndRemoveUntil(
           context,
           <ErrorPage title={outcome.title} body={outcome.body} />,
           { name: 'ErrorPage' },

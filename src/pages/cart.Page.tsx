@@ -1,56 +1,19 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { Data } from '../utils/data';
 import { decimalOrZero, moneyText } from '../utils/money';
 import { useRedraw } from '../utils/useRedraw';
 import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
-import { Get } from '../api.requests/get.requests';
-import { Post } from '../api.requests/post.requests';
-import { useScreenContext, type ScreenContext } from '../widgets/navigator/RouteContext';
+import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import { submitOrder, submitOrderEnable, type ComandaReader } from '../core/services/orderService';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
 import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import deleteIcon from '../assets/icons/delete.svg';
 import messageCircleLines from '../assets/icons/messageCircleLines.svg';
 
-/** "ENVIAR PEDIDO" needs a table number and something in the cart. */
-export function submitOrderEnable(): boolean {
-  return Data.mesa !== '' && (Data.cartCount ?? 0) !== 0;
-}
-
-/**
- * Sends the cart to the comanda and asks for its kitchen print. A request that gets no answer
- * rejects, ending the sending there with the cart kept; the answers themselves are not examined.
- */
-export async function inserirComanda(comanda: string, timestamp: Date = new Date()): Promise<void> {
-  const numero = comanda.startsWith('C') ? comanda.replaceAll('C', '') : comanda;
-  const documento = await Get.checkExistComanda(numero);
-  Data.buildComandaData(timestamp, documento, numero);
-  // Both always go, in this order: the server needs the update even for a comanda it did not find.
-  await Post.atualizaComanda(Data.comandaCmdNota);
-  await Post.inserirComanda(Data.comandaData);
-  const lista = Data.codListaImpressao === '0' ? '1' : Data.codListaImpressao;
-  await Get.imprimeCozinha(numero, lista);
-  Data.cart = [];
-  Data.cartCount = 0;
-}
-
-/**
- * The comanda an order from the cart page goes to, or false when none was given. A fixed-comanda
- * tablet always orders for its table; the comanda-reading mode will scan the guest's card here.
- */
-async function comandaForOrder(): Promise<string | false> {
-  if (Data.idWorkModel === 1) return Data.mesa;
-  return false;
-}
-
-/** Sends the order and closes the cart page with the comanda number. */
-export async function submitOrder(context: ScreenContext): Promise<void> {
-  const comanda = await comandaForOrder();
-  if (comanda === false) return;
-  await inserirComanda(comanda);
-  if (context.route) context.navigator.close(context.route, comanda);
-}
+/** The comanda pages come with the comanda-reading home; until then no other mode has one here. */
+const noComandaPage: ComandaReader = () => Promise.resolve(false);
 
 function CartLine(props: {
   line: Cart;
@@ -118,10 +81,13 @@ export function CartContent() {
   const redraw = useRedraw();
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
-  const close = (value: false | string) => {
-    if (context.route) context.navigator.close(context.route, value);
-  };
+  const close = (value: false | string) => context.close(value);
   const lines = Data.cart;
+  // The page cannot be left while its cart is on its way: the sent cart is emptied at the end.
+  const back = useCallback(() => {
+    if (!sending.current) context.close('');
+  }, [context]);
+  useBackHandler(back);
 
   const change = (line: Cart, action: 'plus' | 'minus' | 'delete') => {
     if (action === 'plus') line.plus();
@@ -155,7 +121,7 @@ export function CartContent() {
     sending.current = true;
     setBusy(true);
     try {
-      await submitOrder(context);
+      await submitOrder(context, noComandaPage);
     } catch (error) {
       console.log('falha ao enviar o pedido: ' + String(error));
     } finally {
@@ -172,7 +138,7 @@ export function CartContent() {
   return (
     <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 2 }}>
-        <RoundBackButton onClick={() => close(false)} />
+        <RoundBackButton disabled={busy} onClick={() => close(false)} />
         <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: 'primary.main' }}>
           CARRINHO DE COMPRAS
         </Typography>
@@ -217,7 +183,7 @@ export function CartContent() {
           ESVAZIAR CARRINHO
         </Button>
         <Box sx={{ flex: 1 }} />
-        <Button variant="outlined" onClick={() => close(false)} sx={barButton}>
+        <Button variant="outlined" disabled={busy} onClick={() => close(false)} sx={barButton}>
           CONTINUAR COMPRANDO
         </Button>
         <Button
@@ -246,6 +212,6 @@ export async function cartPage(context: ScreenContext): Promise<false | string> 
   const result = await context.navigator.push<false | string>(
     <CartContent />,
     fullWidthSheetOptions('Carrinho de compras', { popWith: '' }),
-  );
+  ).result;
   return result ?? '';
 }

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
 import { MakerLogoBar } from '../widgets/MakerLogoBar';
-import { useScreenContext } from '../widgets/navigator/RouteContext';
+import { useScreenContext } from '../navigator/RouteContext';
 import { restartApp } from '../utils/restart';
 
 /** The failure page that ends the start-up when something essential is missing. */

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Button, CircularProgress, InputBase, Typography } from '@mui/material';
 import { Post } from '../api.requests/post.requests';
-import { useBackHandler, useScreenContext } from '../widgets/navigator/RouteContext';
+import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
 import { loadBlockScreenDialog } from '../widgets/dialogs/loadBlockScreen.Dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
-import { BackButton, closePage, openWaiting, useFocusAfter } from '../widgets/pageFrame';
+import { BackButton, useFocusAfter } from '../widgets/pageFrame';
 import { delay } from '../utils/delay';
 import { removeFocusOutsideControls } from '../widgets/focus';
 
@@ -25,31 +25,31 @@ export function LoginPage() {
   const login = async () => {
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    const closeBlock = openWaiting(context, (ctx) => loadBlockScreenDialog(ctx, false));
+    const block = loadBlockScreenDialog(context, false);
     setLoggingIn(true);
     const accepted = await Post.login(code, password);
     await delay(1000);
     if (!accepted) {
       await warningDialog(context, 'Falha ao realizar login');
       setLoggingIn(false);
-      closeBlock();
+      block.close();
       return;
     }
-    closeBlock();
+    block.close();
     setLoggingIn(false);
-    closePage(context, true);
+    context.close(true);
   };
 
   // With the keyboard up, back first puts it away and leaves a moment later.
   const back = useCallback(() => {
     const active = document.activeElement;
     if (active === null || (active !== codeRef.current && active !== passwordRef.current)) {
-      closePage(context, false);
+      context.close(false);
       return;
     }
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    setTimeout(() => closePage(context, false), 300);
+    setTimeout(() => context.close(false), 300);
   }, [context, codeRef]);
   useBackHandler(back);
 

@@ -11,15 +11,10 @@ import { Consts } from '../utils/const';
 import { useRedraw } from '../utils/useRedraw';
 import { Navigation } from '../utils/Navigation';
 import { platform } from '../platform/Platform';
-import {
-  useBackHandler,
-  useScreenContext,
-  type ScreenContext,
-} from '../widgets/navigator/RouteContext';
+import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
 import { loadingDialog } from '../widgets/dialogs/loading.Dialog';
-import { Post } from '../api.requests/post.requests';
-import { Get } from '../api.requests/get.requests';
-import { MontageRequests } from '../api.requests/montageRequests_api';
+import type { RouteHandle } from '../navigator/routeStack';
+import { loadCatalogue, loadCatalogueAtendimento } from '../core/services/catalogueLoad';
 import { ErrorPage } from './error.Page';
 import { LoginPage } from './login_page';
 import { ConfigPage } from './settingsPage/setting_page';
@@ -32,50 +27,30 @@ const WORK_MODE_LABELS: Record<number, string> = {
   3: 'Atendimento',
 };
 
-/** The composed-item menus cover the range of menu ids the product rows name. */
-async function loadComposedMenus(): Promise<void> {
-  await MontageRequests.getCardapioProdutos();
-  if (Data.cardapioProdutos.length === 0) return;
-  const ids = Data.cardapioProdutos.map((row) => Number.parseInt(row.id_cardapio ?? '', 10));
-  const valid = ids.filter((id) => Number.isInteger(id));
-  if (valid.length === 0) return;
-  await MontageRequests.getCardapioCompleto(Math.min(...valid), Math.max(...valid));
-}
-
 function catalogueFailure(context: ScreenContext, body: string): void {
-  context.navigator.pop();
-  void Navigation.slidePushAndRemoveUntil(
-    context,
-    <ErrorPage title="Falha na requisição" body={body} />,
-    { name: 'ErrorPage' },
-  );
+  const page = <ErrorPage title="Falha na requisição" body={body} />;
+  Navigation.slidePushAndRemoveUntil(context, page, { name: 'ErrorPage' });
 }
 
-/** Catalogue load of the table and comanda-reading modes; false when it ended on a failure page. */
-export async function getData(context: ScreenContext): Promise<boolean> {
-  void loadingDialog(context);
-  await Post.getAuthQuenzo();
-  await loadComposedMenus();
-  if (!(await Get.categoriesFromSuite())) {
-    catalogueFailure(context, 'Houve uma falha ao buscar as categorias do suite.');
-    return false;
-  }
-  if (!(await Get.productsFromSuite())) {
-    catalogueFailure(context, 'Houve uma falha ao buscar as produtos do suite.');
-    return false;
-  }
-  await Get.getLocalProducts();
-  await Get.getObsCadastradas();
-  return true;
+/**
+ * Catalogue load of the table and comanda-reading modes behind the waiting dialog. Gives the
+ * dialog, still up unless the back action closed it, once the catalogue is in; nothing when the
+ * load ended on the failure page.
+ */
+async function getData(context: ScreenContext): Promise<RouteHandle<undefined> | undefined> {
+  const loading = loadingDialog(context);
+  const outcome = await loadCatalogue();
+  if (outcome.loaded) return loading;
+  loading.close();
+  catalogueFailure(context, outcome.body);
+  return undefined;
 }
 
-/** Catalogue load of the attendance mode: silent, whatever each request gets. */
-export async function getDataAtendimento(): Promise<void> {
-  await Post.getAuthQuenzo();
-  await Get.categoriesFromSuite();
-  await Get.productsFromSuite();
-  await Get.getLocalProducts();
-  await Get.getObsCadastradas();
+/** Catalogue load of the attendance mode; false when it ended on the failure page. */
+async function getDataAtendimento(context: ScreenContext): Promise<boolean> {
+  const outcome = await loadCatalogueAtendimento();
+  if (!outcome.loaded) catalogueFailure(context, outcome.body);
+  return outcome.loaded;
 }
 
 function FooterRow(props: { title: string; subtitle: string; trailing?: React.ReactNode }) {
@@ -114,24 +89,22 @@ export function MainMenu() {
 
   useBackHandler(noBack);
 
+  // The homes of the comanda-reading and attendance modes are still to come: until they are,
+  // those modes load their catalogue and the main menu stays.
   const startApp = async () => {
     switch (Data.idWorkModel) {
       case 1:
         if (!(await getData(context))) return;
         await delay(200);
-        void Navigation.slidePushAndRemoveUntil(context, <HomeComandaFixa />, {
+        Navigation.slidePushAndRemoveUntil(context, <HomeComandaFixa />, {
           name: 'HomeComandaFixa',
         });
         break;
       case 2:
-        if (!(await getData(context))) return;
-        context.navigator.pop();
-        await delay(200);
+        (await getData(context))?.close();
         break;
       case 3:
-        await getDataAtendimento();
-        context.navigator.pop();
-        await delay(200);
+        await getDataAtendimento(context);
         break;
       default:
         return;
@@ -142,9 +115,10 @@ export function MainMenu() {
     const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
       slideToRight: true,
       name: 'LoginPage',
-    });
+    }).result;
     if (loggedIn !== true) return;
-    await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' });
+    await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
+      .result;
     redraw();
   };
 

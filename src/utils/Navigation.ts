@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ScreenContext } from '../widgets/navigator/RouteContext';
-import { STANDARD_CURVE, type RouteOptions } from '../widgets/navigator/routeStack';
+import type { ScreenContext } from '../navigator/RouteContext';
+import { STANDARD_CURVE, type RouteHandle, type RouteOptions } from '../navigator/routeStack';
 
 const SLIDE_MS = 300;
 
@@ -21,12 +21,12 @@ export function standardPageOptions(name?: string): RouteOptions {
 }
 
 export class Navigation {
-  /** Slides the page over the current one; completes with what the page closes with. */
+  /** Slides the page over the current one; its result is what the page closes with. */
   static slidePush<T = unknown>(
     context: ScreenContext,
     page: ReactNode,
     { slideToRight = false, name }: { slideToRight?: boolean; name?: string } = {},
-  ): Promise<T | undefined> {
+  ): RouteHandle<T> {
     return context.navigator.push<T>(page, pageOptions(slideToRight, name));
   }
 
@@ -35,7 +35,7 @@ export class Navigation {
     context: ScreenContext,
     page: ReactNode,
     { name }: { name?: string } = {},
-  ): Promise<T | undefined> {
+  ): RouteHandle<T> {
     return context.navigator.pushAndRemoveUntil<T>(page, pageOptions(false, name));
   }
 }

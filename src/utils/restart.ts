@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../widgets/navigator/RouteContext';
+import type { ScreenContext } from '../navigator/RouteContext';
 
 let restarter: ((context: ScreenContext) => void) | undefined;
 

@@ -1,27 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import type { ScreenContext } from './navigator/RouteContext';
-
-/** Closes the page that owns the context with its result, whatever has been pushed above it. */
-export function closePage(context: ScreenContext, value?: unknown): void {
-  if (context.route) context.navigator.close(context.route, value);
-}
-
-/**
- * Opens a waiting dialog and hands back what closes that very dialog, so a back press that
- * already closed it never makes the caller close the page below instead.
- */
-export function openWaiting(
-  context: ScreenContext,
-  open: (context: ScreenContext) => Promise<void>,
-): () => void {
-  void open(context);
-  const dialog = context.navigator.openRoutes.at(-1);
-  return () => {
-    if (dialog) context.navigator.close(dialog);
-  };
-}
 
 /** Gives the field the focus a moment after the page opens, once its slide has settled. */
 export function useFocusAfter<T extends HTMLElement>(ms: number) {

@@ -9,11 +9,10 @@ import { useScreenSize } from '../../utils/Size';
 import { Get } from '../../api.requests/get.requests';
 import { ServerConfig } from '../../api.requests/serverConfig.request';
 import type { Produtcts } from '../../models/products.model';
-import type { ItensData } from '../../models/comandaItens.model';
-import { useScreenContext, type ScreenContext } from '../../widgets/navigator/RouteContext';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { TableRefresh } from '../../core/services/tableRefresh';
 import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
 import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
-import { openWaiting } from '../../widgets/pageFrame';
 import { Navigation } from '../../utils/Navigation';
 import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
 import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
@@ -32,103 +31,12 @@ import { ConfigPage } from '../settingsPage/setting_page';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
-const REFRESH_SECONDS = 5;
-const TICK_MS = 1000;
 const SUCCESS_BOX_MS = 5000;
 const RIGHT_COLUMN_WIDTH = 240;
 const HEADER_HEIGHT = 96;
 
 function logFailure(error: unknown): void {
   console.log(error instanceof Error ? error.message : String(error));
-}
-
-/**
- * Keeps the table's consumed items fresh: a 1 s countdown from 5 starts a read at 1, and every
- * completed read sets it back to 5 on a fresh timer. Until a read completes each further tick
- * starts another one, so a server that was out of reach is tried again every second.
- */
-class TableRefresh {
-  countdown = REFRESH_SECONDS;
-  /**
-   * The table's items as of the last completed read. A read under way has already emptied
-   * `Data.consumedItens`, and the bill must not be refused for that moment.
-   */
-  lastItems: readonly ItensData[] = [];
-  private refreshTimer: ReturnType<typeof setInterval> | undefined;
-  /** Set once the first timer starts; cancelling the timer does not forget it. */
-  private timerRecorded = false;
-  private stopped = false;
-
-  constructor(private readonly redraw: () => void) {}
-
-  getMesaComandaData = async (): Promise<void> => {
-    if (Data.mesa === '') {
-      this.clear();
-      return;
-    }
-    await this.readAndRestart();
-  };
-
-  /** The same after the settings, which may have changed the table: redraws either way. */
-  getMesaConsumidos = async (): Promise<void> => {
-    if (Data.mesa === '') {
-      this.clear();
-      this.redraw();
-      return;
-    }
-    await this.readAndRestart();
-  };
-
-  private clear(): void {
-    Data.comandaItemCount = 0;
-    Data.consumedItens = [];
-    this.lastItems = Data.consumedItens;
-  }
-
-  /** One read of the table's items; rejects when the server cannot be reached. */
-  async read(): Promise<void> {
-    this.lastItems = await Get.getMesaItens();
-  }
-
-  private async readAndRestart(): Promise<void> {
-    await this.read();
-    if (this.stopped) return;
-    this.redraw();
-    if (this.timerRecorded) this.resetTimer();
-    this.startTimer();
-  }
-
-  startTimer(): void {
-    this.refreshTimer = setInterval(this.setCountDown, TICK_MS);
-    this.timerRecorded = true;
-  }
-
-  setCountDown = (): void => {
-    const n = this.countdown;
-    console.log(`Timer: ${n - 1} sec`);
-    if (n === 1) {
-      this.getMesaComandaData().catch(logFailure);
-    } else {
-      this.countdown = n - 1;
-    }
-    this.redraw();
-  };
-
-  resetTimer(): void {
-    this.stopTimer();
-    this.countdown = REFRESH_SECONDS;
-    this.redraw();
-  }
-
-  stopTimer(): void {
-    clearInterval(this.refreshTimer);
-  }
-
-  /** The screen is gone (the app restarted): no timer may outlive it. */
-  dispose(): void {
-    this.stopped = true;
-    this.stopTimer();
-  }
 }
 
 /** The picture of a table with its number, or a notice when the device has none. */
@@ -212,13 +120,13 @@ export function HomeComandaFixa() {
     openCartPage: cartPage,
     redraw,
     afterCartPage: () => {
-      refresh.current?.read().catch(logFailure);
+      void refresh.current?.read();
     },
   };
 
   useEffect(() => {
     const table = refresh.current;
-    table?.getMesaComandaData().catch(logFailure);
+    void table?.getMesaComandaData();
     return () => {
       table?.dispose();
       clearTimeout(successTimer.current);
@@ -352,16 +260,17 @@ async function toSettings(
   const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
     slideToRight: true,
     name: 'LoginPage',
-  });
+  }).result;
   if (loggedIn !== true) return;
   Data.getCurrentAppVersion();
   void Data.getServerAppVersion(ServerConfig.getServerAppVersion);
-  await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' });
+  await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
+    .result;
   // A change of work mode restarted the app: this screen is already on its way out.
-  if (context.route?.status === 'exiting') return;
-  const closeBlock = openWaiting(context, (ctx) => loadBlockScreenDialog(ctx, true));
-  await table.getMesaConsumidos().catch(logFailure);
+  if (context.route.status === 'exiting') return;
+  const block = loadBlockScreenDialog(context, true);
+  await table.getMesaConsumidos();
   await delay(1000);
-  closeBlock();
+  block.close();
   redraw();
 }

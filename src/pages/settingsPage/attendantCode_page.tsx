@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
-import { closePage } from '../../widgets/pageFrame';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { DigitsEntryPage } from './settingsFrame';
 
 /** Asks for the attendant code; closes with the typed code, or with nothing on back. */
@@ -14,7 +13,7 @@ export function AttendantCodePage() {
       label="Código atendente"
       value={code}
       onChange={setCode}
-      onConfirm={() => closePage(context, code)}
+      onConfirm={() => context.close(code)}
     />
   );
 }

@@ -4,8 +4,7 @@ import ViewWeek from '@mui/icons-material/ViewWeek';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { Data } from '../../utils/data';
 import { theme } from '../../utils/const';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
-import { closePage } from '../../widgets/pageFrame';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { SubPage } from './settingsFrame';
 
 function ScanTypeRow(props: {
@@ -46,13 +45,13 @@ export function CodeScanTypePage() {
           icon={<ViewWeek />}
           label="Código de barras"
           current={Data.codeCMDScanType === 0}
-          onTap={() => closePage(context, 0)}
+          onTap={() => context.close(0)}
         />
         <ScanTypeRow
           icon={<QrCode2 />}
           label="QR Code"
           current={Data.codeCMDScanType === 1}
-          onTap={() => closePage(context, 1)}
+          onTap={() => context.close(1)}
         />
       </Box>
     </SubPage>

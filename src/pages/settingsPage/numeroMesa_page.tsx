@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { loadingDialog } from '../../widgets/dialogs/loading.Dialog';
-import { closePage, openWaiting } from '../../widgets/pageFrame';
 import { delay } from '../../utils/delay';
 import { DigitsEntryPage } from './settingsFrame';
 
@@ -12,11 +11,11 @@ export function NumeroMesaPage() {
   const [mesa, setMesa] = useState(Data.mesa);
 
   const confirm = async () => {
-    const closeLoading = openWaiting(context, loadingDialog);
+    const loading = loadingDialog(context);
     Data.mesa = mesa;
     await delay(600);
-    closeLoading();
-    closePage(context);
+    loading.close();
+    context.close();
   };
 
   return (

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
-import { closePage } from '../../widgets/pageFrame';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { ConfirmButton, SubPage, fieldFill } from './settingsFrame';
 
 /** Edits the message shown after an order; closes with the text, "" clearing the message. */
@@ -32,7 +31,7 @@ export function PostOrderMessagePage() {
             sx={fieldFill}
           />
         </Box>
-        <ConfirmButton onClick={() => closePage(context, message)} />
+        <ConfirmButton onClick={() => context.close(message)} />
       </Box>
     </SubPage>
   );

@@ -2,8 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
-import { closePage } from '../../widgets/pageFrame';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { SubPage, fieldFill } from './settingsFrame';
 
 /**
@@ -80,7 +79,7 @@ export function SearchListPage<T>(props: {
             <Box component="li" key={key} sx={{ flexShrink: 0 }}>
               <ButtonBase
                 aria-current={highlighted ? 'true' : undefined}
-                onClick={() => closePage(context, resultOf(record))}
+                onClick={() => context.close(resultOf(record))}
                 sx={{
                   width: '100%',
                   height: 72,

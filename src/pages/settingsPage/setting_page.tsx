@@ -9,10 +9,10 @@ import { restartApp } from '../../utils/restart';
 import { useRedraw } from '../../utils/useRedraw';
 import { platform } from '../../platform/Platform';
 import type { Impressoras } from '../../models/impressoras.model';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { confirmDialog } from '../../widgets/dialogs/confirm_dialog';
 import { loadingDialog } from '../../widgets/dialogs/loading.Dialog';
-import { PageHeader, closePage, openWaiting } from '../../widgets/pageFrame';
+import { PageHeader } from '../../widgets/pageFrame';
 import { AttendantCodePage } from './attendantCode_page';
 import { NumeroMesaPage } from './numeroMesa_page';
 import { ListaImpressaoPage } from './listaImpressao.Page';
@@ -117,11 +117,11 @@ export function ConfigPage() {
         'Para alterar o modo de funcionamento é necessário reiniciar a aplicação. Deseja reiniciar?',
     });
     if (!restart) return;
-    const closeLoading = openWaiting(context, loadingDialog);
+    const loading = loadingDialog(context);
     setModel(next);
     Data.idWorkModel = next;
     await SaveFile.saveLocalData();
-    closeLoading();
+    loading.close();
     restartApp(context);
   };
 
@@ -134,13 +134,14 @@ export function ConfigPage() {
     redraw();
   };
 
-  const toUpdateApp = () =>
+  const toUpdateApp = () => {
     Navigation.slidePush(context, <UpdateAppPage />, { name: 'UpdateAppPage' });
+  };
 
   const attendantCode = async () => {
     const code = await Navigation.slidePush<string>(context, <AttendantCodePage />, {
       name: 'AttendantCodePage',
-    });
+    }).result;
     if (typeof code !== 'string') return;
     Data.attendantCode = code;
     await saveAndRedraw();
@@ -162,7 +163,7 @@ export function ConfigPage() {
 
   const numeroMesaChange = async () => {
     if (tableLocked()) return;
-    await Navigation.slidePush(context, <NumeroMesaPage />, { name: 'NumeroMesaPage' });
+    await Navigation.slidePush(context, <NumeroMesaPage />, { name: 'NumeroMesaPage' }).result;
     await saveAndRedraw();
   };
 
@@ -177,7 +178,7 @@ export function ConfigPage() {
       context,
       <ListaImpressaoPage listaImpressao={Data.listaImpressaoDescricao} />,
       { name: 'ListaImpressaoPage' },
-    );
+    ).result;
     if (typeof code !== 'string') return;
     Data.codListaImpressao = code;
     Data.listaImpressaoDescricao =
@@ -196,7 +197,7 @@ export function ConfigPage() {
       context,
       <SelectImpressoraPage impressora={Data.selectedPrinterName} />,
       { name: 'SelectImpressoraPage' },
-    );
+    ).result;
     if (printer?.impId === undefined) return;
     Data.selectedPrinterId = printer.impId;
     Data.selectedPrinterName = printer.descricao ?? '';
@@ -221,7 +222,7 @@ export function ConfigPage() {
   const scanType = async () => {
     const type = await Navigation.slidePush<number>(context, <CodeScanTypePage />, {
       name: 'CodeScanTypePage',
-    });
+    }).result;
     if (typeof type !== 'number') return;
     Data.codeCMDScanType = type;
     redraw();
@@ -231,7 +232,7 @@ export function ConfigPage() {
   const postOrderWarningMessage = async () => {
     const message = await Navigation.slidePush<string>(context, <PostOrderMessagePage />, {
       name: 'PostOrderMessagePage',
-    });
+    }).result;
     if (typeof message !== 'string') return;
     Data.postOrderMessage = message;
     await saveAndRedraw();
@@ -267,7 +268,7 @@ export function ConfigPage() {
     >
       <PageHeader
         title="Configurações"
-        onBack={() => closePage(context)}
+        onBack={() => context.close()}
         trailing={
           <Box
             component="section"
@@ -349,7 +350,7 @@ export function ConfigPage() {
             sx={{ borderRadius: 3, border: '2px solid #D32F2F', flexShrink: 0 }}
           >
             <ButtonBase
-              onClick={() => void toUpdateApp()}
+              onClick={toUpdateApp}
               sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 2 }}
             >
               <Update sx={{ color: '#D32F2F' }} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, InputBase, Typography } from '@mui/material';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
-import { PageHeader, closePage, useFocusAfter } from '../../widgets/pageFrame';
+import { useScreenContext } from '../../navigator/RouteContext';
+import { PageHeader, useFocusAfter } from '../../widgets/pageFrame';
 import { removeFocusOutsideControls } from '../../widgets/focus';
 
 export const fieldFill = { bgcolor: '#EEEEEE', borderRadius: 2, px: 2, py: 1.25, fontSize: 18 };
@@ -27,7 +27,7 @@ export function SubPage(props: { title: string; children: ReactNode }) {
       onPointerDown={removeFocusOutsideControls}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      <PageHeader title={props.title} onBack={() => closePage(context)} />
+      <PageHeader title={props.title} onBack={() => context.close()} />
       {props.children}
     </Box>
   );

@@ -2,8 +2,8 @@ import { Box, Button, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { MakerLogoBar } from '../../widgets/MakerLogoBar';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../widgets/navigator/RouteContext';
-import { BackButton, closePage } from '../../widgets/pageFrame';
+import { useScreenContext } from '../../navigator/RouteContext';
+import { BackButton } from '../../widgets/pageFrame';
 
 const textSx = { fontSize: 18, fontWeight: 500, textAlign: 'center' } as const;
 
@@ -22,7 +22,7 @@ export function UpdateAppPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#EEEEEE' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2 }}>
-        <BackButton color="#9E9E9E" onClick={() => closePage(context)} />
+        <BackButton color="#9E9E9E" onClick={() => context.close()} />
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: '#000' }}>
           Atualizar Versão
         </Typography>

@@ -2,7 +2,7 @@ import { Data } from '../../utils/data';
 import { delay } from '../../utils/delay';
 import { localRecordOf, menuOf, observationsOf } from '../../models/catalogue';
 import type { Produtcts } from '../../models/products.model';
-import type { ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../../navigator/RouteContext';
 import { itemDetailsSideSheet } from '../sideSheets/itemDetails.SideSheet';
 import { itemMontageSideSheet } from '../sideSheets/itemMontage.SideSheet';
 import type { PostOrderBanner } from './postOrderBanner';

@@ -1,11 +1,11 @@
 import { Button, Typography } from '@mui/material';
-import type { ScreenContext } from '../navigator/RouteContext';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { theme } from '../../utils/const';
 import { AlertCard } from './alertCard';
-import { pushDialog, useCloseDialog } from './dialogRoute';
+import { pushDialog } from './dialogRoute';
 
 function ConfirmDialog({ title, content }: { title: string; content: string }) {
-  const close = useCloseDialog();
+  const { close } = useScreenContext();
   return (
     <AlertCard
       title={title}
@@ -44,6 +44,6 @@ export async function confirmDialog(
       name: title,
       back: 'none',
     },
-  );
+  ).result;
   return answer === true;
 }

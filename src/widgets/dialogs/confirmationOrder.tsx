@@ -1,14 +1,14 @@
 import { Box, Button, Typography } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { ScreenContext } from '../navigator/RouteContext';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { theme } from '../../utils/const';
 import { AlertCard } from './alertCard';
-import { barrierBlack, pushDialog, useCloseDialog } from './dialogRoute';
+import { barrierBlack, pushDialog } from './dialogRoute';
 
 const boldLine = { fontSize: 22, fontWeight: 700, color: '#000', textAlign: 'center' } as const;
 
 function ConfirmationOrderDialog({ comanda }: { comanda: string }) {
-  const close = useCloseDialog();
+  const { close } = useScreenContext();
   return (
     <AlertCard
       actionsAlign="center"
@@ -56,5 +56,5 @@ export function confirmationOrderDialog(
     name: 'Pedido Enviado com sucesso!',
     back: { popWith: false },
     barrier: barrierBlack(0.12),
-  });
+  }).result;
 }

@@ -1,6 +1,6 @@
-import { useCallback, type ReactNode } from 'react';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import type { BackAction } from '../navigator/routeStack';
+import type { ReactNode } from 'react';
+import type { ScreenContext } from '../../navigator/RouteContext';
+import type { BackAction, RouteHandle } from '../../navigator/routeStack';
 
 /** Material's own dialog entrance: a quick fade. */
 const DIALOG_FADE_MS = 150;
@@ -18,7 +18,7 @@ export function pushDialog<T>(
   context: ScreenContext,
   content: ReactNode,
   { name, back, barrier = DEFAULT_BARRIER }: { name: string; back: BackAction; barrier?: string },
-): Promise<T | undefined> {
+): RouteHandle<T> {
   return context.navigator.push<T>(content, {
     kind: 'dialog',
     transition: 'fade',
@@ -27,15 +27,4 @@ export function pushDialog<T>(
     back,
     name,
   });
-}
-
-/** Closes the dialog that calls it, whatever has been pushed above it since. */
-export function useCloseDialog(): (value?: unknown) => void {
-  const { navigator, route } = useScreenContext();
-  return useCallback(
-    (value?: unknown) => {
-      if (route) navigator.close(route, value);
-    },
-    [navigator, route],
-  );
 }

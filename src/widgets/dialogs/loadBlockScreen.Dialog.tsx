@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
-import type { ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../../navigator/RouteContext';
+import type { RouteHandle } from '../../navigator/routeStack';
 import { theme } from '../../utils/const';
 import { barrierBlack, pushDialog } from './dialogRoute';
 
@@ -22,14 +23,14 @@ function LoadBlockScreenDialog({ showSpinner }: { showSpinner: boolean }) {
 }
 
 /**
- * Dims the screen and blocks every tap on it until the caller pops it, optionally with a
- * spinner; the system back action closes it. Completes when it is closed.
+ * Dims the screen and blocks every tap on it until the caller closes it through the handle,
+ * optionally with a spinner; the system back action closes it first.
  */
-export async function loadBlockScreenDialog(
+export function loadBlockScreenDialog(
   context: ScreenContext,
   showSpinner: boolean,
-): Promise<void> {
-  await pushDialog(context, <LoadBlockScreenDialog showSpinner={showSpinner} />, {
+): RouteHandle<undefined> {
+  return pushDialog<undefined>(context, <LoadBlockScreenDialog showSpinner={showSpinner} />, {
     name: 'Processando',
     back: 'pop',
     barrier: barrierBlack(0.15),

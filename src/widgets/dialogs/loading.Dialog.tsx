@@ -1,5 +1,6 @@
 import { Box, Paper, Typography } from '@mui/material';
-import type { ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../../navigator/RouteContext';
+import type { RouteHandle } from '../../navigator/routeStack';
 import { LoadingAnimation } from '../LoadingAnimation';
 import { barrierBlack, pushDialog } from './dialogRoute';
 
@@ -28,11 +29,11 @@ function LoadingDialog() {
 }
 
 /**
- * Shows the waiting card until the caller pops it; the system back action may close it.
- * Completes when it is closed.
+ * Shows the waiting card until the caller closes it through the handle; the system back action
+ * may close it first.
  */
-export async function loadingDialog(context: ScreenContext): Promise<void> {
-  await pushDialog(context, <LoadingDialog />, {
+export function loadingDialog(context: ScreenContext): RouteHandle<undefined> {
+  return pushDialog<undefined>(context, <LoadingDialog />, {
     name: 'Aguarde...',
     back: 'pop',
     barrier: barrierBlack(0.26),

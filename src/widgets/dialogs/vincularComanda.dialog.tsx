@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Button, InputBase, Typography } from '@mui/material';
-import type { ScreenContext } from '../navigator/RouteContext';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { AlertCard } from './alertCard';
-import { barrierBlack, pushDialog, useCloseDialog } from './dialogRoute';
+import { barrierBlack, pushDialog } from './dialogRoute';
 
 const INVALID = 'Comanda inválida!';
 
 function InformarComandaDialog() {
-  const close = useCloseDialog();
+  const { close } = useScreenContext();
   const [text, setText] = useState('');
   const [error, setError] = useState('');
 
@@ -63,5 +63,5 @@ export function informarComanda(context: ScreenContext): Promise<string | undefi
     name: 'Informar Comanda',
     back: 'pop',
     barrier: barrierBlack(0.12),
-  });
+  }).result;
 }

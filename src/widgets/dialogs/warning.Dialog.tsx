@@ -1,10 +1,10 @@
 import { Button } from '@mui/material';
-import type { ScreenContext } from '../navigator/RouteContext';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { AlertCard } from './alertCard';
-import { pushDialog, useCloseDialog } from './dialogRoute';
+import { pushDialog } from './dialogRoute';
 
 function WarningDialog({ message }: { message: string }) {
-  const close = useCloseDialog();
+  const { close } = useScreenContext();
   return (
     <AlertCard
       title={message}
@@ -19,5 +19,6 @@ function WarningDialog({ message }: { message: string }) {
 
 /** Shows a message; completes when "OK" or the system back action closes it. */
 export async function warningDialog(context: ScreenContext, message: string): Promise<void> {
-  await pushDialog(context, <WarningDialog message={message} />, { name: message, back: 'pop' });
+  await pushDialog(context, <WarningDialog message={message} />, { name: message, back: 'pop' })
+    .result;
 }

@@ -1,11 +1,11 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { useCachedImage } from '../catalogue/imageCache';
 
 function FullScreenImage({ url }: { url: string }) {
-  const { navigator, route } = useScreenContext();
+  const { close } = useScreenContext();
   const image = useCachedImage(url);
   return (
     <Box
@@ -38,7 +38,7 @@ function FullScreenImage({ url }: { url: string }) {
       )}
       <IconButton
         aria-label="Fechar imagem"
-        onClick={() => route && navigator.close(route)}
+        onClick={() => close()}
         sx={{
           position: 'absolute',
           top: 8,
@@ -63,5 +63,5 @@ export async function fullScreenImage(context: ScreenContext, url: string): Prom
     barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: true },
     back: 'pop',
     name: 'Imagem do produto',
-  });
+  }).result;
 }

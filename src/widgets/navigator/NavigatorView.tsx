@@ -1,7 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { css, keyframes, type SerializedStyles } from '@emotion/react';
-import { RouteContext, type ScreenContext } from './RouteContext';
-import { STANDARD_CURVE, type Route, type RouteNavigator, type Transition } from './routeStack';
+import { RouteContext, type ScreenContext } from '../../navigator/RouteContext';
+import {
+  STANDARD_CURVE,
+  type Route,
+  type RouteNavigator,
+  type Transition,
+} from '../../navigator/routeStack';
 
 const offscreen: Record<Transition, string> = {
   slideFromRight: 'translateX(100%)',
@@ -38,8 +43,11 @@ function motion(route: Route, enter: string, exit: string): SerializedStyles | u
 
 const layer = css({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
-function RouteFrame({ route, hidden, navigator, renderFault }: FrameProps) {
-  const context: ScreenContext = useMemo(() => ({ navigator, route }), [navigator, route]);
+function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FrameProps) {
+  const context: ScreenContext = useMemo(
+    () => ({ navigator, route, close: (value?: unknown) => navigator.close(route, value) }),
+    [navigator, route],
+  );
   const { kind, barrier, widthFraction = 1, transition, name } = route.options;
   const { enter, exit } = animationsFor(transition);
   const closing = route.status === 'exiting';
@@ -101,8 +109,9 @@ function RouteFrame({ route, hidden, navigator, renderFault }: FrameProps) {
         css={[layer, css({ visibility: hidden ? 'hidden' : 'visible', isolation: 'isolate' })]}
         role={kind === 'page' ? 'main' : 'dialog'}
         aria-label={name}
-        aria-hidden={hidden || closing || undefined}
-        inert={closing || undefined}
+        // Only the top route takes input: neither Tab nor a typing scanner reaches one below it.
+        aria-hidden={hidden || belowTop || closing || undefined}
+        inert={belowTop || closing || undefined}
         data-route={name}
       >
         {placed}
@@ -113,7 +122,10 @@ function RouteFrame({ route, hidden, navigator, renderFault }: FrameProps) {
 
 interface FrameProps {
   route: Route;
+  /** Fully covered by a page: kept mounted but not drawn. */
   hidden: boolean;
+  /** Below the top open route. */
+  belowTop: boolean;
   navigator: RouteNavigator;
   renderFault: FaultRenderer;
 }
@@ -148,19 +160,18 @@ export function NavigatorView(props: { navigator: RouteNavigator; renderFault: F
   const { navigator, renderFault } = props;
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const routes = navigator.stack;
-  // Pages fully covered by a settled page above them stay mounted (they keep their state) but
-  // are not drawn.
-  let coverIndex = -1;
-  routes.forEach((route, index) => {
-    if (route.options.kind === 'page' && route.status === 'active') coverIndex = index;
-  });
+  const top = navigator.openRoutes.at(-1);
+  const topIndex = top ? routes.indexOf(top) : routes.length;
   return (
     <div css={[layer, css({ background: '#fff' })]}>
       {routes.map((route, index) => (
         <RouteFrame
           key={route.id}
           route={route}
-          hidden={index < coverIndex}
+          // Pages fully covered by a settled page above them stay mounted (they keep their
+          // state) but are not drawn.
+          hidden={navigator.isCovered(route)}
+          belowTop={index < topIndex}
           navigator={navigator}
           renderFault={renderFault}
         />

@@ -3,7 +3,7 @@ import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { Data } from '../../utils/data';
 import { itemPriceText } from '../../utils/money';
-import type { ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import {
   ExtraObservationBox,
@@ -91,6 +91,6 @@ export async function itemDetailsSideSheet(
       observations={observations}
     />,
     fullWidthSheetOptions('Detalhes do item', 'pop'),
-  );
+  ).result;
   return result === true;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Produtcts } from '../../models/products.model';
 import { useRedraw } from '../../utils/useRedraw';
-import { useScreenContext } from '../navigator/RouteContext';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { observationPage } from './observation.Page';
 import { toggleChip } from './montage';
 
@@ -26,9 +26,7 @@ export function useItemEditing(product: Produtcts) {
       if (typed !== undefined) setExtra(typed);
     },
     /** A second tap landing before the sheet has started closing must not add a second line. */
-    closing: () => context.route?.status === 'exiting',
-    close: (value: boolean) => {
-      if (context.route) context.navigator.close(context.route, value);
-    },
+    closing: () => context.route.status === 'exiting',
+    close: (value: boolean) => context.close(value),
   };
 }

@@ -9,7 +9,7 @@ import { Data } from '../../utils/data';
 import { Consts } from '../../utils/const';
 import { Converters } from '../../utils/Converters';
 import { composedPriceText } from '../../utils/money';
-import type { ScreenContext } from '../navigator/RouteContext';
+import type { ScreenContext } from '../../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import { PinnedHeaderList, PinnedSection } from '../listHeaders/PinnedHeaderList';
 import { fullScreenImage } from '../fullScreenImage/fullScreenImage';
@@ -245,6 +245,6 @@ export async function itemMontageSideSheet(
       observations={observations}
     />,
     fullWidthSheetOptions('Monte seu pedido', 'pop'),
-  );
+  ).result;
   return result === true;
 }

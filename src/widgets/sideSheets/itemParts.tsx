@@ -14,7 +14,7 @@ import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { useCachedImage } from '../catalogue/imageCache';
 import { QuantityControl } from '../QuantityControl';
-import { STANDARD_CURVE, type BackAction, type RouteOptions } from '../navigator/routeStack';
+import { STANDARD_CURVE, type BackAction, type RouteOptions } from '../../navigator/routeStack';
 import { theme } from '../../utils/const';
 import { Data } from '../../utils/data';
 import messageCircleLines from '../../assets/icons/messageCircleLines.svg';
@@ -40,10 +40,16 @@ export const SELECTED_FILL = '#E8F5E9';
 const SELECTED_BORDER = '#1B5E20';
 export const EXTRA_HINT = 'Ex: Sem cebola, sem salada etc.';
 
-export function RoundBackButton(props: { onClick: () => void; label?: string; icon?: ReactNode }) {
+export function RoundBackButton(props: {
+  onClick: () => void;
+  label?: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+}) {
   return (
     <IconButton
       aria-label={props.label ?? 'Voltar'}
+      disabled={props.disabled}
       onClick={props.onClick}
       sx={{
         bgcolor: '#000',
@@ -51,6 +57,7 @@ export function RoundBackButton(props: { onClick: () => void; label?: string; ic
         width: 48,
         height: 48,
         '&:hover': { bgcolor: '#333' },
+        '&.Mui-disabled': { bgcolor: '#9E9E9E', color: '#fff' },
       }}
     >
       {props.icon ?? <ArrowBack />}

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Box, Button, TextField, Typography } from '@mui/material';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { STANDARD_CURVE } from '../navigator/routeStack';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { STANDARD_CURVE } from '../../navigator/routeStack';
 import { EXTRA_HINT, RoundBackButton, SectionHeading } from './itemParts';
 import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
 
@@ -11,12 +11,9 @@ const SHEET_MS = 250;
 const KEYBOARD_MS = 300;
 
 function ObservationPage(props: { title: string; initial: string }) {
-  const { navigator, route } = useScreenContext();
+  const { close } = useScreenContext();
   const [text, setText] = useState(props.initial);
   const field = useRef<HTMLTextAreaElement>(null);
-  const close = (value?: string) => {
-    if (route) navigator.close(route, value);
-  };
 
   const confirm = () => {
     field.current?.blur();
@@ -95,5 +92,5 @@ export function observationPage(
     barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: true },
     back: 'pop',
     name: 'Observação extra',
-  });
+  }).result;
 }

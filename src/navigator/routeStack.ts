@@ -41,12 +41,23 @@ export interface Route {
   readonly settle: (value: unknown) => void;
 }
 
+/** What opening a route hands its opener: the route's result, and the way to close that route. */
+export interface RouteHandle<T = unknown> {
+  readonly route: Route;
+  /** Completes with the value the route is closed with; undefined when it goes without one. */
+  readonly result: Promise<T | undefined>;
+  /** Closes exactly this route, wherever it is in the stack; does nothing once it is closed. */
+  close(value?: T): void;
+}
+
 export const STANDARD_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
 /**
- * One stack for pages, dialogs and sheets alike, so "close the top route" and "replace every
- * page and dialog" mean the same thing everywhere. A route's promise settles when it is closed;
- * its element stays until its exit transition has run.
+ * One stack for pages, dialogs and sheets alike, so "replace every page and dialog" means the
+ * same thing everywhere. Whoever opens a route closes that route through its handle; a route's
+ * promise settles when it is closed and its element stays until its exit transition has run.
+ * The bottom route is the root: it is only ever replaced, never closed, so the stack is never
+ * left without a screen.
  */
 export class RouteNavigator {
   private routes: Route[] = [];
@@ -71,39 +82,51 @@ export class RouteNavigator {
     return this.routes.filter((route) => route.status !== 'exiting');
   }
 
+  /** True while a page that has finished sliding in lies above the route. */
+  isCovered(route: Route): boolean {
+    const at = this.routes.indexOf(route);
+    if (at < 0) return false;
+    for (let index = this.routes.length - 1; index > at; index--) {
+      const above = this.routes[index];
+      if (above?.options.kind === 'page' && above.status === 'active') return true;
+    }
+    return false;
+  }
+
   private changed(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
-  push<T = unknown>(content: ReactNode, options: RouteOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const route: Route = {
-        id: this.nextId++,
-        options,
-        content,
-        status: 'entering',
-        settle: (value) => resolve(value as T | undefined),
-      };
-      this.routes = [...this.routes, route];
-      this.changed();
-      this.after(options.durationMs, () => {
-        if (route.status !== 'entering') return;
-        route.status = 'active';
-        this.changed();
-      });
+  push<T = unknown>(content: ReactNode, options: RouteOptions): RouteHandle<T> {
+    let settle: (value: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = (value) => resolve(value as T | undefined);
     });
+    const route: Route = {
+      id: this.nextId++,
+      options,
+      content,
+      status: 'entering',
+      settle,
+    };
+    this.routes = [...this.routes, route];
+    this.changed();
+    this.after(options.durationMs, () => {
+      if (route.status !== 'entering') return;
+      route.status = 'active';
+      this.changed();
+    });
+    return { route, result, close: (value) => this.close(route, value) };
   }
 
-  /** Closes the top open route with the value its opener receives. */
-  pop(value?: unknown): void {
-    const top = this.openRoutes.at(-1);
-    if (top) this.close(top, value);
-  }
-
-  /** Closes one particular route, wherever it is in the stack. */
+  /**
+   * Closes one particular route with the value its opener receives. A route already closed or
+   * gone, and the root, stay as they are.
+   */
   close(route: Route, value?: unknown): void {
     if (route.status === 'exiting' || !this.routes.includes(route)) return;
+    if (this.openRoutes[0] === route) return;
     route.status = 'exiting';
     route.settle(value);
     this.changed();
@@ -113,32 +136,27 @@ export class RouteNavigator {
   }
 
   /** Shows the route and removes every other page and dialog once it has slid in. */
-  pushAndRemoveUntil<T = unknown>(
-    content: ReactNode,
-    options: RouteOptions,
-  ): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(content: ReactNode, options: RouteOptions): RouteHandle<T> {
     const below = this.routes;
     for (const route of below) {
       if (route.status !== 'exiting') route.settle(undefined);
       route.status = 'exiting';
     }
-    const result = this.push<T>(content, options);
+    const handle = this.push<T>(content, options);
     this.after(options.durationMs, () => this.remove(below));
-    return result;
+    return handle;
   }
 
   /** The system back action, as the top route declares it. */
   handleBack(): void {
-    const open = this.openRoutes;
-    const top = open.at(-1);
+    const top = this.openRoutes.at(-1);
     if (!top) return;
     if (top.backOverride) {
       top.backOverride();
       return;
     }
     const back = top.options.back;
-    // The root page has nothing below it to go back to.
-    if (back === 'none' || open.length < 2) return;
+    if (back === 'none') return;
     this.close(top, back === 'pop' ? undefined : back.popWith);
   }
 

@@ -1,12 +1,13 @@
 // Sending the cart to a comanda, against the local server stand-in over loopback HTTP. The data
 // port is moved to a free one so the test runs beside a demo that holds 8075.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../standins/index';
-import { Standins as StandinClient, urlsOf } from '../../e2e/standins';
-import { Data } from '../utils/data';
-import { transport } from '../api.requests/localServer';
-import { aCartLine } from '../models/testBuilders';
-import { inserirComanda, submitOrderEnable } from './cart.Page';
+import { demo, startStandins, type Standins } from '../../../standins/index';
+import { Standins as StandinClient, urlsOf } from '../../../e2e/standins';
+import { Data } from '../../utils/data';
+import { transport } from '../../api.requests/localServer';
+import { aCartLine } from '../../models/testBuilders';
+import type { ScreenContext } from '../../navigator/RouteContext';
+import { inserirComanda, submitOrder, submitOrderEnable } from './orderService';
 
 let s: Standins;
 let standins: StandinClient;
@@ -145,4 +146,25 @@ describe('submitOrderEnable', () => {
     Object.assign(Data, { mesa, cartCount: count });
     expect(submitOrderEnable()).toBe(enabled);
   });
+});
+
+describe('submitOrder', () => {
+  it.each([
+    [1, 'C77', '12', '12'],
+    [2, 'C77', '77', 'C77'],
+    [2, false, undefined, undefined],
+  ] as const)(
+    'work mode %i with the comanda read as %j orders for %j and closes with %j',
+    async (mode, read, sentTo, closedWith) => {
+      Data.idWorkModel = mode;
+      const readComanda = vi.fn(() => Promise.resolve(read));
+      const close = vi.fn();
+      await submitOrder({ close } as unknown as ScreenContext, readComanda);
+      expect(readComanda).toHaveBeenCalledTimes(mode === 1 ? 0 : 1);
+      const kitchen = received().filter((r) => r.route === 'func_imprimircozinha');
+      expect(kitchen.map((r) => r.path.split('/').at(-2))).toEqual(sentTo ? [sentTo] : []);
+      expect(close.mock.calls).toEqual(closedWith ? [[closedWith]] : []);
+      expect(Data.cart).toHaveLength(sentTo ? 0 : 2);
+    },
+  );
 });

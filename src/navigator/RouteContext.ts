@@ -1,10 +1,13 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { Route, RouteNavigator } from './routeStack';
 
 /** The "screen context" that screens hand to the functions that open other routes. */
 export interface ScreenContext {
   readonly navigator: RouteNavigator;
-  readonly route?: Route;
+  /** The route the screen lives on. */
+  readonly route: Route;
+  /** Closes the screen's own route with the value its opener receives. */
+  close(value?: unknown): void;
 }
 
 export const RouteContext = createContext<ScreenContext | null>(null);
@@ -19,10 +22,16 @@ export function useScreenContext(): ScreenContext {
 export function useBackHandler(handler: (() => void) | undefined): void {
   const { route } = useScreenContext();
   useEffect(() => {
-    if (!route || !handler) return;
+    if (!handler) return;
     route.backOverride = handler;
     return () => {
       if (route.backOverride === handler) route.backOverride = undefined;
     };
   }, [route, handler]);
+}
+
+/** False while another full page covers the screen's route; dialogs and sheets do not. */
+export function useRouteVisible(): boolean {
+  const { navigator, route } = useScreenContext();
+  return useSyncExternalStore(navigator.subscribe, () => !navigator.isCovered(route));
 }

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data } from '../../utils/data';
+import { Get } from '../../api.requests/get.requests';
+import { Post } from '../../api.requests/post.requests';
+import { MontageRequests } from '../../api.requests/montageRequests_api';
+import { CardapioProduto } from '../../models/montageModels/cardapioProduto.model';
+import {
+  CATEGORIES_FAILURE,
+  PRODUCTS_FAILURE,
+  UNEXPECTED_FAILURE,
+  loadCatalogue,
+  loadCatalogueAtendimento,
+  menuRange,
+} from './catalogueLoad';
+
+const rows = (...ids: (string | undefined)[]) =>
+  ids.map((id_cardapio) => new CardapioProduto({ id_cardapio }));
+
+describe('menuRange', () => {
+  it.each([
+    [rows('2', '5', '5'), [2, 5]],
+    [rows('9', '4', '7'), [4, 9]],
+    [rows('3'), [3, 3]],
+    [rows(undefined, 'x', '6'), [6, 6]],
+    [rows(undefined, 'x'), undefined],
+    [[], undefined],
+  ])('%j spans %j', (list, range) => {
+    expect(menuRange(list)).toEqual(range);
+  });
+
+  it('spans a list too long to spread into Math.min', () => {
+    const many = Array.from(
+      { length: 200_000 },
+      (_, i) => new CardapioProduto({ id_cardapio: String(200_000 - i) }),
+    );
+    expect(menuRange(many)).toEqual([1, 200_000]);
+  });
+});
+
+describe('the catalogue loads', () => {
+  let calls: string[];
+  const step =
+    <T>(name: string, value: T) =>
+    () => {
+      calls.push(name);
+      return Promise.resolve(value);
+    };
+
+  beforeEach(() => {
+    calls = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(Post, 'getAuthQuenzo').mockImplementation(step('login', undefined));
+    vi.spyOn(MontageRequests, 'getCardapioProdutos').mockImplementation(() => {
+      calls.push('menuRows');
+      Data.cardapioProdutos = rows('2', '5', '5');
+      return Promise.resolve(Data.cardapioProdutos);
+    });
+    vi.spyOn(MontageRequests, 'getCardapioCompleto').mockImplementation((min, max) =>
+      step(`menus ${min}-${max}`, [])(),
+    );
+    vi.spyOn(Get, 'categoriesFromSuite').mockImplementation(step('categories', true));
+    vi.spyOn(Get, 'productsFromSuite').mockImplementation(step('products', true));
+    vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', []));
+    vi.spyOn(Get, 'getObsCadastradas').mockImplementation(step('observations', []));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads everything in order, the menus over the range the rows name', async () => {
+    await expect(loadCatalogue()).resolves.toEqual({ loaded: true });
+    expect(calls).toEqual([
+      'login',
+      'menuRows',
+      'menus 2-5',
+      'categories',
+      'products',
+      'local',
+      'observations',
+    ]);
+  });
+
+  it.each([
+    ['categoriesFromSuite', 'categories', CATEGORIES_FAILURE],
+    ['productsFromSuite', 'products', PRODUCTS_FAILURE],
+  ] as const)('stops when %s completes with false', async (request, name, body) => {
+    vi.spyOn(Get, request).mockImplementation(step(name, false));
+    await expect(loadCatalogue()).resolves.toEqual({ loaded: false, body });
+    expect(calls.at(-1)).toBe(name);
+    expect(calls).not.toContain('local');
+  });
+
+  it('ends on a failure, not a rejection, when a request throws', async () => {
+    vi.spyOn(Get, 'getLocalProducts').mockRejectedValue(new Error('invalid path segment'));
+    await expect(loadCatalogue()).resolves.toEqual({ loaded: false, body: UNEXPECTED_FAILURE });
+    await expect(loadCatalogueAtendimento()).resolves.toEqual({
+      loaded: false,
+      body: UNEXPECTED_FAILURE,
+    });
+  });
+
+  it('the attendance load sends no menu requests and examines no result', async () => {
+    vi.spyOn(Get, 'categoriesFromSuite').mockImplementation(step('categories', false));
+    await expect(loadCatalogueAtendimento()).resolves.toEqual({ loaded: true });
+    expect(calls).toEqual(['login', 'categories', 'products', 'local', 'observations']);
+  });
+});

@@ -1,0 +1,72 @@
+import { Data } from '../../utils/data';
+import { Get } from '../../api.requests/get.requests';
+import { Post } from '../../api.requests/post.requests';
+import { MontageRequests } from '../../api.requests/montageRequests_api';
+import type { CardapioProduto } from '../../models/montageModels/cardapioProduto.model';
+
+/** How a catalogue load ended; a failure carries the body of its failure page. */
+export type CatalogueOutcome = { loaded: true } | { loaded: false; body: string };
+
+export const CATEGORIES_FAILURE = 'Houve uma falha ao buscar as categorias do suite.';
+export const PRODUCTS_FAILURE = 'Houve uma falha ao buscar as produtos do suite.';
+/** A load that broke off on something no request reports as a failure of its own. */
+export const UNEXPECTED_FAILURE = 'Houve uma falha inesperada ao carregar o cardápio.';
+
+/** The smallest and largest menu id the product-menu rows name, or none when no row has one. */
+export function menuRange(rows: readonly CardapioProduto[]): [number, number] | undefined {
+  let range: [number, number] | undefined;
+  for (const row of rows) {
+    const id = Number.parseInt(row.id_cardapio ?? '', 10);
+    if (!Number.isInteger(id)) continue;
+    range = range ? [Math.min(range[0], id), Math.max(range[1], id)] : [id, id];
+  }
+  return range;
+}
+
+/** The composed-item menus cover the range of menu ids the product rows name. */
+async function loadComposedMenus(): Promise<void> {
+  await MontageRequests.getCardapioProdutos();
+  const range = menuRange(Data.cardapioProdutos);
+  if (range) await MontageRequests.getCardapioCompleto(...range);
+}
+
+/** Turns a throw into the failure page's outcome, so no caller is left on its spinner. */
+async function guarded(load: () => Promise<CatalogueOutcome>): Promise<CatalogueOutcome> {
+  try {
+    return await load();
+  } catch (error) {
+    console.log('falha ao carregar o cardápio: ' + String(error));
+    return { loaded: false, body: UNEXPECTED_FAILURE };
+  }
+}
+
+/**
+ * Catalogue load of the table and comanda-reading modes. Without categories or products the
+ * work mode cannot start; the other lists may stay empty. Never rejects.
+ */
+export function loadCatalogue(): Promise<CatalogueOutcome> {
+  return guarded(async () => {
+    await Post.getAuthQuenzo();
+    await loadComposedMenus();
+    if (!(await Get.categoriesFromSuite())) return { loaded: false, body: CATEGORIES_FAILURE };
+    if (!(await Get.productsFromSuite())) return { loaded: false, body: PRODUCTS_FAILURE };
+    await Get.getLocalProducts();
+    await Get.getObsCadastradas();
+    return { loaded: true };
+  });
+}
+
+/**
+ * Catalogue load of the attendance mode: no composed menus, and what each request gets is not
+ * examined. Only a throw fails it. Never rejects.
+ */
+export function loadCatalogueAtendimento(): Promise<CatalogueOutcome> {
+  return guarded(async () => {
+    await Post.getAuthQuenzo();
+    await Get.categoriesFromSuite();
+    await Get.productsFromSuite();
+    await Get.getLocalProducts();
+    await Get.getObsCadastradas();
+    return { loaded: true };
+  });
+}

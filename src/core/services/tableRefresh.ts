@@ -1,0 +1,91 @@
+import { Data } from '../../utils/data';
+import { Countdown } from '../../utils/countdown';
+import { Get } from '../../api.requests/get.requests';
+import type { ItensData } from '../../models/comandaItens.model';
+
+export const TABLE_REFRESH_SECONDS = 5;
+
+function logFailure(error: unknown): void {
+  console.log('falha ao ler a mesa: ' + (error instanceof Error ? error.message : String(error)));
+}
+
+/**
+ * Keeps the table's consumed items fresh: a 1 s countdown from 5 starts a read when it is due,
+ * and every completed read sets it back to 5 on a fresh timer. Until a read completes each
+ * further tick starts another one, so a server that was out of reach is tried again every
+ * second. Reads started by ticks are not awaited and may overlap.
+ */
+export class TableRefresh {
+  /**
+   * The table's items as of the last completed read. A read under way has already emptied
+   * `Data.consumedItens`, and the bill must not be refused for that moment.
+   */
+  lastItems: readonly ItensData[] = [];
+  readonly countdown: Countdown;
+
+  /** `changed` redraws the screen that shows the table. */
+  constructor(private readonly changed: () => void) {
+    this.countdown = new Countdown({
+      seconds: TABLE_REFRESH_SECONDS,
+      onTick: (secondsAfter) => {
+        console.log(`Timer: ${secondsAfter} sec`);
+        this.changed();
+      },
+      onDue: () => void this.getMesaComandaData(),
+    });
+  }
+
+  /** The read at the start and when the countdown is due. Like every read here, never rejects. */
+  getMesaComandaData = async (): Promise<void> => {
+    if (Data.mesa === '') {
+      this.clear();
+      return;
+    }
+    await this.readAndRestart();
+  };
+
+  /** The same after the settings, which may have changed the table: redraws either way. */
+  getMesaConsumidos = async (): Promise<void> => {
+    if (Data.mesa === '') {
+      this.clear();
+      this.changed();
+      return;
+    }
+    await this.readAndRestart();
+  };
+
+  /**
+   * One read of the table's items, leaving the countdown alone. False when the server could not
+   * be reached: the read did not complete.
+   */
+  async read(): Promise<boolean> {
+    let items: ItensData[];
+    try {
+      items = await Get.getMesaItens();
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+    this.lastItems = items;
+    console.log(`Mesa ${Data.mesa}: ${items.length} itens consumidos`);
+    return true;
+  }
+
+  /** The screen is gone (the app restarted): no timer may outlive it. */
+  dispose(): void {
+    this.countdown.dispose();
+  }
+
+  private clear(): void {
+    Data.comandaItemCount = 0;
+    Data.consumedItens = [];
+    this.lastItems = Data.consumedItens;
+  }
+
+  private async readAndRestart(): Promise<void> {
+    if (!(await this.read()) || this.countdown.disposed) return;
+    if (this.countdown.recorded) this.countdown.reset();
+    this.countdown.start();
+    this.changed();
+  }
+}

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNavigator, type RouteHandle, type RouteOptions } from './routeStack';
+
+const page: RouteOptions = {
+  kind: 'page',
+  transition: 'slideFromRight',
+  durationMs: 300,
+  back: 'pop',
+};
+const dialog = (back: RouteOptions['back']): RouteOptions => ({
+  kind: 'dialog',
+  transition: 'fade',
+  durationMs: 150,
+  back,
+});
+
+describe('RouteNavigator', () => {
+  let nav: RouteNavigator;
+  let root: RouteHandle;
+  const open = () => nav.openRoutes.map((r) => r.content);
+  const stacked = () => nav.stack.map((r) => r.content);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = new RouteNavigator();
+    root = nav.push('root', page);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('settles a route with its value at once and removes it when its exit has run', async () => {
+    const second = nav.push<string>('second', page);
+    second.close('done');
+    await expect(second.result).resolves.toBe('done');
+    vi.advanceTimersByTime(299);
+    expect(stacked()).toEqual(['root', 'second']);
+    vi.advanceTimersByTime(1);
+    expect(stacked()).toEqual(['root']);
+  });
+
+  it('a handle closes its own route, not the one opened above it', async () => {
+    const sheet = nav.push<string>('sheet', page);
+    const waiting = nav.push('waiting', dialog('pop'));
+    sheet.close('from the sheet');
+    await expect(sheet.result).resolves.toBe('from the sheet');
+    expect(open()).toEqual(['root', 'waiting']);
+    waiting.close();
+    expect(open()).toEqual(['root']);
+  });
+
+  it('closing a route already closed or removed does nothing', async () => {
+    const first = nav.push<number>('first', page);
+    nav.push('second', page);
+    first.close(1);
+    first.close(2);
+    await expect(first.result).resolves.toBe(1);
+    expect(open()).toEqual(['root', 'second']);
+    vi.advanceTimersByTime(300);
+    first.close(3);
+    expect(open()).toEqual(['root', 'second']);
+    expect(stacked()).toEqual(['root', 'second']);
+  });
+
+  it('never closes the root, by handle or by the back action', () => {
+    root.close();
+    nav.handleBack();
+    expect(open()).toEqual(['root']);
+    vi.advanceTimersByTime(1000);
+    expect(stacked()).toEqual(['root']);
+
+    // A page that replaced everything is the new root.
+    const home = nav.pushAndRemoveUntil('home', page);
+    vi.advanceTimersByTime(300);
+    home.close();
+    nav.handleBack();
+    root.close();
+    expect(stacked()).toEqual(['home']);
+  });
+
+  it.each([
+    ['pop', undefined, true],
+    [{ popWith: false }, false, true],
+    ['none', undefined, false],
+  ] as const)('back action %j closes with %j (closes: %s)', async (back, value, closes) => {
+    const shown = nav.push('dialog', dialog(back));
+    nav.handleBack();
+    expect(nav.openRoutes).toHaveLength(closes ? 1 : 2);
+    if (closes) await expect(shown.result).resolves.toBe(value);
+  });
+
+  it('lets a screen override the back action while it is on top', () => {
+    const override = vi.fn();
+    const shown = nav.push('page', page);
+    shown.route.backOverride = override;
+    nav.handleBack();
+    expect(override).toHaveBeenCalledOnce();
+    expect(nav.openRoutes).toHaveLength(2);
+  });
+
+  it('replaces every page and dialog, settling them at once and removing them once it is in', async () => {
+    const below = nav.push('dialog', dialog('pop'));
+    nav.pushAndRemoveUntil('only', page);
+    await expect(below.result).resolves.toBeUndefined();
+    expect(open()).toEqual(['only']);
+    vi.advanceTimersByTime(299);
+    expect(stacked()).toEqual(['root', 'dialog', 'only']);
+    vi.advanceTimersByTime(1);
+    expect(stacked()).toEqual(['only']);
+    below.close();
+    expect(stacked()).toEqual(['only']);
+  });
+
+  it('a route is covered once a page above it has slid in, and not by a dialog', () => {
+    const sheet = nav.push('dialog', dialog('pop'));
+    vi.advanceTimersByTime(150);
+    expect(nav.isCovered(root.route)).toBe(false);
+    const cover = nav.push('cover', page);
+    vi.advanceTimersByTime(299);
+    expect(nav.isCovered(root.route)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([nav.isCovered(root.route), nav.isCovered(sheet.route)]).toEqual([true, true]);
+    expect(nav.isCovered(cover.route)).toBe(false);
+    cover.close();
+    expect(nav.isCovered(root.route)).toBe(false);
+  });
+});
