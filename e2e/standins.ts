@@ -11,6 +11,7 @@ export interface StandinSwitches {
   config: Switch & { hostNameFails?: boolean; newestVersion?: string };
   catalogue: Switch;
   local: Switch;
+  pictures: Switch;
 }
 
 /** One logged request. */

@@ -8,6 +8,7 @@ import { startConfigService } from './configService.ts';
 import { demo, demoCatalogue, demoPrinters, demoPrintLists } from './demo.ts';
 import type { RunningStandin } from './http.ts';
 import { startLocalServer, type RestClass } from './localServer.ts';
+import { startPictureHost } from './pictureHost.ts';
 
 export interface StandinsOptions {
   /** Port of the cloud configuration service (default 7001; 0 for any free port). */
@@ -18,6 +19,8 @@ export interface StandinsOptions {
   probePort?: number;
   /** Local server port of every other request (default 8075, the port the app uses). */
   dataPort?: number;
+  /** Port of the photo host without CORS headers (default any free port). */
+  picturePort?: number;
   /** Interface to bind (default 127.0.0.1). */
   host?: string;
   /** Names the configuration service hands out for the local server. */
@@ -37,7 +40,14 @@ export interface Standins {
   /** Base URL of the local server on the probe port and on the data port. */
   localProbeUrl: string;
   localDataUrl: string;
-  servers: { config: RunningStandin; catalogue: RunningStandin; local: RunningStandin };
+  /** The photo host without CORS headers that holds the drinks' pictures. */
+  pictureHostUrl: string;
+  servers: {
+    config: RunningStandin;
+    catalogue: RunningStandin;
+    local: RunningStandin;
+    pictures: RunningStandin;
+  };
   /** Resets every stand-in as POST /__reset does. */
   reset: () => void;
   close: () => Promise<void>;
@@ -95,6 +105,9 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
     );
     started.push(config);
 
+    const pictures = await startPictureHost(catalogue, options.picturePort ?? 0, host);
+    started.push(pictures);
+
     const catalogueService = await startCatalogueService(
       {
         catalogue,
@@ -104,19 +117,21 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
           cnpj: demo.storeCnpj,
         },
         storeName: demo.storeName,
+        pictureHostUrl: pictures.urls[0],
       },
       options.cataloguePort ?? 7002,
       host,
     );
     started.push(catalogueService);
 
-    const all = [config, catalogueService, local];
+    const all = [config, catalogueService, local, pictures];
     return {
       configServiceUrl: config.urls[0] as string,
       catalogServiceUrl: catalogueService.urls[0] as string,
       localProbeUrl: local.urls[0] as string,
       localDataUrl: local.urls[1] as string,
-      servers: { config, catalogue: catalogueService, local },
+      pictureHostUrl: pictures.urls[0] as string,
+      servers: { config, catalogue: catalogueService, local, pictures },
       reset: () => {
         for (const s of all) s.reset();
       },
