@@ -13,6 +13,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
@@ -42,6 +43,17 @@ export interface StaticServerOptions {
   config: unknown;
   port: number;
   host?: string;
+  /**
+   * Keeps a log of the requests for the tests: GET /__requests answers it (path, the browser's
+   * Sec-Fetch-Dest) and POST /__reset empties it.
+   */
+  log?: boolean;
+}
+
+export interface ServedRequest {
+  path: string;
+  /** "document" for a page load, "empty" for a script's fetch, "image", "script"… */
+  dest: string;
 }
 
 export interface RunningStaticServer {
@@ -71,10 +83,26 @@ function fileFor(mounts: StaticMount[], pathname: string): string | undefined {
 export function startStaticServer(options: StaticServerOptions): Promise<RunningStaticServer> {
   const { mounts, port, host = '127.0.0.1' } = options;
   const configBody = JSON.stringify(options.config);
+  let served: ServedRequest[] = [];
 
   const server = createServer((req, res) => {
     void (async () => {
       const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (options.log) {
+        if (pathname === '/__requests') {
+          res
+            .writeHead(200, { 'content-type': CONTENT_TYPES['.json'] })
+            .end(JSON.stringify(served));
+          return;
+        }
+        if (pathname === '/__reset' && req.method === 'POST') {
+          served = [];
+          res.writeHead(204).end();
+          return;
+        }
+        const dest = req.headers['sec-fetch-dest'];
+        served.push({ path: pathname, dest: typeof dest === 'string' ? dest : '' });
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { allow: 'GET, HEAD' }).end();
         return;

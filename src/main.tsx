@@ -7,25 +7,55 @@ import { MyApp, APP_TITLE } from './MyApp';
 import { RouteNavigator } from './widgets/navigator/routeStack';
 import { setPlatform, platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
-import { loadDeployment } from './deployment/deployment';
+import { loadDeployment, type Deployment } from './deployment/deployment';
+import { registerServiceWorker } from './deployment/installedApp';
 import { Data } from './utils/data';
 import { standardPageOptions } from './utils/Navigation';
 import { SplashScreen } from './pages/SplashScreen.page';
 import { ScreenFault } from './pages/screenFault';
+import { ErrorPage } from './pages/error.Page';
 import { setDateLocale } from './utils/dates';
 import { setRestart } from './utils/restart';
 import { registerSimulatedTef } from './platform/simulated/simulatedTef';
 
+function render(navigator: RouteNavigator): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
+}
+
+/** Without its deployment settings the app reaches nothing; its failure page loads them again. */
+function showSettingsFailure(error: unknown): void {
+  console.log(error instanceof Error ? error.message : 'config.json');
+  const navigator = new RouteNavigator();
+  setRestart(() => window.location.reload());
+  render(navigator);
+  void navigator.push(
+    <ErrorPage
+      title="Falha ao obter configurações"
+      body="Não foi possível carregar a configuração da instalação. Verifique a conexão com a rede e tente novamente."
+    />,
+    { ...standardPageOptions('ErrorPage'), transition: 'none' },
+  );
+}
+
 async function start(): Promise<void> {
   setDateLocale('pt-BR');
-  const settings = await loadDeployment(window.location);
+  document.title = APP_TITLE;
+  registerServiceWorker();
+  let settings: Deployment;
+  try {
+    settings = await loadDeployment(window.location);
+  } catch (error) {
+    showSettingsFailure(error);
+    return;
+  }
   Data.configServiceUrl = settings.configServiceUrl;
   Data.catalogServiceUrl = settings.catalogServiceUrl;
   Data.catalogAccountEmail = settings.catalogAccountEmail;
   Data.catalogAccountPassword = settings.catalogAccountPassword;
   setPlatform(new WebPlatform(settings.device));
   if (settings.terminal === 'simulated') registerSimulatedTef();
-  document.title = APP_TITLE;
 
   const navigator = new RouteNavigator();
   setRestart((context) => {
@@ -35,9 +65,7 @@ async function start(): Promise<void> {
     );
   });
   platform().onBack(() => navigator.handleBack());
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
+  render(navigator);
   void navigator.push(<SplashScreen />, {
     ...standardPageOptions('SplashScreen'),
     transition: 'none',
@@ -49,12 +77,12 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  // Without its deployment settings the app cannot reach anything; say so instead of a blank page.
+  // Never a blank page: say that the app could not start.
   const root = document.getElementById('root');
   if (root) {
-    root.textContent = 'Não foi possível carregar a configuração da instalação.';
+    root.textContent = 'Não foi possível iniciar o aplicativo.';
     root.style.cssText =
       'display:flex;align-items:center;justify-content:center;font:18px sans-serif';
   }
-  console.log(error instanceof Error ? error.message : 'config.json');
+  console.log(error instanceof Error ? error.message : String(error));
 });

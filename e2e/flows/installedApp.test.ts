@@ -1,0 +1,103 @@
+// The installed app: its service worker keeps the app's files and the product pictures on the
+// device, and never the installation's config.json.
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { AppPage, expect, test } from '../fixtures.ts';
+import { openTableHome, picturesOnShow, products, showCategory } from '../pictures.ts';
+import { APP_URL, STANDIN_URLS } from '../env.ts';
+import type { ServedRequest } from '../../scripts/staticServer.ts';
+import type { Standins } from '../standins.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The pictures the stand-ins were asked for since their last reset, as full addresses. */
+async function pictureDownloads(standins: Standins): Promise<string[]> {
+  const catalogue = (await standins.received('catalogue')).filter((r) => r.name === 'imagem');
+  const photoHost = await standins.received('pictures');
+  return [
+    ...catalogue.map((r) => STANDIN_URLS.catalogue + r.path),
+    ...photoHost.map((r) => STANDIN_URLS.pictures + r.path),
+  ].sort();
+}
+
+/** The app's own reads of config.json since the app server's log was last emptied. */
+async function configReads(request: APIRequestContext): Promise<number> {
+  const log = (await (await request.get(`${APP_URL}__requests`)).json()) as ServedRequest[];
+  return log.filter((r) => r.path === '/config.json' && r.dest === 'empty').length;
+}
+
+/** What a start shows on the home: the first products of all, then the drinks. */
+async function browsePictures(page: Page): Promise<string[]> {
+  await showCategory(page, 'Todos');
+  const all = await picturesOnShow(page);
+  await showCategory(page, 'Bebidas');
+  const drinks = await picturesOnShow(page);
+  expect(all.drawn).toEqual(all.expected);
+  expect(drinks.drawn).toEqual(drinks.expected);
+  return [...new Set([...all.drawn, ...drinks.drawn])].sort();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
+});
+
+test('a second start shows the pictures of the first without downloading them, and reads config.json again', async ({
+  app,
+  context,
+  page,
+  request,
+  standins,
+}) => {
+  // The worker's install is held at one of the files it keeps, until the home is on show.
+  const held: Route[] = [];
+  let holding = true;
+  await context.route('**/assets/poppins-latin-700-*.woff2', (route) =>
+    holding ? held.push(route) : route.continue(),
+  );
+  await openTableHome(app);
+  await expect(products(page).getByLabel('Carregando imagem').first()).toBeVisible();
+  expect(await pictureDownloads(standins)).toEqual([]);
+  holding = false;
+  for (const route of held) await route.continue();
+  const shown = await browsePictures(page);
+  expect(shown.some((address) => address.startsWith(STANDIN_URLS.pictures))).toBe(true);
+  expect(shown.some((address) => address.startsWith(STANDIN_URLS.catalogue))).toBe(true);
+  // The first pictures waited for the worker: each went through it, to be kept. The photo host's
+  // first picture was asked twice, once to learn that the host sends no CORS headers.
+  const first = await pictureDownloads(standins);
+  expect([...new Set(first)]).toEqual(shown);
+  expect(first.length).toBe(shown.length + 1);
+  expect(await configReads(request)).toBe(1);
+
+  await page.close();
+  await standins.reset();
+  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
+  const second = await context.newPage();
+  await second.goto('./');
+  await second.getByRole('button', { name: 'INICIAR' }).click();
+  expect(await browsePictures(second)).toEqual(shown);
+  expect(await pictureDownloads(standins)).toEqual([]);
+  expect(await configReads(request)).toBe(1);
+});
+
+test("a start without network shows the app's own failure page, and its button starts over", async ({
+  app,
+  context,
+  page,
+}) => {
+  await app.open();
+  await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await page.close();
+  await offline.goto('./');
+  await expect(
+    offline.getByRole('heading', { name: 'Falha ao obter configurações' }),
+  ).toBeVisible();
+
+  await context.setOffline(false);
+  await offline.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(offline.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+  await expect(new AppPage(offline).settingsFile()).resolves.not.toBeNull();
+});
