@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     config: backends.config,
     port: APP_PORT,
     host: APP_HOST,
-    log: true,
+    testControl: true,
   });
   console.log(`e2e server at ${app.url}`);
 

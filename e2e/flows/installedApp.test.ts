@@ -4,7 +4,11 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { AppPage, expect, test } from '../fixtures.ts';
 import { openTableHome, picturesOnShow, products, showCategory } from '../pictures.ts';
 import { APP_URL, STANDIN_URLS } from '../env.ts';
-import type { ServedRequest } from '../../scripts/staticServer.ts';
+import {
+  NEXT_VERSION_MARK,
+  NEXT_VERSION_REVISION,
+  type ServedRequest,
+} from '../../scripts/staticServer.ts';
 import type { Standins } from '../standins.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -100,4 +104,71 @@ test("a start without network shows the app's own failure page, and its button s
   await offline.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(offline.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
   await expect(new AppPage(offline).settingsFile()).resolves.not.toBeNull();
+});
+
+test('a new version takes over at the next start, not in the running app', async ({
+  app,
+  context,
+  page,
+  request,
+}) => {
+  const isNext = async (p: Page) => (await p.content()).includes(NEXT_VERSION_MARK);
+  await app.open();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect((await request.post(`${APP_URL}__next-version`)).ok()).toBe(true);
+
+  // This start still runs the installed version, whole, while the next one installs.
+  const running = await context.newPage();
+  await page.close();
+  await running.goto('./');
+  await expect(running.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+  expect(await isNext(running)).toBe(false);
+  await expect
+    .poll(
+      () =>
+        running.evaluate(async (revision) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const precache = (await caches.keys()).find((name) => name.includes('precache'));
+          const kept = precache ? await (await caches.open(precache)).keys() : [];
+          return (
+            registration?.installing === null &&
+            registration.waiting === null &&
+            kept.some((entry) => entry.url.includes(revision))
+          );
+        }, NEXT_VERSION_REVISION),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await running.getByRole('button', { name: 'INICIAR' }).click();
+  await expect(products(running)).toBeVisible();
+  expect(await isNext(running)).toBe(false);
+
+  const next = await context.newPage();
+  await running.close();
+  await next.goto('./');
+  expect(await isNext(next)).toBe(true);
+  await expect(next.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('Chromium finds the app installable: full screen, landscape, our icons', async ({
+  app,
+  context,
+  page,
+}) => {
+  await app.open();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cdp = await context.newCDPSession(page);
+  const { errors, manifest } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  expect(manifest).toMatchObject({
+    name: 'Zelto Cardápio Mesa',
+    display: 'kFullscreen',
+    orientation: 'LANDSCAPE_PRIMARY',
+    startUrl: APP_URL,
+    scope: APP_URL,
+  });
+  expect(manifest?.icons?.map((icon) => icon.url)).toContain(`${APP_URL}icons/icon-512.png`);
+  // A test profile is a private one, which is all that keeps the app from being installed.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
 });
