@@ -5,7 +5,12 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'standins/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'standins/**/*.test.ts',
+      'plugins/*/src/**/*.test.ts',
+    ],
     environment: 'node',
     allowOnly: false,
   },
