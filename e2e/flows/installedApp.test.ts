@@ -2,7 +2,14 @@
 // device, and never the installation's config.json.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { AppPage, expect, test } from '../fixtures.ts';
-import { openTableHome, picturesOnShow, products, showCategory } from '../pictures.ts';
+import {
+  openTableHome,
+  pictureAddress,
+  picturesOnShow,
+  products,
+  showCategory,
+} from '../pictures.ts';
+import { demoCatalogue } from '../../standins/demo.ts';
 import { APP_URL, STANDIN_URLS } from '../env.ts';
 import {
   NEXT_VERSION_MARK,
@@ -171,4 +178,61 @@ test('Chromium finds the app installable: full screen, landscape, our icons', as
   // A test profile is a private one, which is all that keeps the app from being installed.
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+});
+
+test('an answer that is not a picture is not kept: the next start downloads it again', async ({
+  app,
+  context,
+  page,
+  standins,
+}) => {
+  const withPicture = demoCatalogue().products.filter(
+    (p) => p.Status_categoria !== 0 && p.img_url !== '',
+  );
+  const drink = withPicture.find((p) =>
+    pictureAddress(p.descricao_reduzida).startsWith(STANDIN_URLS.pictures),
+  );
+  const dish = withPicture.find((p) =>
+    pictureAddress(p.descricao_reduzida).startsWith(STANDIN_URLS.catalogue),
+  );
+  if (!drink || !dish) throw new Error('the demo catalogue lacks a drink or a dish with a picture');
+  const tile = (p: Page, name: string) =>
+    products(p)
+      .getByRole('listitem')
+      .filter({ has: p.getByText(name, { exact: true }) });
+  const search = (p: Page, name: string) =>
+    p.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
+
+  // Both hosts answer 404: the photo host's answer is opaque, the catalogue's is readable.
+  await standins.flip('pictures', { route: 'foto', answer: 'error', status: 404 });
+  await standins.flip('catalogue', { route: 'imagem', answer: 'error', status: 404 });
+  await openTableHome(app);
+  for (const product of [drink, dish]) {
+    await search(page, product.descricao_reduzida);
+    await expect(
+      tile(page, product.descricao_reduzida).getByLabel('Imagem indisponível'),
+    ).toBeVisible();
+    const address = pictureAddress(product.descricao_reduzida);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async (url) => (await (await caches.open('zelto-pictures')).match(url)) !== undefined,
+          address,
+        ),
+      )
+      .toBe(false);
+  }
+
+  await page.close();
+  await standins.reset();
+  const second = await context.newPage();
+  await second.goto('./');
+  await second.getByRole('button', { name: 'INICIAR' }).click();
+  for (const product of [drink, dish]) {
+    await search(second, product.descricao_reduzida);
+    await expect(tile(second, product.descricao_reduzida).locator('img')).toBeVisible();
+  }
+  const downloads = await pictureDownloads(standins);
+  expect(downloads).toContain(pictureAddress(drink.descricao_reduzida));
+  expect(downloads).toContain(pictureAddress(dish.descricao_reduzida));
 });
