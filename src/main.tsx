@@ -32,8 +32,8 @@ function showSettingsFailure(error: unknown): void {
   render(navigator);
   void navigator.push(
     <ErrorPage
-      title="Falha ao obter configurações"
-      body="Não foi possível carregar a configuração da instalação. Verifique a conexão com a rede e tente novamente."
+      title="Não foi possível carregar a configuração da instalação."
+      body="Verifique a conexão do dispositivo e tente novamente."
     />,
     { ...standardPageOptions('ErrorPage'), transition: 'none' },
   );

@@ -104,7 +104,9 @@ test("a start without network shows the app's own failure page, and its button s
   await page.close();
   await offline.goto('./');
   await expect(
-    offline.getByRole('heading', { name: 'Falha ao obter configurações' }),
+    offline.getByRole('heading', {
+      name: 'Não foi possível carregar a configuração da instalação.',
+    }),
   ).toBeVisible();
 
   await context.setOffline(false);
