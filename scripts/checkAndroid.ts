@@ -115,7 +115,7 @@ function tags(xml: string, name: string): Map<string, string>[] {
   for (const tag of xml.matchAll(new RegExp(`<${name}\\b([^>]*)>`, 'g'))) {
     const attributes = new Map<string, string>();
     for (const [, key, value] of (tag[1] ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
-      attributes.set(key as string, value as string);
+      attributes.set(key, value);
     }
     found.push(attributes);
   }
@@ -190,7 +190,7 @@ function checkPluginMethods(): void {
     'utf8',
   );
   const native = [...java.matchAll(/@PluginMethod\s+public\s+void\s+(\w+)\s*\(\s*PluginCall\b/g)]
-    .map((m) => m[1] as string)
+    .map((m) => m[1])
     .sort();
   const { methods, constants } = definitions();
   check(methods.length > 0, 'no methods found in the ZeltoShellPlugin interface');
