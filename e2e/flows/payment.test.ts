@@ -68,10 +68,11 @@ class Checkout {
     return within.getByRole('button', { name, exact: true });
   }
 
-  /** Chooses the form of payment; the pin pad then asks for the charge. */
-  async choose(option: 'CRÉDITO' | 'DÉBITO' | 'PIX'): Promise<void> {
+  /** Chooses the form of payment (pressing it twice, at will); the pin pad asks for the charge. */
+  async choose(option: 'CRÉDITO' | 'DÉBITO' | 'PIX', { twice = false } = {}): Promise<void> {
     await this.button('ENVIAR PAGAMENTO', this.cart).click();
-    await this.button(option, this.choice).click();
+    const button = this.button(option, this.choice);
+    await (twice ? button.dblclick() : button.click());
     await expect(this.pinPad).toBeVisible();
   }
 
@@ -85,9 +86,11 @@ class Checkout {
     await expect(this.pinPad).toBeHidden();
   }
 
+  /** Stops the page's clock a moment ahead, so the tests move it by hand from there. */
   async pauseClock(): Promise<void> {
+    // Ahead by more than a busy machine may take between reading the clock and stopping it.
     const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 50);
+    await this.page.clock.pauseAt(now + 1000);
   }
 
   /** The terminal's charge messages so far. */
@@ -248,6 +251,10 @@ test.describe('paying the cart on the terminal', () => {
     await expect
       .poll(async () => (await checkout.fiscalOrder()).updates.map((u) => u.status_envio))
       .toEqual(['N']);
+    // The closed screen polls no more.
+    const closedAt = (await checkout.fiscalOrder()).consults;
+    await page.clock.runFor(5000);
+    expect((await checkout.fiscalOrder()).consults).toBe(closedAt);
   });
 
   test('a rejection shows both texts; "Enviar Contingência" twice asks for emission type 9', async ({
@@ -319,7 +326,8 @@ test.describe('paying the cart on the terminal', () => {
     await expect(checkout.choice).toBeHidden();
     expect(checkout.transactions()).toEqual([]);
 
-    await checkout.choose('CRÉDITO');
+    // A second press on the option starts no second charge.
+    await checkout.choose('CRÉDITO', { twice: true });
     await checkout.decide('Recusar');
     expect(checkout.transactions()).toHaveLength(1);
     await expect(checkout.cart.getByRole('listitem', { name: SODA, exact: true })).toBeVisible();
@@ -358,9 +366,16 @@ test.describe('paying the cart on the terminal', () => {
     await expect(unsent.getByRole('alert')).toHaveText('Ainda não foi possível enviar a NFC-e.');
     expect(await tries()).toBeGreaterThan(refused);
 
-    await standins.flip('local', { route: 'tzelto/func_receberpedido', answer: 'normal' });
-    await unsent.getByRole('button', { name: 'Tentar novamente' }).click();
+    // A second press while the order is on its way sends nothing more.
+    await standins.flip('local', {
+      route: 'tzelto/func_receberpedido',
+      answer: 'normal',
+      delayMs: 1000,
+    });
+    const before = await tries();
+    await unsent.getByRole('button', { name: 'Tentar novamente' }).dblclick();
     await expect(checkout.nfce).toBeVisible();
+    expect(await tries()).toBe(before + 1);
     await expect(unsent).toHaveCount(0);
     const order = await checkout.fiscalOrder();
     expect(order.received).toBe(1);
