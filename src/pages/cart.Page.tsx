@@ -171,7 +171,7 @@ export function CartContent() {
       >
         {lines.map((line, index) => (
           <Fragment key={index}>
-            {index > 0 && <Divider component="li" aria-hidden />}
+            {index > 0 && <Divider component="li" aria-hidden sx={{ listStyle: 'none' }} />}
             <CartLine line={line} disabled={busy} onChange={(action) => change(line, action)} />
           </Fragment>
         ))}

@@ -168,7 +168,7 @@ export function Nfce({ follow }: { follow: NfceFollow }) {
             <ActionButton
               onClick={() => follow.reenviar()}
               startIcon={<Refresh sx={{ color: '#fff', fontSize: '32px !important' }} />}
-              sx={{ fontSize: 24, textTransform: 'none', bgcolor: theme.primary }}
+              sx={{ fontSize: 24, textTransform: 'none', bgcolor: theme.primary, mt: 3 }}
             >
               {'   Reenviar'}
             </ActionButton>
@@ -176,13 +176,13 @@ export function Nfce({ follow }: { follow: NfceFollow }) {
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
               <ActionButton
                 onClick={cancelar}
-                sx={{ fontSize: 22, textTransform: 'none', bgcolor: '#9E9E9E' }}
+                sx={{ fontSize: 22, textTransform: 'none', bgcolor: '#616161' }}
               >
                 Cancelar
               </ActionButton>
               <ActionButton
                 onClick={() => void follow.enviarContingencia()}
-                sx={{ fontSize: 22, textTransform: 'none', bgcolor: '#FFA000' }}
+                sx={{ fontSize: 22, textTransform: 'none', bgcolor: '#FFA000', color: '#212121' }}
               >
                 Enviar Contingência
               </ActionButton>
