@@ -1,7 +1,7 @@
 // Paying the cart on the (simulated) terminal of table 12: the payment choice, the pin pad, the
 // fiscal order sent to the fiscal stand-in and the NFC-e screen following it.
 import type { Locator, Page } from '@playwright/test';
-import { AppPage, expect, test } from '../fixtures.ts';
+import { AppPage, expect, pauseClockNow, test } from '../fixtures.ts';
 import type { Standins } from '../standins.ts';
 import type { FiscalOrderState, FiscalSwitch } from '../../standins/fiscal.ts';
 import { decodeQrCodes } from '../helpers/qrDecode.ts';
@@ -86,11 +86,8 @@ class Checkout {
     await expect(this.pinPad).toBeHidden();
   }
 
-  /** Stops the page's clock a moment ahead, so the tests move it by hand from there. */
-  async pauseClock(): Promise<void> {
-    // Ahead by more than a busy machine may take between reading the clock and stopping it.
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 1000);
+  pauseClock(): Promise<void> {
+    return pauseClockNow(this.page);
   }
 
   /** The terminal's charge messages so far. */
