@@ -2,7 +2,7 @@
 // choice and its 10 s refresh, the attendance cart and its sending, and the terminal's slips on
 // the simulated printer.
 import type { Locator, Page } from '@playwright/test';
-import { AppPage, test, expect, type Settings } from '../fixtures.ts';
+import { AppPage, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
 import type { Standins } from '../standins.ts';
 import { STANDIN_HOST, STANDIN_PORTS } from '../env.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
@@ -124,9 +124,8 @@ class AttendanceHome {
   }
 
   /** Stops the page's clock where it is, so the test moves it by hand. */
-  async pauseClock(): Promise<void> {
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 50);
+  pauseClock(): Promise<void> {
+    return pauseClockNow(this.page);
   }
 
   private async lineAfter(from: number, test: (line: string) => boolean): Promise<string> {
@@ -431,6 +430,28 @@ test.describe('the attendance home', () => {
     await expect(
       item.getByRole('heading', { name: notToday.descricao_reduzida, exact: true }),
     ).toBeVisible();
+  });
+
+  test('the keyboard-wedge scanner opens the product of a bar code, or says it is unknown', async ({
+    page,
+    standins,
+  }) => {
+    const home = new AttendanceHome(page, standins);
+    await home.open();
+    const local = catalogue.localProducts.find((l) => l.cod_prod === '101');
+    expect(local?.codigo_barras).toBe('2000000001012');
+    await page.keyboard.type('2000000001012');
+    await page.keyboard.press('Enter');
+    const item = page.getByRole('dialog', { name: 'Detalhes do item' });
+    await expect(item.getByRole('heading', { name: 'Mandioca Frita da Casa' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(item).toHaveCount(0);
+
+    await page.keyboard.type('999');
+    await page.keyboard.press('Enter');
+    const warning = page.getByRole('dialog', { name: 'Produto Inexistente' });
+    await warning.getByRole('button', { name: 'OK' }).click();
+    await expect(warning).toHaveCount(0);
   });
 
   test('an order to the current comanda is one insert with the exact body', async ({
