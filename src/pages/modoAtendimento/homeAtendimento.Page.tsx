@@ -29,6 +29,7 @@ import { consumedItensSideSheet } from '../../widgets/sideSheets/consumedItens.S
 import { removeFocusOutsideControls } from '../../widgets/focus';
 import { comandasSideSheet } from './sideSheets/comandas.SideSheet';
 import { cartAtendimento } from './sideSheets/cartAtendimento.SideSheet';
+import { scanProduct } from '../../equip/scanProduct.Page';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
 const HEADER_HEIGHT = 96;
@@ -190,6 +191,12 @@ export function HomeAtendimentoPage() {
     if (scannerAccepted.current) void openWithBarCode(context, code, barCodeHome);
   });
 
+  // A code read by the camera is looked up at once, whatever the wedge scanner is doing.
+  const scanWithCamera = async () => {
+    const code = await scanProduct(context);
+    if (code !== undefined) void openWithBarCode(context, code, barCodeHome);
+  };
+
   const openCart = async () => {
     await cartAtendimento(context);
     readAfterCart();
@@ -282,7 +289,11 @@ export function HomeAtendimentoPage() {
           <ShopLogo width={width * 0.18} onTap={browser.showAllProducts} />
           <Box sx={{ flex: 1 }} />
           <SearchBox browser={browser} simple />
-          <IconButton aria-label="Ler código de barras" sx={{ color: theme.primaryDark }}>
+          <IconButton
+            aria-label="Ler código de barras"
+            onClick={() => void scanWithCamera()}
+            sx={{ color: theme.primaryDark }}
+          >
             <BarcodeReader sx={{ fontSize: 40 }} />
           </IconButton>
           <CartButton showZero={false} onPress={() => void openCart()} />
