@@ -636,14 +636,29 @@ test.describe('the attendance home', () => {
     await expect(line).toHaveCount(0);
     await expect(home.cart).toContainText('ITENS: 1');
 
-    // "NÃO" keeps the cart; "SIM" empties it and closes the sheet.
-    await home.cart.getByRole('button', { name: 'ESVAZIAR CARRINHO' }).click();
+    // "NÃO" keeps the cart.
+    const empty = home.cart.getByRole('button', { name: 'ESVAZIAR CARRINHO' });
+    await empty.click();
     const question = page.getByRole('dialog', {
       name: 'Tem certeza que deseja esvaziar o carrinho?',
     });
     await question.getByRole('button', { name: 'NÃO' }).click();
+    await expect(question).toHaveCount(0);
     await expect(home.cart).toContainText('ITENS: 1');
-    await home.cart.getByRole('button', { name: 'ESVAZIAR CARRINHO' }).click();
+
+    // The last line deleted: the sheet stays, with nothing to print, send or empty.
+    await home.cart.getByRole('button', { name: 'Remover item' }).click();
+    await expect(home.cart.getByRole('listitem')).toHaveCount(0);
+    await expect(home.cart.getByLabel('Total dos itens')).toHaveText('R$ 0,00');
+    await expect(home.cart).toContainText('ITENS: 0');
+    await expect(empty).toHaveCount(0);
+    await expect(home.cart.getByRole('button', { name: 'Imprimir carrinho' })).toBeDisabled();
+    await expect(home.cart.getByRole('button', { name: 'FECHAR PEDIDO' })).toBeDisabled();
+
+    // "SIM" empties the cart and closes the sheet.
+    await home.cart.getByRole('button', { name: 'COMPRAR +' }).click();
+    await home.addProduct('Pastel de Queijo');
+    await empty.click();
     await question.getByRole('button', { name: 'SIM' }).click();
     await expect(home.cart).toHaveCount(0);
     await expect(home.screen.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
