@@ -263,12 +263,9 @@ test('a categories failure in work mode 2 ends on "Falha na requisição"', asyn
   expect(await standins.routes('catalogue')).not.toContain('produtos');
 });
 
-// The homes of these modes are still to come: until then the main menu must stay, whatever the
+// The home of this mode is still to come: until then the main menu must stay, whatever the
 // user does while the catalogue loads.
-for (const { mode, during } of [
-  { mode: 2, during: 'back while "Aguarde..." is up' },
-  { mode: 3, during: 'no dialog' },
-]) {
+for (const { mode, during } of [{ mode: 2, during: 'back while "Aguarde..." is up' }]) {
   test(`"INICIAR" in work mode ${mode} (${during}) leaves the main menu working`, async ({
     app,
     page,
@@ -281,10 +278,8 @@ for (const { mode, during } of [
     await standins.flip('catalogue', { route: 'produtos', delayMs: 1500 });
     await page.getByRole('button', { name: 'INICIAR' }).click();
     const waiting = page.getByRole('dialog', { name: 'Aguarde...' });
-    if (mode === 2) {
-      await expect(waiting).toBeVisible();
-      await page.keyboard.press('Escape');
-    }
+    await expect(waiting).toBeVisible();
+    await page.keyboard.press('Escape');
     await expect(waiting).toHaveCount(0);
 
     // The load goes on to its end: the observations' answer is the last thing it logs.

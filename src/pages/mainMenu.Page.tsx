@@ -19,6 +19,7 @@ import { ErrorPage } from './error.Page';
 import { LoginPage } from './login_page';
 import { ConfigPage } from './settingsPage/setting_page';
 import { HomeComandaFixa } from './modoComandaFixa/homeComandaFixa.Page';
+import { HomeAtendimentoPage } from './modoAtendimento/homeAtendimento.Page';
 import { delay } from '../utils/delay';
 
 const WORK_MODE_LABELS: Record<number, string> = {
@@ -89,8 +90,8 @@ export function MainMenu() {
 
   useBackHandler(noBack);
 
-  // The homes of the comanda-reading and attendance modes are still to come: until they are,
-  // those modes load their catalogue and the main menu stays.
+  // The home of the comanda-reading mode is still to come: until it is, that mode loads its
+  // catalogue and the main menu stays.
   const startApp = async () => {
     switch (Data.idWorkModel) {
       case 1:
@@ -104,7 +105,12 @@ export function MainMenu() {
         (await getData(context))?.close();
         break;
       case 3:
-        await getDataAtendimento(context);
+        // No dialog is open in this mode, so nothing is closed before the home replaces the menu.
+        if (!(await getDataAtendimento(context))) return;
+        await delay(200);
+        Navigation.slidePushAndRemoveUntil(context, <HomeAtendimentoPage />, {
+          name: 'HomeAtendimentoPage',
+        });
         break;
       default:
         return;

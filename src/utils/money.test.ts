@@ -28,6 +28,13 @@ describe('split price', () => {
   ])('%s shows %s and %s', (preco, whole, cents) => {
     expect(splitPrice(preco)).toEqual({ whole, cents });
   });
+
+  it.each([
+    ['12.5', '12,', '50'],
+    ['12,5', '12,5', ''],
+  ])('without the currency %s shows %s and %s', (preco, whole, cents) => {
+    expect(splitPrice(preco, { currency: false })).toEqual({ whole, cents });
+  });
 });
 
 describe('item screen prices', () => {

@@ -38,13 +38,17 @@ export interface SplitPrice {
 /**
  * The split price of tiles and comanda totals: rounded to cents, the whole part in plain digits
  * (no thousands separator). A price that is not a number in point notation is shown as it was
- * received, with no cents part.
+ * received, with no cents part. The attendance home's tiles leave out the "R$ ".
  */
-export function splitPrice(preco: string): SplitPrice {
+export function splitPrice(
+  preco: string,
+  { currency = true }: { currency?: boolean } = {},
+): SplitPrice {
+  const sign = currency ? 'R$ ' : '';
   const value = parseDecimal(preco);
-  if (value === undefined) return { whole: `R$ ${preco}`, cents: '' };
+  if (value === undefined) return { whole: `${sign}${preco}`, cents: '' };
   const [whole, cents] = value.toFixed(2).split('.');
-  return { whole: `R$ ${whole},`, cents };
+  return { whole: `${sign}${whole},`, cents };
 }
 
 /** The item screen's price: "R$ " and the price text as it is, only with a decimal comma. */

@@ -2,15 +2,44 @@ import type { ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { theme } from '../utils/const';
 
 const DOWN_RED = '#D32F2F';
 const DOWN_GREY = '#BDBDBD';
 
-/** The framed look of the item screens and the plain one of list rows. */
+const filled = (color: string) => ({
+  bgcolor: color,
+  color: '#fff',
+  '&:hover': { bgcolor: color },
+  '&.Mui-disabled': { bgcolor: DOWN_GREY, color: '#fff' },
+});
+const border = { border: '1.5px solid #E0E0E0' };
+
+/**
+ * The framed look of the item screens, the plain one of the cart page's rows, and the round
+ * filled buttons with arrows of the attendance cart.
+ */
 const LOOKS = {
-  framed: { button: { border: '1.5px solid #E0E0E0' }, quantity: { minWidth: 36, fontSize: 22 } },
-  plain: { button: {}, quantity: { minWidth: 32, fontSize: 20 } },
+  framed: {
+    down: (atMinimum: boolean) => ({ ...border, color: atMinimum ? DOWN_GREY : DOWN_RED }),
+    up: { ...border, color: theme.success },
+    quantity: { minWidth: 36, fontSize: 22 },
+    icons: [<Remove key="down" />, <Add key="up" />],
+  },
+  plain: {
+    down: (atMinimum: boolean) => ({ color: atMinimum ? DOWN_GREY : DOWN_RED }),
+    up: { color: theme.success },
+    quantity: { minWidth: 32, fontSize: 20 },
+    icons: [<Remove key="down" />, <Add key="up" />],
+  },
+  round: {
+    down: (atMinimum: boolean) => filled(atMinimum ? DOWN_GREY : DOWN_RED),
+    up: filled(theme.success),
+    quantity: { minWidth: 32, fontSize: 20 },
+    icons: [<KeyboardArrowDown key="down" />, <KeyboardArrowUp key="up" />],
+  },
 } as const;
 
 /**
@@ -40,9 +69,9 @@ export function QuantityControl(props: {
           onClick={() => {
             if (!atMinimum) props.onDown();
           }}
-          sx={{ ...look.button, color: atMinimum ? DOWN_GREY : DOWN_RED }}
+          sx={look.down(atMinimum)}
         >
-          <Remove />
+          {look.icons[0]}
         </IconButton>
       )}
       <Typography
@@ -56,9 +85,9 @@ export function QuantityControl(props: {
         aria-label="Aumentar quantidade"
         disabled={disabled}
         onClick={props.onUp}
-        sx={{ ...look.button, color: theme.success }}
+        sx={look.up}
       >
-        <Add />
+        {look.icons[1]}
       </IconButton>
     </Box>
   );

@@ -7,6 +7,7 @@ import type { Categories } from '../../models/categories.model';
 import type { CatalogueBrowser } from './catalogueBrowser';
 import { removeFocus } from '../focus';
 import { animateScrollToEnd } from './scroll';
+import { FittedText } from '../FittedText';
 
 const SCROLL_TO_END_MS = 300;
 
@@ -14,11 +15,14 @@ const CategoryTile = memo(function CategoryTile({
   category,
   index,
   highlighted,
+  oneLine,
   onTap,
 }: {
   category: Categories;
   index: number;
   highlighted: boolean;
+  /** One line shrunk to fit, instead of up to three lines. */
+  oneLine: boolean;
   onTap: (category: Categories, index: number) => void;
 }) {
   return (
@@ -35,37 +39,56 @@ const CategoryTile = memo(function CategoryTile({
         color: highlighted ? '#fff' : '#212121',
       }}
     >
-      <Typography
-        sx={{
-          fontSize: 17,
-          fontWeight: 600,
-          textAlign: 'center',
-          lineHeight: 1.25,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-word',
-        }}
-      >
-        {category.descricao}
-      </Typography>
+      {oneLine ? (
+        <FittedText text={category.descricao ?? ''} style={{ fontSize: 17, fontWeight: 600 }} />
+      ) : (
+        <Typography
+          sx={{
+            fontSize: 17,
+            fontWeight: 600,
+            textAlign: 'center',
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
+          {category.descricao}
+        </Typography>
+      )}
     </ButtonBase>
   );
 });
 
-/** The categories down the left side; touching it to scroll closes the keyboard. */
-export function CategoryBar({ browser, width }: { browser: CatalogueBrowser; width: number }) {
+/**
+ * The categories down the left side; touching it to scroll closes the keyboard. The attendance
+ * home's bar (`simple`) reads "CATEGORIAS:", fits each name on one line, highlights only a chosen
+ * category (never "Todos") and leaves the keyboard focus alone.
+ */
+export function CategoryBar({
+  browser,
+  width,
+  simple = false,
+}: {
+  browser: CatalogueBrowser;
+  width: number;
+  simple?: boolean;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <Box
       component="nav"
       aria-label="Categorias"
-      onPointerDown={removeFocus}
+      onPointerDown={simple ? undefined : removeFocus}
+      data-keeps-focus={simple ? '' : undefined}
       sx={{ width, flexShrink: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
       <Box sx={{ py: 1.5, textAlign: 'center', bgcolor: theme.primaryDark, color: '#fff' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, letterSpacing: 1 }}>CATEGORIAS</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, letterSpacing: 1 }}>
+          {simple ? 'CATEGORIAS:' : 'CATEGORIAS'}
+        </Typography>
       </Box>
       <Box
         ref={scroller}
@@ -84,7 +107,12 @@ export function CategoryBar({ browser, width }: { browser: CatalogueBrowser; wid
             key={`${category.id}-${index}`}
             category={category}
             index={index}
-            highlighted={browser.isHighlighted(category, index)}
+            highlighted={
+              simple
+                ? browser.categorySelected && browser.selectedIndex === index
+                : browser.isHighlighted(category, index)
+            }
+            oneLine={simple}
             onTap={browser.tapCategory}
           />
         ))}

@@ -37,9 +37,22 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** The shop's logo; holding it leads to the settings, a plain tap does nothing. */
-export function ShopLogo({ width, onLongPress }: { width: number; onLongPress: () => void }) {
-  const press = useLongPress(onLongPress);
+const noLongPress = () => undefined;
+
+/**
+ * The shop's logo. On most homes holding it leads to the settings and a plain tap does nothing;
+ * the attendance home has no way to the settings, and a tap there shows the whole catalogue.
+ */
+export function ShopLogo({
+  width,
+  onLongPress,
+  onTap,
+}: {
+  width: number;
+  onLongPress?: () => void;
+  onTap?: () => void;
+}) {
+  const press = useLongPress(onLongPress ?? noLongPress);
   return (
     <Box
       component="img"
@@ -47,6 +60,8 @@ export function ShopLogo({ width, onLongPress }: { width: number; onLongPress: (
       alt="Zelto Cardápio Mesa"
       draggable={false}
       {...press}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
       sx={{
         width,
         height: '100%',
@@ -89,8 +104,18 @@ export function TableChip() {
   );
 }
 
-/** The search box: every change narrows the list; × empties it and shows the whole catalogue. */
-export function SearchBox({ browser }: { browser: CatalogueBrowser }) {
+/**
+ * The search box: every change narrows the list; × empties it and shows the whole catalogue. The
+ * attendance home's box (`simple`) has its icon at the end and no ×.
+ */
+export function SearchBox({
+  browser,
+  simple = false,
+}: {
+  browser: CatalogueBrowser;
+  simple?: boolean;
+}) {
+  const icon = <Search sx={{ color: '#757575', mr: 1 }} />;
   return (
     <Paper
       elevation={0}
@@ -106,7 +131,7 @@ export function SearchBox({ browser }: { browser: CatalogueBrowser }) {
         border: '1px solid #BDBDBD',
       }}
     >
-      <Search sx={{ color: '#757575', mr: 1 }} />
+      {!simple && icon}
       <InputBase
         inputRef={(element: HTMLInputElement | null) => {
           browser.searchInput = element;
@@ -121,7 +146,8 @@ export function SearchBox({ browser }: { browser: CatalogueBrowser }) {
         }}
         sx={{ flex: 1, fontSize: 18 }}
       />
-      {browser.searchText !== '' && (
+      {simple && icon}
+      {!simple && browser.searchText !== '' && (
         <IconButton aria-label="Limpar pesquisa" onClick={browser.clearSearch}>
           <Close />
         </IconButton>

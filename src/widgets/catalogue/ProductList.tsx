@@ -7,6 +7,7 @@ import { Consts } from '../../utils/const';
 import type { CatalogueBrowser } from './catalogueBrowser';
 import { removeFocus } from '../focus';
 import { ProductTile, TILE_HEIGHT, type MontageMark } from './ProductTile';
+import { SimpleProductTile } from './SimpleProductTile';
 
 const DIVIDER = 1;
 
@@ -19,6 +20,7 @@ const column = css({
   minHeight: 0,
 });
 const titleBar = css({ padding: '12px 16px', backgroundColor: Consts.tertiaryColor });
+const titleAtEnd = css({ textAlign: 'right' });
 const title = css({
   margin: 0,
   fontFamily: 'Poppins, sans-serif',
@@ -45,26 +47,35 @@ function keyOf(product: Produtcts): number {
   return key;
 }
 
+/** Tiles with the availability rules, drawn against the clock of the screen's draw. */
+interface RuledTiles {
+  simpleTiles?: false;
+  drawnAt: Date;
+  montageMark: MontageMark;
+}
+
+/**
+ * The attendance home's tiles, which every product opens, under "CATEGORIA SELECIONADA: " and
+ * the title at the band's right end.
+ */
+interface SimpleTiles {
+  simpleTiles: true;
+}
+
 /**
  * The products on show under their title. Only the rows on screen (and a few beyond) exist as
  * tiles, so thousands of products scroll as smoothly as ten.
  */
-export function ProductList({
-  browser,
-  drawnAt,
-  montageMark,
-  dividers,
-  blurOnTouch,
-  onOpen,
-}: {
-  browser: CatalogueBrowser;
-  drawnAt: Date;
-  montageMark: MontageMark;
-  dividers: boolean;
-  /** Whether touching the list (to scroll it) closes the keyboard. */
-  blurOnTouch: boolean;
-  onOpen: (product: Produtcts) => void;
-}) {
+export function ProductList(
+  props: {
+    browser: CatalogueBrowser;
+    dividers: boolean;
+    /** Whether touching the list (to scroll it) closes the keyboard. */
+    blurOnTouch: boolean;
+    onOpen: (product: Produtcts) => void;
+  } & (RuledTiles | SimpleTiles),
+) {
+  const { browser, dividers, blurOnTouch, onOpen } = props;
   const products = browser.shownProducts;
   const rowHeight = TILE_HEIGHT + (dividers ? DIVIDER : 0);
   const scroller = useCallback(
@@ -83,7 +94,13 @@ export function ProductList({
   return (
     <div css={column}>
       <div css={titleBar}>
-        <h2 css={title}>{browser.listTitle.toUpperCase()}</h2>
+        {props.simpleTiles ? (
+          <h2 css={[title, titleAtEnd]}>
+            CATEGORIA SELECIONADA: {browser.listTitle.toUpperCase()}
+          </h2>
+        ) : (
+          <h2 css={title}>{browser.listTitle.toUpperCase()}</h2>
+        )}
       </div>
       <div
         ref={scroller}
@@ -112,12 +129,16 @@ export function ProductList({
                   transform: `translateY(${row.start}px)`,
                 }}
               >
-                <ProductTile
-                  product={product}
-                  drawnAt={drawnAt}
-                  montageMark={montageMark}
-                  onOpen={onOpen}
-                />
+                {props.simpleTiles ? (
+                  <SimpleProductTile product={product} onOpen={onOpen} />
+                ) : (
+                  <ProductTile
+                    product={product}
+                    drawnAt={props.drawnAt}
+                    montageMark={props.montageMark}
+                    onOpen={onOpen}
+                  />
+                )}
                 {dividers && row.index < products.length - 1 && <Divider />}
               </div>
             );

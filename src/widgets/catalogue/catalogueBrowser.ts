@@ -47,22 +47,29 @@ export class CatalogueBrowser {
   }
 
   tapCategory = (category: Categories, index: number): void => {
-    removeFocus();
-    this.searchText = '';
     if (category.id === Categories.allProductsId) {
-      this.listTitle = ALL_PRODUCTS_TITLE;
-      this.categorySelected = false;
-      this.selectedIndex = -1;
-      this.scrollProductsListToTop();
-      this.shownProducts = Data.allProducts;
-      this.redraw();
+      this.showAllProducts();
       return;
     }
+    removeFocus();
+    this.searchText = '';
     this.listTitle = category.descricao ?? '';
     this.categorySelected = true;
     this.selectedIndex = index;
     this.scrollProductsListToTop();
     this.searchByCategorie(category);
+  };
+
+  /** The whole catalogue with no category chosen, as a tap on "Todos" shows it. */
+  showAllProducts = (): void => {
+    removeFocus();
+    this.searchText = '';
+    this.listTitle = ALL_PRODUCTS_TITLE;
+    this.categorySelected = false;
+    this.selectedIndex = -1;
+    this.scrollProductsListToTop();
+    this.shownProducts = Data.allProducts;
+    this.redraw();
   };
 
   searchByCategorie(category: Categories): void {

@@ -9,7 +9,7 @@ import type { PostOrderBanner } from './postOrderBanner';
 import { removeFocus } from '../focus';
 
 /** Pause between a closing sheet and what opens after it, so the two slides do not overlap. */
-const BETWEEN_SHEETS_MS = 300;
+export const BETWEEN_SHEETS_MS = 300;
 
 /** How a home screen takes part in the item flow. */
 export interface ItemFlowHome {
@@ -38,28 +38,47 @@ async function cartThenBanner(context: ScreenContext, home: ItemFlowHome): Promi
   return true;
 }
 
+/** Which item screen a home opens for a product. */
+export interface ItemScreenRules {
+  /** Composed products open the composition screen; without it every product opens the simple one. */
+  readonly composition: boolean;
+  readonly observationsOnSimpleItems: boolean;
+}
+
+/**
+ * The product's item screen at quantity 1, with the observations of its department. True when a
+ * line was added; nothing opens for a product without a local record.
+ */
+export async function openItemScreen(
+  context: ScreenContext,
+  product: Produtcts,
+  rules: ItemScreenRules,
+): Promise<boolean> {
+  removeFocus();
+  Data.itemQuantity = 1;
+  if (!localRecordOf(product)) return false;
+  const observations = observationsOf(product);
+  const hasObservations = observations.length > 0;
+  const added =
+    product.hasMontage && rules.composition
+      ? await itemMontageSideSheet(context, product, menuOf(product), hasObservations, observations)
+      : rules.observationsOnSimpleItems
+        ? await itemDetailsSideSheet(context, product, hasObservations, observations)
+        : await itemDetailsSideSheet(context, product, false, []);
+  if (added !== true) Data.itemObservation = '';
+  return added === true;
+}
+
 /** Opens the product's item screen; after a line was added, the cart page and its outcome. */
 export async function openItemDetails(
   context: ScreenContext,
   product: Produtcts,
   home: ItemFlowHome,
 ): Promise<void> {
-  removeFocus();
   home.setScannerAccepted?.(false);
-  Data.itemQuantity = 1;
   try {
-    if (!localRecordOf(product)) return;
-    const observations = observationsOf(product);
-    const hasObservations = observations.length > 0;
-    const added = product.hasMontage
-      ? await itemMontageSideSheet(context, product, menuOf(product), hasObservations, observations)
-      : home.observationsOnSimpleItems
-        ? await itemDetailsSideSheet(context, product, hasObservations, observations)
-        : await itemDetailsSideSheet(context, product, false, []);
-    if (added !== true) {
-      Data.itemObservation = '';
-      return;
-    }
+    const rules = { composition: true, observationsOnSimpleItems: home.observationsOnSimpleItems };
+    if (!(await openItemScreen(context, product, rules))) return;
     await delay(BETWEEN_SHEETS_MS);
     await cartThenBanner(context, home);
   } finally {

@@ -22,18 +22,57 @@ import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
 
 const SHEET_MS = 200;
 
-/** A sheet sliding in from the left over the whole screen, as the item and cart screens open. */
-export function fullWidthSheetOptions(name: string, back: BackAction): RouteOptions {
+/**
+ * A sheet sliding in from the left over part of the screen; a dismissible barrier closes it, with
+ * no value, when the uncovered part is tapped.
+ */
+export function leftSheetOptions(
+  name: string,
+  options: { widthFraction: number; durationMs: number; back: BackAction; dismissible: boolean },
+): RouteOptions {
   return {
     kind: 'sideSheet',
     transition: 'slideFromLeft',
-    durationMs: SHEET_MS,
+    durationMs: options.durationMs,
     curve: STANDARD_CURVE,
-    barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: false },
-    widthFraction: 1,
-    back,
+    barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: options.dismissible },
+    widthFraction: options.widthFraction,
+    back: options.back,
     name,
   };
+}
+
+/** A sheet sliding in from the left over the whole screen, as the item and cart screens open. */
+export function fullWidthSheetOptions(name: string, back: BackAction): RouteOptions {
+  return leftSheetOptions(name, {
+    widthFraction: 1,
+    durationMs: SHEET_MS,
+    back,
+    dismissible: false,
+  });
+}
+
+/** An observation under a line: a light grey rounded box with a speech bubble. */
+export function ObservationNote({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{
+        mt: 0.5,
+        bgcolor: '#F1F1F1',
+        borderRadius: 2,
+        px: 1.5,
+        py: 0.75,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <img src={messageCircleLines} alt="" width={20} height={20} />
+      <Typography sx={{ fontSize: 15, color: '#424242', whiteSpace: 'pre-wrap' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
 }
 
 export const SELECTED_FILL = '#E8F5E9';

@@ -1,0 +1,373 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import BarcodeReader from '@mui/icons-material/BarcodeReader';
+import Close from '@mui/icons-material/Close';
+import GridView from '@mui/icons-material/GridView';
+import Payment from '@mui/icons-material/Payment';
+import Print from '@mui/icons-material/Print';
+import { Data } from '../../utils/data';
+import { Consts, theme } from '../../utils/const';
+import { delay } from '../../utils/delay';
+import { decimalOrZero, moneyText } from '../../utils/money';
+import { useRedraw } from '../../utils/useRedraw';
+import { useScreenSize } from '../../utils/Size';
+import { Get } from '../../api.requests/get.requests';
+import type { Produtcts } from '../../models/products.model';
+import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { ComandaRefresh } from '../../core/services/comandaRefresh';
+import { canPrintConference, NO_CONSUMED_ITEMS, P3pagSeguro } from '../../payment/p3PagSeguro';
+import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
+import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
+import { pushDialog } from '../../widgets/dialogs/dialogRoute';
+import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
+import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
+import { ProductList } from '../../widgets/catalogue/ProductList';
+import { CartButton, SearchBox, ShopLogo } from '../../widgets/catalogue/HeaderParts';
+import { BETWEEN_SHEETS_MS, openItemScreen } from '../../widgets/catalogue/itemFlow';
+import { openWithBarCode, useWedgeScanner } from '../../widgets/catalogue/barCode';
+import { consumedItensSideSheet } from '../../widgets/sideSheets/consumedItens.SideSheet';
+import { removeFocusOutsideControls } from '../../widgets/focus';
+import { comandasSideSheet } from './sideSheets/comandas.SideSheet';
+import { cartAtendimento } from './sideSheets/cartAtendimento.SideSheet';
+import { scanProduct } from '../../equip/scanProduct.Page';
+import makerLogo from '../../assets/img/draVexLogoBlack.svg';
+
+const HEADER_HEIGHT = 96;
+const BOX_HEIGHT = 80;
+
+export const LIST_UNREACHABLE =
+  'Sem conexão com o servidor: não foi possível buscar as comandas abertas.';
+export const comandaUnreachable = (comanda: string) =>
+  `Sem conexão com o servidor: não foi possível ler a comanda ${comanda}.`;
+
+/** The two ways into the consumed items, the comanda choice, the slip and the bill. */
+function SideBarBox(props: {
+  label: string;
+  onPress: () => void;
+  icon?: ReactNode;
+  value?: string;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onPress}
+      sx={{
+        height: BOX_HEIGHT,
+        flexShrink: 0,
+        width: '100%',
+        display: 'flex',
+        flexDirection: props.value === undefined ? 'row' : 'column',
+        alignItems: props.value === undefined ? 'center' : 'flex-start',
+        justifyContent: props.value === undefined ? 'flex-start' : 'center',
+        gap: props.value === undefined ? 1.5 : 0,
+        px: 2,
+        borderRadius: 2,
+        bgcolor: theme.primaryDark,
+        color: '#fff',
+        textAlign: 'left',
+      }}
+    >
+      {props.icon}
+      <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{props.label}</Typography>
+      {props.value !== undefined && (
+        <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{props.value}</Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+function ComandaBox({ comanda, onClear }: { comanda: string; onClear: () => void }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Comanda atual"
+      sx={{
+        height: BOX_HEIGHT,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        pl: 2,
+        pr: 1,
+        bgcolor: '#fff',
+        borderRadius: 2,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>COMANDA:</Typography>
+        <Typography
+          aria-label="Número da comanda"
+          sx={{
+            fontSize: 30,
+            fontWeight: 800,
+            lineHeight: 1.1,
+            color: theme.primary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {comanda}
+        </Typography>
+      </Box>
+      <IconButton
+        aria-label="Fechar comanda"
+        onClick={onClear}
+        sx={{ bgcolor: '#D32F2F', color: '#fff', '&:hover': { bgcolor: '#B71C1C' } }}
+      >
+        <Close />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** "FECHAR CONTA": payment is not offered in this mode; a tap outside closes the notice. */
+function paymentDisabled(context: ScreenContext): void {
+  pushDialog(
+    context,
+    <Paper elevation={24} sx={{ px: 4, py: 3, borderRadius: 1 }}>
+      <Typography sx={{ fontSize: 20, fontWeight: 500 }}>Pagamento não habilitado!</Typography>
+    </Paper>,
+    { name: 'Pagamento não habilitado!', back: 'pop', dismissible: true },
+  );
+}
+
+/**
+ * The waiter's home on a payment terminal: the catalogue on the left, and on the right the
+ * current comanda's total and item count, read again every 10 s, with the comanda choice, the
+ * conference slip and the way to its consumed items.
+ */
+export function HomeAtendimentoPage() {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const { width } = useScreenSize();
+  const browser = useCatalogueBrowser('allProducts');
+  const refresh = useRef<ComandaRefresh | null>(null);
+  refresh.current ??= new ComandaRefresh(redraw);
+  const scannerAccepted = useRef(true);
+  const choosing = useRef(false);
+  const listUnreachable = useRef(false);
+
+  useEffect(() => {
+    const comanda = refresh.current;
+    return () => comanda?.dispose();
+  }, []);
+
+  /** After the cart sheet: an order may have gone to the current comanda, or made one current. */
+  const readAfterCart = useCallback(() => {
+    const comanda = Data.comandaAtual ?? '';
+    if (comanda !== '') void refresh.current?.getComandasItens(comanda);
+  }, []);
+
+  const openItemDetails = useCallback(
+    async (product: Produtcts) => {
+      scannerAccepted.current = false;
+      try {
+        const rules = { composition: false, observationsOnSimpleItems: true };
+        if (!(await openItemScreen(context, product, rules))) return;
+        await delay(BETWEEN_SHEETS_MS);
+        await cartAtendimento(context);
+        readAfterCart();
+      } finally {
+        scannerAccepted.current = true;
+        redraw();
+      }
+    },
+    [context, readAfterCart, redraw],
+  );
+
+  const openProduct = useCallback(
+    (product: Produtcts) => void openItemDetails(product),
+    [openItemDetails],
+  );
+
+  const barCodeHome = {
+    setScannerAccepted: (accepted: boolean) => {
+      scannerAccepted.current = accepted;
+    },
+    openItemDetails,
+  };
+
+  useWedgeScanner((code) => {
+    if (scannerAccepted.current) void openWithBarCode(context, code, barCodeHome);
+  });
+
+  // A code read by the camera is looked up at once, whatever the wedge scanner is doing.
+  const scanWithCamera = async () => {
+    const code = await scanProduct(context);
+    if (code !== undefined) void openWithBarCode(context, code, barCodeHome);
+  };
+
+  const openCart = async () => {
+    await cartAtendimento(context);
+    readAfterCart();
+    redraw();
+  };
+
+  const escolherComanda = async () => {
+    const comandas = refresh.current;
+    if (!comandas || choosing.current) return;
+    choosing.current = true;
+    try {
+      if (comandas.timerExists) comandas.stopTimer();
+      listUnreachable.current = false;
+      const listing = loadBlockScreenDialog(context, true);
+      let listed = true;
+      try {
+        await Get.getComandasAbertas();
+      } catch (error) {
+        console.log('falha ao buscar as comandas abertas: ' + String(error));
+        listed = false;
+      } finally {
+        listing.close();
+      }
+      const hadComanda = (Data.comandaAtual ?? '') !== '';
+      const chosen = listed ? await comandasSideSheet(context) : '';
+      if (!listed) listUnreachable.current = true;
+      if (chosen !== '') {
+        const reading = loadBlockScreenDialog(context, true);
+        comandas.choose(chosen);
+        // A first read that cannot reach the server is tried again when the countdown is due.
+        if (!(await comandas.getComandasItens(chosen))) comandas.startTimer();
+        reading.close();
+      } else if (hadComanda && comandas.timerExists) {
+        comandas.startTimer();
+      }
+    } finally {
+      choosing.current = false;
+      redraw();
+    }
+  };
+
+  const openConsumedItems = async () => {
+    const comandas = refresh.current;
+    if (!comandas) return;
+    if (comandas.timerExists) comandas.stopTimer();
+    comandas.restoreShown();
+    await consumedItensSideSheet(context);
+    if (comandas.timerExists) comandas.startTimer();
+  };
+
+  const printConference = () => {
+    if (!canPrintConference(Data.comandaItemCount)) {
+      void warningDialog(context, NO_CONSUMED_ITEMS);
+      return;
+    }
+    refresh.current?.restoreShown();
+    new P3pagSeguro().impConf();
+  };
+
+  const clearComanda = () => {
+    refresh.current?.clearComanda();
+    redraw();
+  };
+
+  const comanda = Data.comandaAtual ?? '';
+  const notice = listUnreachable.current
+    ? LIST_UNREACHABLE
+    : refresh.current.unreachable && comanda !== ''
+      ? comandaUnreachable(comanda)
+      : undefined;
+
+  return (
+    <Box
+      onPointerDown={removeFocusOutsideControls}
+      sx={{ position: 'relative', height: '100%', display: 'flex', overflow: 'hidden' }}
+    >
+      <Box sx={{ width: width * 0.82, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="header"
+          sx={{
+            height: HEADER_HEIGHT,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            pr: 2,
+            bgcolor: Consts.tertiaryColor,
+          }}
+        >
+          <ShopLogo width={width * 0.18} onTap={browser.showAllProducts} />
+          <Box sx={{ flex: 1 }} />
+          <SearchBox browser={browser} simple />
+          <IconButton
+            aria-label="Ler código de barras"
+            onClick={() => void scanWithCamera()}
+            sx={{ color: theme.primaryDark }}
+          >
+            <BarcodeReader sx={{ fontSize: 40 }} />
+          </IconButton>
+          <CartButton showZero={false} onPress={() => void openCart()} />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <CategoryBar browser={browser} width={width * 0.18} simple />
+          <ProductList
+            browser={browser}
+            simpleTiles
+            dividers={false}
+            blurOnTouch
+            onOpen={openProduct}
+          />
+        </Box>
+        {notice !== undefined && (
+          <Typography
+            role="alert"
+            sx={{
+              flexShrink: 0,
+              px: 2,
+              py: 1.5,
+              bgcolor: '#FFEBEE',
+              color: '#B71C1C',
+              fontSize: 17,
+              fontWeight: 600,
+            }}
+          >
+            {notice}
+          </Typography>
+        )}
+      </Box>
+      <Box
+        component="aside"
+        aria-label="Comanda"
+        sx={{
+          width: width * 0.18,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          p: 1.5,
+          overflowY: 'auto',
+          background: 'linear-gradient(to bottom, #000, #fff)',
+        }}
+      >
+        <SideBarBox
+          label="TOTAL DA COMANDA:"
+          value={moneyText(decimalOrZero(Data.comandaTotal ?? '0'))}
+          onPress={() => void openConsumedItems()}
+        />
+        <SideBarBox
+          label="ITENS CONSUMIDOS:"
+          value={String(Data.comandaItemCount ?? 0)}
+          onPress={() => void openConsumedItems()}
+        />
+        <SideBarBox label="COMANDAS" icon={<GridView />} onPress={() => void escolherComanda()} />
+        <SideBarBox label="IMP. CONFERENCIA" icon={<Print />} onPress={printConference} />
+        <SideBarBox
+          label="FECHAR CONTA"
+          icon={<Payment />}
+          onPress={() => paymentDisabled(context)}
+        />
+        {comanda !== '' && <ComandaBox comanda={comanda} onClear={clearComanda} />}
+        <Box sx={{ flex: 1 }} />
+        <Box
+          component="img"
+          src={makerLogo}
+          alt="draVex"
+          sx={{ width: '80%', alignSelf: 'center' }}
+        />
+        <Typography sx={{ textAlign: 'center', fontSize: 14, color: '#424242' }}>
+          {Data.currentAppVersion}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,299 @@
+import { useCallback, useRef, useState } from 'react';
+import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import Print from '@mui/icons-material/Print';
+import { Data } from '../../../utils/data';
+import { decimalOrZero, moneyText } from '../../../utils/money';
+import { delay } from '../../../utils/delay';
+import { theme } from '../../../utils/const';
+import { useRedraw } from '../../../utils/useRedraw';
+import { cartTotalText, type Cart } from '../../../models/cart.model';
+import {
+  useBackHandler,
+  useScreenContext,
+  type ScreenContext,
+} from '../../../navigator/RouteContext';
+import { inserirComanda } from '../../../core/services/attendanceOrder';
+import { P3pagSeguro } from '../../../payment/p3PagSeguro';
+import { confirmDialog } from '../../../widgets/dialogs/confirm_dialog';
+import { informarComanda } from '../../../widgets/dialogs/vincularComanda.dialog';
+import { loadBlockScreenDialog } from '../../../widgets/dialogs/loadBlockScreen.Dialog';
+import { confirmationOrderDialog } from '../../../widgets/dialogs/confirmationOrder';
+import { QuantityControl } from '../../../widgets/QuantityControl';
+import { leftSheetOptions, ObservationNote } from '../../../widgets/sideSheets/itemParts';
+
+const SHEET_MS = 350;
+const SHEET_WIDTH = 0.82;
+/** The pause after the emptying question closes, before the cart goes. */
+const AFTER_QUESTION_MS = 100;
+
+export const ORDER_NOT_SENT =
+  'Pedido não enviado: sem conexão com o servidor. O carrinho foi mantido; tente novamente.';
+
+/** The four columns of the header row and of every line. */
+const COLUMNS = { remove: 56, quantity: 180, price: 160 } as const;
+
+function CartLine(props: {
+  line: Cart;
+  disabled: boolean;
+  onRemove: () => void;
+  onDown: () => void;
+  onUp: () => void;
+}) {
+  const { line, disabled } = props;
+  return (
+    <Box
+      component="li"
+      aria-label={line.descricao}
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        p: 1.5,
+        bgcolor: '#F2F2F2',
+        borderRadius: 3,
+      }}
+    >
+      <Box sx={{ width: COLUMNS.remove, flexShrink: 0 }}>
+        <IconButton aria-label="Remover item" disabled={disabled} onClick={props.onRemove}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{line.descricao}</Typography>
+        {line.obs !== undefined && line.obs !== '' && <ObservationNote text={line.obs} />}
+      </Box>
+      <Box sx={{ width: COLUMNS.quantity, display: 'flex', justifyContent: 'center' }}>
+        <QuantityControl
+          quantity={line.quantityValue()}
+          look="round"
+          disabled={disabled}
+          onDown={props.onDown}
+          onUp={props.onUp}
+        />
+      </Box>
+      <Typography
+        aria-label="Total do item"
+        sx={{ width: COLUMNS.price, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
+      >
+        {moneyText(decimalOrZero(line.precoTotal))}
+      </Typography>
+    </Box>
+  );
+}
+
+function CartListHeader() {
+  const heading = { fontSize: 16, fontWeight: 600, color: '#616161' } as const;
+  return (
+    <Box sx={{ display: 'flex', gap: 2, px: 1.5, pb: 1 }}>
+      <Box sx={{ width: COLUMNS.remove, flexShrink: 0 }} />
+      <Typography sx={{ ...heading, flex: 1 }}>Item</Typography>
+      <Typography sx={{ ...heading, width: COLUMNS.quantity, textAlign: 'center' }}>
+        Quant.
+      </Typography>
+      <Typography sx={{ ...heading, width: COLUMNS.price, textAlign: 'center' }}>Preço</Typography>
+    </Box>
+  );
+}
+
+const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 700, borderRadius: 2 } as const;
+
+/** The waiter's cart, its line actions, its slip and the sending to the comanda. */
+function CartAtendimentoContent() {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [notSent, setNotSent] = useState(false);
+  const lines = Data.cart;
+  const count = Data.cartCount ?? 0;
+
+  // While the cart is on its way it cannot be left: the sent cart is emptied at the end.
+  const back = useCallback(() => {
+    if (!sending.current) context.close();
+  }, [context]);
+  useBackHandler(back);
+
+  const remove = (line: Cart) => {
+    const at = Data.cart.indexOf(line);
+    if (at >= 0) Data.cart.splice(at, 1);
+    Data.cartCount = Data.cart.length;
+    redraw();
+  };
+
+  const change = (line: Cart, step: 'down' | 'up') => {
+    if (step === 'up') line.plus();
+    else line.minus();
+    redraw();
+  };
+
+  const empty = async () => {
+    const yes = await confirmDialog(context, 'Tem certeza que deseja esvaziar o carrinho?');
+    await delay(AFTER_QUESTION_MS);
+    if (!yes) return;
+    Data.cart = [];
+    Data.cartCount = 0;
+    context.close();
+  };
+
+  /**
+   * The order goes to the current comanda, or to the one the waiter types. A press while an
+   * order is on its way sends nothing; an insert that cannot reach the server keeps the cart and
+   * says so.
+   */
+  const sendOrder = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setNotSent(false);
+    try {
+      let comanda = Data.comandaAtual ?? '';
+      if (comanda === '') {
+        const typed = await informarComanda(context);
+        if (typed === undefined) return;
+        comanda = typed;
+      }
+      const block = loadBlockScreenDialog(context, true);
+      try {
+        await inserirComanda(comanda);
+      } catch (error) {
+        console.log('falha ao enviar o pedido: ' + String(error));
+        setNotSent(true);
+        return;
+      } finally {
+        block.close();
+      }
+      await confirmationOrderDialog(context, comanda);
+      context.close();
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 2 }}>
+        <IconButton aria-label="Voltar" disabled={busy} onClick={() => context.close()}>
+          <ArrowBack sx={{ fontSize: 32 }} />
+        </IconButton>
+        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: 'primary.main' }}>
+          CARRINHO DE COMPRAS
+        </Typography>
+      </Box>
+      <Box sx={{ px: 3 }}>
+        <CartListHeader />
+      </Box>
+      <Box
+        component="ul"
+        aria-label="Itens do carrinho"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          m: 0,
+          px: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        {lines.map((line, index) => (
+          <CartLine
+            key={index}
+            line={line}
+            disabled={busy}
+            onRemove={() => remove(line)}
+            onDown={() => change(line, 'down')}
+            onUp={() => change(line, 'up')}
+          />
+        ))}
+      </Box>
+      {notSent && (
+        <Typography
+          role="alert"
+          sx={{ mx: 3, my: 1, px: 2, py: 1, bgcolor: '#FFEBEE', color: '#B71C1C', borderRadius: 2 }}
+        >
+          {ORDER_NOT_SENT}
+        </Typography>
+      )}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 3,
+          px: 3,
+          py: 2,
+          borderTop: '1px solid #E0E0E0',
+        }}
+      >
+        <Box>
+          <Typography sx={{ fontSize: 15, color: '#616161' }}>TOTAL DOS ITENS:</Typography>
+          <Typography
+            aria-label="Total dos itens"
+            sx={{ fontSize: 28, fontWeight: 700, color: theme.primaryDark }}
+          >
+            {moneyText(decimalOrZero(cartTotalText(lines)))}
+          </Typography>
+        </Box>
+        <Divider orientation="vertical" flexItem />
+        <Typography sx={{ fontSize: 18, fontWeight: 600 }}>ITENS: {lines.length}</Typography>
+        {count !== 0 && (
+          <Button
+            variant="contained"
+            color="error"
+            disabled={busy}
+            onClick={() => void empty()}
+            sx={barButton}
+          >
+            ESVAZIAR CARRINHO
+          </Button>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <Button variant="outlined" disabled={busy} onClick={() => context.close()} sx={barButton}>
+          COMPRAR +
+        </Button>
+        <IconButton
+          aria-label="Imprimir carrinho"
+          disabled={count === 0}
+          onClick={() => new P3pagSeguro().impCart()}
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: 2,
+            bgcolor: '#000',
+            color: '#fff',
+            '&:hover': { bgcolor: '#333' },
+            '&.Mui-disabled': { bgcolor: '#9E9E9E', color: '#fff' },
+          }}
+        >
+          <Print />
+        </IconButton>
+        <Button
+          variant="contained"
+          color="success"
+          disabled={count === 0 || busy}
+          onClick={() => void sendOrder()}
+          sx={{ ...barButton, color: '#fff' }}
+        >
+          FECHAR PEDIDO
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The attendance cart; completes when the sheet closes. */
+export async function cartAtendimento(context: ScreenContext): Promise<void> {
+  await context.navigator.push(
+    <CartAtendimentoContent />,
+    leftSheetOptions('CARRINHO DE COMPRAS', {
+      widthFraction: SHEET_WIDTH,
+      durationMs: SHEET_MS,
+      back: 'pop',
+      dismissible: false,
+    }),
+  ).result;
+}

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+const frame: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  width: '100%',
+  minWidth: 0,
+  overflow: 'hidden',
+};
+const line: CSSProperties = { whiteSpace: 'nowrap', display: 'inline-block' };
+
+/**
+ * One line of text shrunk, never grown, to the width of its box. The text is measured after each
+ * draw and after a change of the box's size, so a longer text or a narrower screen shrinks it.
+ */
+export function FittedText({ text, style }: { text: string; style?: CSSProperties }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const content = inner.current;
+    if (!outer || !content) return;
+    const fit = () => {
+      // offsetWidth is the text's own width, whatever scale is applied to it.
+      const natural = content.offsetWidth;
+      const scale = natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1;
+      content.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [text]);
+
+  return (
+    <span ref={box} style={frame}>
+      <span ref={inner} style={{ ...line, ...style }}>
+        {text}
+      </span>
+    </span>
+  );
+}
