@@ -5,8 +5,9 @@ import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import { MyApp, APP_TITLE } from './MyApp';
 import { RouteNavigator } from './navigator/routeStack';
-import { setPlatform, platform } from './platform/Platform';
+import { setPlatform, platform, type ChannelHandlers, type Platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
+import { isNativeShell } from './platform/native/shell';
 import { loadDeployment, type Deployment } from './deployment/deployment';
 import { registerServiceWorker } from './deployment/installedApp';
 import { Data } from './utils/data';
@@ -31,13 +32,23 @@ async function readSettings(): Promise<Deployment | undefined> {
   }
 }
 
+/** The shell's adapter and its plugins are loaded only inside the shell, never in a browser. */
+async function devicePlatform(
+  settings: Deployment | undefined,
+  channels: ChannelHandlers | undefined,
+): Promise<Platform> {
+  if (!isNativeShell()) return new WebPlatform({ device: settings?.device, channels });
+  const { startNativePlatform } = await import('./platform/native/startNative');
+  return startNativePlatform(channels);
+}
+
 async function start(): Promise<void> {
   setDateLocale('pt-BR');
   document.title = APP_TITLE;
   registerServiceWorker();
   const settings = await readSettings();
   const terminal = settings?.terminal === 'simulated' ? simulatedTerminal() : undefined;
-  setPlatform(new WebPlatform({ device: settings?.device, channels: terminal?.channels }));
+  setPlatform(await devicePlatform(settings, terminal?.channels));
 
   const navigator = new RouteNavigator();
   platform().onBack(() => navigator.handleBack());

@@ -1,6 +1,6 @@
 import type { Camera } from './camera';
 
-/** Everything the app needs from the device, behind one interface (web adapter now, native later). */
+/** Everything the app needs from the device, behind one interface (web and native adapters). */
 export interface DeviceInfo {
   model: string;
   osRelease: string;

@@ -8,6 +8,7 @@ import type {
 } from '../Platform';
 import type { DeviceOverride } from '../../deployment/deployment';
 import { WebCamera } from './webCamera';
+import { onKeyUp } from './hardwareKeys';
 
 const SETTINGS_KEY = 'localFile.json';
 /** A browser has no Android ID: one is made once and kept beside the settings. */
@@ -34,11 +35,6 @@ class LocalStorageFile implements SettingsFile {
 function randomHex(bytes: number): string {
   const values = crypto.getRandomValues(new Uint8Array(bytes));
   return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
 /** Anything the browser refuses (no gesture, no support) fails silently, as on a device without it. */
@@ -145,12 +141,8 @@ export class WebPlatform implements Platform {
     return opened !== null;
   }
 
-  // A wedge scanner's codes are gathered from key-ups, as the device reports its hardware keys.
   onKey(listener: (event: KeyEventInfo) => void): () => void {
-    const handler = (event: KeyboardEvent) =>
-      listener({ key: event.key, inEditableField: isEditable(event.target) });
-    window.addEventListener('keyup', handler);
-    return () => window.removeEventListener('keyup', handler);
+    return onKeyUp(listener);
   }
 
   onBack(listener: () => void): () => void {
