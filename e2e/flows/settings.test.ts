@@ -44,6 +44,8 @@ class Screens {
   }
 
   async loginAs(code: string, password: string): Promise<void> {
+    // The page puts the cursor in the code field itself once it has slid in.
+    await expect(this.code).toBeFocused();
     await this.code.fill(code);
     await this.password.fill(password);
     await this.login.getByRole('button', { name: 'CONFIRMAR' }).click();
@@ -72,9 +74,17 @@ class Screens {
     return this.page.getByRole('main', { name });
   }
 
+  /** Stops the page's clock just ahead of its own time; a busy machine may need a second try. */
   async pauseClock(): Promise<void> {
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 50);
+    for (let attempt = 1; ; attempt++) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + 50);
+        return;
+      } catch (error) {
+        if (attempt === 5 || !String(error).includes('to the past')) throw error;
+      }
+    }
   }
 }
 

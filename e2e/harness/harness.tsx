@@ -25,6 +25,8 @@ import { loadingDialog } from '../../src/widgets/dialogs/loading.Dialog';
 import { loadBlockScreenDialog } from '../../src/widgets/dialogs/loadBlockScreen.Dialog';
 import { informarComanda } from '../../src/widgets/dialogs/vincularComanda.dialog';
 import { confirmationOrderDialog } from '../../src/widgets/dialogs/confirmationOrder';
+import { readComandaForOrder } from '../../src/equip/comandaReading';
+import { scanProduct } from '../../src/equip/scanProduct.Page';
 import { WORK_MS } from '../env';
 
 function describe(value: unknown): string {
@@ -160,6 +162,8 @@ function Root() {
     ],
     ['Imprimir', printSlip],
     ['Câmera', () => Navigation.slidePush(context, <CameraPage />, { name: 'Câmera' }).result],
+    ['Ler comanda', () => readComandaForOrder(context)],
+    ['Ler produto', () => scanProduct(context)],
   ];
 
   return (

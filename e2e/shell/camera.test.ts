@@ -1,45 +1,17 @@
 // The camera reader on Chromium's fake camera, fed a video of codes generated here.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { LaunchOptions } from '@playwright/test';
-import { test as base, expect } from '../fixtures.ts';
+import { test as base } from '../fixtures.ts';
+import { test, expect } from '../helpers/fakeCamera.ts';
 import { APP_URL } from '../env.ts';
-import { drawCode128, drawQrCode, whiteRaster } from '../helpers/codeImages.ts';
-import { writeY4m } from '../helpers/y4m.ts';
 
-/** A card with a QR code, then one with a Code 128 bar code, each held for a second. */
-function writeCodesVideo(path: string): void {
-  const qr = whiteRaster(640, 480);
-  drawQrCode(qr, 'C1234', 236, 156, 8);
-  const bars = whiteRaster(640, 480);
-  drawCode128(bars, '001234', 170, 140, { module: 3, height: 200 });
-  writeY4m(path, [
-    { raster: qr, frames: 10 },
-    { raster: bars, frames: 10 },
-  ]);
-}
-
-// This browser's camera plays the video; every other test keeps a browser without one.
-const test = base.extend<object, { launchOptions: LaunchOptions }>({
-  launchOptions: [
-    async ({ launchOptions }, provide) => {
-      const folder = mkdtempSync(join(tmpdir(), 'zelto-camera-'));
-      const video = join(folder, 'codes.y4m');
-      writeCodesVideo(video);
-      await provide({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-      rmSync(folder, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
+// A card with a QR code, then one with a Code 128 bar code; every other test keeps a browser
+// without a camera.
+test.use({
+  fakeCamera: {
+    cards: [
+      { code: 'qrCode', text: 'C1234' },
+      { code: 'code128', text: '001234' },
+    ],
+  },
 });
 
 test('the camera reads a QR code and a Code 128 bar code with the app’s own reader', async ({

@@ -45,7 +45,7 @@ export interface Platform {
   isInKioskMode(): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
   openExternalUrl(url: string): Promise<boolean>;
-  /** Hardware key presses; returns the function that stops listening. */
+  /** Hardware key-ups (a key let go); returns the function that stops listening. */
   onKey(listener: (event: KeyEventInfo) => void): () => void;
   /** The system back action (hardware back, Escape, browser back); returns the unsubscriber. */
   onBack(listener: () => void): () => void;

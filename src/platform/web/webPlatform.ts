@@ -145,11 +145,12 @@ export class WebPlatform implements Platform {
     return opened !== null;
   }
 
+  // A wedge scanner's codes are gathered from key-ups, as the device reports its hardware keys.
   onKey(listener: (event: KeyEventInfo) => void): () => void {
     const handler = (event: KeyboardEvent) =>
       listener({ key: event.key, inEditableField: isEditable(event.target) });
-    window.addEventListener('keydown', handler);
-    return () => window.removeEventListener('keydown', handler);
+    window.addEventListener('keyup', handler);
+    return () => window.removeEventListener('keyup', handler);
   }
 
   onBack(listener: () => void): () => void {

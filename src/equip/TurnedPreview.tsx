@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Box } from '@mui/material';
+
+/** The element's size, followed as it changes. */
+function useSize(element: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/**
+ * Holds the camera's preview element turned clockwise by a number of quarter turns, still
+ * covering the whole box: on an odd turn the element takes the box's height as its width.
+ */
+export function TurnedPreview({
+  preview,
+  quarterTurns,
+}: {
+  preview: RefObject<HTMLDivElement | null>;
+  quarterTurns: number;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const { width, height } = useSize(box);
+  const turns = ((quarterTurns % 4) + 4) % 4;
+  const sideways = turns % 2 === 1;
+  return (
+    <Box ref={box} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box
+        ref={preview}
+        role="img"
+        aria-label="Visualização da câmera"
+        data-quarter-turns={turns}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: sideways ? height : '100%',
+          height: sideways ? width : '100%',
+          transform: `translate(-50%, -50%) rotate(${turns * 90}deg)`,
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { platform } from '../platform/Platform';
+import type { CameraScan, Detection, ScanOptions } from '../platform/camera';
+import { useScreenContext } from '../navigator/RouteContext';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The page's own camera: opened when the page is created, its preview in `preview`, and stopped
+ * and released as soon as the page starts to close (by its back button, the system back action or
+ * everything being replaced), without waiting for the closing slide to end. `options` are read
+ * once. A camera that cannot be used leaves its Portuguese message in `failure`.
+ */
+export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection) => void) {
+  const { navigator, route } = useScreenContext();
+  const preview = useRef<HTMLDivElement>(null);
+  const detect = useRef(onDetect);
+  const [scan, setScan] = useState<CameraScan | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [facing, setFacing] = useState(options.facing ?? 'back');
+
+  useEffect(() => {
+    detect.current = onDetect;
+  });
+
+  const opened = useRef(options);
+  useEffect(() => {
+    const element = preview.current;
+    if (!element) return;
+    let closed = false;
+    let started: CameraScan | undefined;
+    const stop = () => {
+      closed = true;
+      started?.stop();
+    };
+    const unsubscribe = navigator.subscribe(() => {
+      if (route.status === 'exiting') stop();
+    });
+    platform()
+      .camera.start(element, opened.current, (codes) => {
+        if (!closed) detect.current(codes);
+      })
+      .then(
+        (running) => {
+          // A page closed while its camera was opening releases it as soon as it is had.
+          if (closed) return running.stop();
+          started = running;
+          setScan(running);
+        },
+        (error: unknown) => {
+          if (!closed) setFailure(messageOf(error));
+        },
+      );
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [navigator, route]);
+
+  const switchCamera = useCallback(() => {
+    if (!scan) return;
+    scan.switchCamera().then(
+      () => setFacing(scan.facing),
+      (error: unknown) => setFailure(messageOf(error)),
+    );
+  }, [scan]);
+
+  return { preview, ready: scan !== undefined, facing, failure, switchCamera };
+}
