@@ -181,6 +181,10 @@ test.describe('an order the server fails', () => {
     await guest.send.click();
     const told = page.getByRole('dialog', { name: KITCHEN_PRINT_FAILED });
     await expect(told).toBeVisible();
+    // Behind the notice the cart page, hidden from assistive technology, has no lines left.
+    const cartPage = page.locator('[data-route="Carrinho de compras"]');
+    await expect(cartPage.getByText('R$ 0,00 / 0 Item')).toBeVisible();
+    await expect(cartPage.getByText(PRODUCT, { exact: true })).toHaveCount(0);
     await told.getByRole('button', { name: 'OK' }).click();
     await guest.expectSent();
     expect(await rowsOfProduct(standins)).toBe(before + 1);

@@ -128,7 +128,11 @@ export function CartContent() {
     setBusy(true);
     setNotSent(false);
     try {
-      await submitOrder(context, noComandaPage, () => warningDialog(context, KITCHEN_PRINT_FAILED));
+      await submitOrder(context, noComandaPage, () => {
+        // The order went in: behind the notice the page shows the cart without its lines.
+        redraw();
+        return warningDialog(context, KITCHEN_PRINT_FAILED);
+      });
     } catch (error) {
       console.log('falha ao enviar o pedido: ' + String(error));
       setNotSent(true);
