@@ -53,6 +53,8 @@ export default defineConfig({
     locale: 'pt-BR',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
+    // Plain pages, as where service workers are unavailable; the installed-app tests allow them.
+    serviceWorkers: 'block',
   },
   projects: [
     // Tests that need nothing but the built pages: they run side by side.

@@ -10,6 +10,7 @@ export default defineConfig({
       'src/**/*.test.tsx',
       'standins/**/*.test.ts',
       'eslint/**/*.test.js',
+      'plugins/*/src/**/*.test.ts',
     ],
     environment: 'node',
     allowOnly: false,

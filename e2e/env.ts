@@ -22,10 +22,17 @@ export const WORK_MS = 3000;
 export const STANDIN_HOST = RUN_HOST ?? '127.0.0.2';
 /** The local server's local-network name; the test browser resolves it to STANDIN_HOST. */
 export const LOCAL_NAME = 'servidor-local.test';
-export const STANDIN_PORTS = { config: 7001, catalogue: 7002, probe: 7003, data: 8075 } as const;
+export const STANDIN_PORTS = {
+  config: 7001,
+  catalogue: 7002,
+  probe: 7003,
+  pictures: 7004,
+  data: 8075,
+} as const;
 /** Every stand-in answers the control endpoints (/__reset, /__requests, /__switch) on its ports. */
 export const STANDIN_URLS = {
   config: `http://${STANDIN_HOST}:${STANDIN_PORTS.config}`,
   catalogue: `http://${STANDIN_HOST}:${STANDIN_PORTS.catalogue}`,
   local: `http://${STANDIN_HOST}:${STANDIN_PORTS.probe}`,
+  pictures: `http://${STANDIN_HOST}:${STANDIN_PORTS.pictures}`,
 } as const;

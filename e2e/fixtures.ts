@@ -117,6 +117,22 @@ export class HarnessPage {
   }
 }
 
+/**
+ * Stops the page's installed clock just ahead of the page's own time, so a test moves it by hand.
+ * On a busy machine the page's time may pass the chosen moment before the call lands; then again.
+ */
+export async function pauseClockNow(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('element has no box');

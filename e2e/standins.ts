@@ -5,7 +5,7 @@ import type { RequestRecord, Switch } from '../standins/control.ts';
 import type { FiscalOrderState, FiscalSwitch } from '../standins/fiscal.ts';
 import type { Standins as Running } from '../standins/index.ts';
 
-export type StandinServer = 'config' | 'catalogue' | 'local';
+export type StandinServer = 'config' | 'catalogue' | 'local' | 'pictures';
 
 /**
  * What a switch may set on each stand-in: the common fields and the server's own. The fiscal
@@ -16,6 +16,7 @@ export interface StandinSwitches {
   config: Switch & { hostNameFails?: boolean; newestVersion?: string };
   catalogue: Switch;
   local: Switch & { fiscal?: FiscalSwitch };
+  pictures: Switch;
 }
 
 /** One logged request. */
@@ -36,6 +37,7 @@ export function urlsOf(running: Running): StandinUrls {
     config: running.configServiceUrl,
     catalogue: running.catalogServiceUrl,
     local: running.localProbeUrl,
+    pictures: running.pictureHostUrl,
   };
 }
 

@@ -20,6 +20,7 @@ async function startBackends(): Promise<{ config: unknown; close: () => Promise<
     cataloguePort: STANDIN_PORTS.catalogue,
     probePort: STANDIN_PORTS.probe,
     dataPort: STANDIN_PORTS.data,
+    picturePort: STANDIN_PORTS.pictures,
     host: STANDIN_HOST,
     hostName: STANDIN_HOST,
     localName: LOCAL_NAME,
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
       config: backends.config,
       port: APP_PORT,
       host: APP_HOST,
+      testControl: true,
     });
   } catch (error) {
     await stop();

@@ -1,30 +1,76 @@
 // `npm start`: builds the app, starts the stand-ins with the demo restaurant and serves the app
-// with a config.json that points at them.
+// with a config.json that points at them. Ctrl-C stops everything.
 
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { startStaticServer } from './staticServer.ts';
+import { startStaticServer, type RunningStaticServer } from './staticServer.ts';
 import { demo, demoDeploymentConfig, startStandins } from '../standins/index.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
+/** The photo host's port; the other stand-ins keep their own defaults. */
+const PICTURE_PORT = 7004;
 
-await build({ root: repo, logLevel: 'warn' });
-const standins = await startStandins();
-const app = await startStaticServer({
-  mounts: [{ prefix: '/', dir: `${repo}dist` }],
-  config: demoDeploymentConfig({
-    configServiceUrl: standins.configServiceUrl,
-    catalogServiceUrl: standins.catalogServiceUrl,
-  }),
-  port,
-});
+function fail(error: unknown): never {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `A port is in use (${(error as Error).message}): is another npm start or test run on? ` +
+          'PORT=<number> moves the app; the stand-ins use 7001 to 7004 and 8075.'
+      : error instanceof Error
+        ? error.message
+        : String(error),
+  );
+  process.exit(1);
+}
 
-console.log(`${demo.storeName}: stand-ins running.`);
-console.log(`Open the app at ${app.url}`);
+await build({ root: repo, logLevel: 'warn' }).catch(fail);
+const standins = await startStandins({ picturePort: PICTURE_PORT }).catch(fail);
+let app: RunningStaticServer;
+try {
+  app = await startStaticServer({
+    mounts: [{ prefix: '/', dir: `${repo}dist` }],
+    config: demoDeploymentConfig({
+      configServiceUrl: standins.configServiceUrl,
+      catalogServiceUrl: standins.catalogServiceUrl,
+    }),
+    port,
+  });
+} catch (error) {
+  await standins.close();
+  fail(error);
+}
 
-const stop = () => {
-  void Promise.all([app.close(), standins.close()]).then(() => process.exit(0));
+// Demo facts only: the deployment's secrets stay in the config.json the app is served.
+const [manager, otherManager] = demo.managers;
+console.log(`
+${demo.storeName} — demo
+
+  Open the app at   ${app.url}
+  Manager login     code ${manager.codFunc}, password ${manager.senha} (${manager.nome}); or ${otherManager.codFunc} / ${otherManager.senha}
+  Demo table        ${demo.table} (its comanda is open with items)
+
+  Stand-ins
+    configuration service   ${standins.configServiceUrl}
+    catalogue service       ${standins.catalogServiceUrl}
+    photo host (no CORS)    ${standins.pictureHostUrl}
+    local comanda server    ${standins.localProbeUrl} (probe), ${standins.localDataUrl} (data)
+
+  Ctrl-C stops everything.
+`);
+
+let stopping = false;
+const stop = (): void => {
+  if (stopping) process.exit(1);
+  stopping = true;
+  console.log('Stopping…');
+  Promise.all([app.close(), standins.close()]).then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    },
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

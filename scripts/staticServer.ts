@@ -3,7 +3,7 @@
 
 import { createServer, type Server } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -13,6 +13,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
@@ -42,6 +43,34 @@ export interface StaticServerOptions {
   config: unknown;
   port: number;
   host?: string;
+  /**
+   * For the tests: GET /__requests answers the log of requests (path, the browser's
+   * Sec-Fetch-Dest); POST /__next-version makes the server hand out a next version of the app
+   * (another index.html and the service worker that lists it); POST /__reset empties the log and
+   * goes back to the built version.
+   */
+  testControl?: boolean;
+}
+
+/** The revision the next version's service worker gives index.html. */
+export const NEXT_VERSION_REVISION = 'next-version';
+/** What the next version's index.html carries in its head. */
+export const NEXT_VERSION_MARK = '<meta name="test-version" content="next">';
+
+function nextVersion(pathname: string, body: string): string {
+  if (pathname === '/sw.js') {
+    return body.replace(
+      /("revision":")[^"]*(","url":"index\.html")/,
+      `$1${NEXT_VERSION_REVISION}$2`,
+    );
+  }
+  return body.replace('<head>', `<head>${NEXT_VERSION_MARK}`);
+}
+
+export interface ServedRequest {
+  path: string;
+  /** "document" for a page load, "empty" for a script's fetch, "image", "script"… */
+  dest: string;
 }
 
 export interface RunningStaticServer {
@@ -71,10 +100,33 @@ function fileFor(mounts: StaticMount[], pathname: string): string | undefined {
 export function startStaticServer(options: StaticServerOptions): Promise<RunningStaticServer> {
   const { mounts, port, host = '127.0.0.1' } = options;
   const configBody = JSON.stringify(options.config);
+  let served: ServedRequest[] = [];
+  let next = false;
 
   const server = createServer((req, res) => {
     void (async () => {
       const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (options.testControl) {
+        if (pathname === '/__next-version' && req.method === 'POST') {
+          next = true;
+          res.writeHead(204).end();
+          return;
+        }
+        if (pathname === '/__requests') {
+          res
+            .writeHead(200, { 'content-type': CONTENT_TYPES['.json'] })
+            .end(JSON.stringify(served));
+          return;
+        }
+        if (pathname === '/__reset' && req.method === 'POST') {
+          served = [];
+          next = false;
+          res.writeHead(204).end();
+          return;
+        }
+        const dest = req.headers['sec-fetch-dest'];
+        served.push({ path: pathname, dest: typeof dest === 'string' ? dest : '' });
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { allow: 'GET, HEAD' }).end();
         return;
@@ -94,8 +146,14 @@ export function startStaticServer(options: StaticServerOptions): Promise<Running
         res.writeHead(404, { 'content-type': CONTENT_TYPES['.txt'] }).end('not found');
         return;
       }
+      const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (next && (pathname === '/sw.js' || file.endsWith(`${sep}index.html`))) {
+        const body = nextVersion(pathname, await readFile(file, 'utf8'));
+        res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' }).end(body);
+        return;
+      }
       res.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': type,
         'content-length': info.size,
         // Vite names built assets by their content; the pages that list them must be fresh.
         'cache-control': file.includes(`${sep}assets${sep}`)

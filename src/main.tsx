@@ -8,6 +8,7 @@ import { RouteNavigator } from './navigator/routeStack';
 import { setPlatform, platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
 import { loadDeployment, type Deployment } from './deployment/deployment';
+import { registerServiceWorker } from './deployment/installedApp';
 import { Data } from './utils/data';
 import { standardPageOptions } from './utils/Navigation';
 import { SplashScreen } from './pages/SplashScreen.page';
@@ -32,6 +33,7 @@ async function readSettings(): Promise<Deployment | undefined> {
 async function start(): Promise<void> {
   setDateLocale('pt-BR');
   document.title = APP_TITLE;
+  registerServiceWorker();
   const settings = await readSettings();
   const terminal = settings?.terminal === 'simulated' ? simulatedTerminal() : undefined;
   setPlatform(new WebPlatform({ device: settings?.device, channels: terminal?.channels }));

@@ -3,7 +3,7 @@
 // Routes (switch names): login, categorias, produtos, imagem, download.
 
 import { randomBytes } from 'node:crypto';
-import type { Catalogue } from './catalogue.ts';
+import type { Catalogue, CloudProduct, Kind } from './catalogue.ts';
 import type { AuthOutcome } from './control.ts';
 import {
   json,
@@ -13,13 +13,18 @@ import {
   type Incoming,
   type RunningStandin,
 } from './http.ts';
-import { productSvg } from './svg.ts';
+import { PICTURE_PATH, pictureAnswer } from './pictureHost.ts';
 
 export interface CatalogueServiceData {
   catalogue: Catalogue;
   account: { email: string; password: string; cnpj: string };
   storeName: string;
+  /** The photo host without CORS headers that holds the pictures of some categories. */
+  pictureHostUrl?: string;
 }
+
+/** The drinks' photos come from the supplier's photo host, which sends no CORS headers. */
+export const PICTURE_HOST_KINDS: ReadonlySet<Kind> = new Set<Kind>(['bebida', 'drink']);
 
 export async function startCatalogueService(
   data: CatalogueServiceData,
@@ -27,7 +32,10 @@ export async function startCatalogueService(
   host?: string,
 ): Promise<RunningStandin> {
   const { catalogue } = data;
-  const byCode = new Map(catalogue.products.map((p) => [String(p.codigo), p]));
+  const onPictureHost = (p: CloudProduct): boolean => {
+    const kind = catalogue.categoryKinds.get(p.id_categoria);
+    return data.pictureHostUrl !== undefined && kind !== undefined && PICTURE_HOST_KINDS.has(kind);
+  };
   let tokens = new Set<string>();
 
   const bearer = (req: Incoming): AuthOutcome => {
@@ -73,29 +81,17 @@ export async function startCatalogueService(
             handle: (r) => {
               const base = `http://${r.headers.host ?? `127.0.0.1:${r.port}`}`;
               return json(
-                catalogue.products.map((p) => ({ ...p, img_url: p.img_url && base + p.img_url })),
+                catalogue.products.map((p) => ({
+                  ...p,
+                  img_url: p.img_url && (onPictureHost(p) ? data.pictureHostUrl : base) + p.img_url,
+                })),
               );
             },
           };
         }
-        const picture = /^img\/produto\/(\d+)\.svg$/.exec(path);
+        const picture = PICTURE_PATH.exec(path);
         if (req.method === 'GET' && picture) {
-          return {
-            name: 'imagem',
-            handle: () => {
-              const product = byCode.get(picture[1] ?? '');
-              const kind = product && catalogue.categoryKinds.get(product.id_categoria);
-              if (!product || !kind) return text('imagem não encontrada', 404);
-              return {
-                ...text(
-                  productSvg(product.descricao_reduzida, kind),
-                  200,
-                  'image/svg+xml; charset=utf-8',
-                ),
-                headers: { 'Cache-Control': 'public, max-age=3600' },
-              };
-            },
-          };
+          return { name: 'imagem', handle: () => pictureAnswer(catalogue, picture[1] ?? '') };
         }
         if (req.method === 'GET' && path === 'download') {
           return {

@@ -55,6 +55,8 @@ export interface StandinDefinition {
   state?: () => unknown;
   /** Takes the server-specific fields of a switch; returns the fields it did not use. */
   takeSwitchFields?: (value: Record<string, unknown>) => Record<string, unknown>;
+  /** False for a host that sends no CORS headers, as many picture hosts do (default true). */
+  cors?: boolean;
 }
 
 export interface RunningStandin {
@@ -171,6 +173,7 @@ export async function startStandin(
   host = '127.0.0.1',
 ): Promise<RunningStandin> {
   const control = new Control();
+  const cors = definition.cors === false ? {} : CORS;
   const hanging = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
@@ -193,7 +196,7 @@ export async function startStandin(
     if (res.destroyed || res.writableEnded) return;
     const { body, type } = encodeAnswer(answer, latin1);
     res.writeHead(answer.status, {
-      ...CORS,
+      ...cors,
       ...answer.headers,
       'Content-Type': type,
       'Content-Length': String(body.length),
@@ -321,8 +324,9 @@ export async function startStandin(
         const method = (request.method ?? 'GET').toUpperCase();
         if (method === 'OPTIONS') {
           res.writeHead(204, {
-            ...CORS,
-            ...(request.headers['access-control-request-private-network']
+            ...cors,
+            ...(definition.cors !== false &&
+            request.headers['access-control-request-private-network']
               ? { 'Access-Control-Allow-Private-Network': 'true' }
               : {}),
           });

@@ -9,6 +9,7 @@ import { fiscalClass } from './fiscal.ts';
 import { demo, demoCatalogue, demoPrinters, demoPrintLists } from './demo.ts';
 import type { RunningStandin } from './http.ts';
 import { startLocalServer, type RestClass } from './localServer.ts';
+import { startPictureHost } from './pictureHost.ts';
 
 export interface StandinsOptions {
   /** Port of the cloud configuration service (default 7001; 0 for any free port). */
@@ -19,6 +20,8 @@ export interface StandinsOptions {
   probePort?: number;
   /** Local server port of every other request (default 8075, the port the app uses). */
   dataPort?: number;
+  /** Port of the photo host without CORS headers (default any free port). */
+  picturePort?: number;
   /** Interface to bind (default 127.0.0.1). */
   host?: string;
   /** Names the configuration service hands out for the local server. */
@@ -39,7 +42,14 @@ export interface Standins {
   localProbeUrl: string;
   /** Also the fiscal server's: class "tzelto" answers on this port only. */
   localDataUrl: string;
-  servers: { config: RunningStandin; catalogue: RunningStandin; local: RunningStandin };
+  /** The photo host without CORS headers that holds the drinks' pictures. */
+  pictureHostUrl: string;
+  servers: {
+    config: RunningStandin;
+    catalogue: RunningStandin;
+    local: RunningStandin;
+    pictures: RunningStandin;
+  };
   /** Resets every stand-in as POST /__reset does. */
   reset: () => void;
   close: () => Promise<void>;
@@ -103,6 +113,9 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
     );
     started.push(config);
 
+    const pictures = await startPictureHost(catalogue, options.picturePort ?? 0, host);
+    started.push(pictures);
+
     const catalogueService = await startCatalogueService(
       {
         catalogue,
@@ -112,19 +125,21 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
           cnpj: demo.storeCnpj,
         },
         storeName: demo.storeName,
+        pictureHostUrl: pictures.urls[0],
       },
       options.cataloguePort ?? 7002,
       host,
     );
     started.push(catalogueService);
 
-    const all = [config, catalogueService, local];
+    const all = [config, catalogueService, local, pictures];
     return {
       configServiceUrl: config.urls[0],
       catalogServiceUrl: catalogueService.urls[0],
       localProbeUrl: local.urls[0],
       localDataUrl: local.urls[1],
-      servers: { config, catalogue: catalogueService, local },
+      pictureHostUrl: pictures.urls[0],
+      servers: { config, catalogue: catalogueService, local, pictures },
       reset: () => {
         for (const s of all) s.reset();
       },

@@ -1,6 +1,6 @@
 // Starts the stand-ins with the demo restaurant and prints where they listen.
 //   tsx standins/main.ts [--config-port 7001] [--catalogue-port 7002] [--probe-port 7003]
-//                        [--data-port 8075] [--products N --categories M]
+//                        [--data-port 8075] [--picture-port 7004] [--products N --categories M]
 
 import { parseArgs } from 'node:util';
 import { demo, startStandins } from './index.ts';
@@ -11,6 +11,7 @@ const { values } = parseArgs({
     'catalogue-port': { type: 'string' },
     'probe-port': { type: 'string' },
     'data-port': { type: 'string' },
+    'picture-port': { type: 'string' },
     products: { type: 'string' },
     categories: { type: 'string' },
   },
@@ -33,6 +34,7 @@ const standins = await startStandins({
   cataloguePort: port(values['catalogue-port']),
   probePort: port(values['probe-port']),
   dataPort: port(values['data-port']),
+  picturePort: port(values['picture-port']) ?? 7004,
   catalogue: size,
 });
 
@@ -43,6 +45,7 @@ console.log(`  serviço de catálogo      ${standins.catalogServiceUrl}`);
 console.log(`  servidor local (sonda)   ${standins.localProbeUrl}`);
 console.log(`  servidor local (dados)   ${standins.localDataUrl}`);
 console.log(`  servidor fiscal          ${standins.localDataUrl}/datasnap/rest/tzelto`);
+console.log(`  fotos (sem CORS)         ${standins.pictureHostUrl}`);
 console.log(`  Android ID de demonstração ${demo.androidId}, mesa ${demo.table}`);
 
 const stop = (): void => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { demo, startStandins, type Standins } from './index.ts';
 import type { Switch } from './control.ts';
 import { Standins as StandinClient, urlsOf } from '../e2e/standins.ts';
+import { demoCatalogue } from './demo.ts';
 
 let s: Standins;
 let standins: StandinClient;
@@ -524,5 +525,42 @@ describe('browser access', () => {
     expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
     const refused = await call(url());
     expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('product pictures', () => {
+  it('puts the drinks on the photo host, which answers without CORS headers', async () => {
+    const token = await catalogueToken();
+    const products = JSON.parse(
+      (
+        await call(`${s.catalogServiceUrl}/v1/produto/list`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).text,
+    ) as { img_url: string; id_categoria: number; descricao_reduzida: string }[];
+    const kinds = demoCatalogue().categoryKinds;
+    const onHost = (p: { img_url: string }) => p.img_url.startsWith(`${s.pictureHostUrl}/`);
+    const withPicture = products.filter((p) => p.img_url !== '');
+    const drinks = withPicture.filter((p) =>
+      ['bebida', 'drink'].includes(String(kinds.get(p.id_categoria))),
+    );
+    expect(drinks.length).toBeGreaterThan(0);
+    expect(withPicture.filter(onHost)).toEqual(drinks);
+
+    const origin = { headers: { Origin: 'http://127.0.0.1:4173' } };
+    for (const [product, cors] of [
+      [drinks[0], null],
+      [withPicture.find((p) => !onHost(p)), '*'],
+    ] as const) {
+      const picture = await call(String(product?.img_url), origin);
+      expect(picture.status).toBe(200);
+      expect(picture.text).toContain(`<title>${String(product?.descricao_reduzida)}</title>`);
+      expect(picture.headers.get('access-control-allow-origin')).toBe(cors);
+      expect(picture.headers.get('cache-control')).toBe('no-cache');
+    }
+    const preflight = await call(String(drinks[0]?.img_url), { method: 'OPTIONS', ...origin });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await standins.routes('pictures')).toContain('foto');
+    expect((await call(`${s.pictureHostUrl}/img/produto/1.svg`)).status).toBe(404);
   });
 });

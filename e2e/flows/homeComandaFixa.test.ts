@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { AppPage, test, expect, type Settings } from '../fixtures.ts';
+import { AppPage, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
 import type { Standins } from '../standins.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
@@ -112,9 +112,8 @@ class TableHome {
   }
 
   /** Stops the page's clock where it is, so the tests move it by hand. */
-  async pauseClock(): Promise<void> {
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 50);
+  pauseClock(): Promise<void> {
+    return pauseClockNow(this.page);
   }
 
   /** Waits for a console line from `from` on that passes `test`, and gives it. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { AppPage, test, expect, settingsFile, type Settings } from '../fixtures.ts';
+import { AppPage, pauseClockNow, test, expect, settingsFile, type Settings } from '../fixtures.ts';
 import { STANDIN_URLS } from '../env.ts';
 import type { Standins } from '../standins.ts';
 import type { Switch } from '../../standins/control.ts';
@@ -74,17 +74,8 @@ class Screens {
     return this.page.getByRole('main', { name });
   }
 
-  /** Stops the page's clock just ahead of its own time; a busy machine may need a second try. */
-  async pauseClock(): Promise<void> {
-    for (let attempt = 1; ; attempt++) {
-      const now = await this.page.evaluate(() => Date.now());
-      try {
-        await this.page.clock.pauseAt(now + 50);
-        return;
-      } catch (error) {
-        if (attempt === 5 || !String(error).includes('to the past')) throw error;
-      }
-    }
+  pauseClock(): Promise<void> {
+    return pauseClockNow(this.page);
   }
 }
 

@@ -1,0 +1,5 @@
+package com.dravex.zeltocardapiomesa;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

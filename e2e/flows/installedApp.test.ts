@@ -1,0 +1,240 @@
+// The installed app: its service worker keeps the app's files and the product pictures on the
+// device, and never the installation's config.json.
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { AppPage, expect, test } from '../fixtures.ts';
+import {
+  openTableHome,
+  pictureAddress,
+  picturesOnShow,
+  products,
+  showCategory,
+} from '../pictures.ts';
+import { demoCatalogue } from '../../standins/demo.ts';
+import { APP_URL, STANDIN_URLS } from '../env.ts';
+import {
+  NEXT_VERSION_MARK,
+  NEXT_VERSION_REVISION,
+  type ServedRequest,
+} from '../../scripts/staticServer.ts';
+import type { Standins } from '../standins.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The pictures the stand-ins were asked for since their last reset, as full addresses. */
+async function pictureDownloads(standins: Standins): Promise<string[]> {
+  const catalogue = (await standins.received('catalogue')).filter((r) => r.name === 'imagem');
+  const photoHost = await standins.received('pictures');
+  return [
+    ...catalogue.map((r) => STANDIN_URLS.catalogue + r.path),
+    ...photoHost.map((r) => STANDIN_URLS.pictures + r.path),
+  ].sort();
+}
+
+/** The app's own reads of config.json since the app server's log was last emptied. */
+async function configReads(request: APIRequestContext): Promise<number> {
+  const log = (await (await request.get(`${APP_URL}__requests`)).json()) as ServedRequest[];
+  return log.filter((r) => r.path === '/config.json' && r.dest === 'empty').length;
+}
+
+/** What a start shows on the home: the first products of all, then the drinks. */
+async function browsePictures(page: Page): Promise<string[]> {
+  await showCategory(page, 'Todos');
+  const all = await picturesOnShow(page);
+  await showCategory(page, 'Bebidas');
+  const drinks = await picturesOnShow(page);
+  expect(all.drawn).toEqual(all.expected);
+  expect(drinks.drawn).toEqual(drinks.expected);
+  return [...new Set([...all.drawn, ...drinks.drawn])].sort();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
+});
+
+test('a second start shows the pictures of the first without downloading them, and reads config.json again', async ({
+  app,
+  context,
+  page,
+  request,
+  standins,
+}) => {
+  // The worker's install is held at one of the files it keeps, until the home is on show.
+  const held: Route[] = [];
+  let holding = true;
+  await context.route('**/assets/poppins-latin-700-*.woff2', (route) =>
+    holding ? held.push(route) : route.continue(),
+  );
+  await openTableHome(app);
+  await expect(products(page).getByLabel('Carregando imagem').first()).toBeVisible();
+  expect(await pictureDownloads(standins)).toEqual([]);
+  holding = false;
+  for (const route of held) await route.continue();
+  const shown = await browsePictures(page);
+  expect(shown.some((address) => address.startsWith(STANDIN_URLS.pictures))).toBe(true);
+  expect(shown.some((address) => address.startsWith(STANDIN_URLS.catalogue))).toBe(true);
+  // The first pictures waited for the worker: each went through it, to be kept. The photo host's
+  // first picture was asked twice, once to learn that the host sends no CORS headers.
+  const first = await pictureDownloads(standins);
+  expect([...new Set(first)]).toEqual(shown);
+  expect(first.length).toBe(shown.length + 1);
+  expect(await configReads(request)).toBe(1);
+
+  await page.close();
+  await standins.reset();
+  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
+  const second = await context.newPage();
+  await second.goto('./');
+  await second.getByRole('button', { name: 'INICIAR' }).click();
+  expect(await browsePictures(second)).toEqual(shown);
+  expect(await pictureDownloads(standins)).toEqual([]);
+  expect(await configReads(request)).toBe(1);
+});
+
+test("a start without network shows the app's own failure page, and its button starts over", async ({
+  app,
+  context,
+  page,
+}) => {
+  await app.open();
+  await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await page.close();
+  await offline.goto('./');
+  await expect(
+    offline.getByRole('heading', {
+      name: 'Não foi possível carregar a configuração da instalação.',
+    }),
+  ).toBeVisible();
+
+  await context.setOffline(false);
+  await offline.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(offline.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+  await expect(new AppPage(offline).settingsFile()).resolves.not.toBeNull();
+});
+
+test('a new version takes over at the next start, not in the running app', async ({
+  app,
+  context,
+  page,
+  request,
+}) => {
+  const isNext = async (p: Page) => (await p.content()).includes(NEXT_VERSION_MARK);
+  await app.open();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect((await request.post(`${APP_URL}__next-version`)).ok()).toBe(true);
+
+  // This start still runs the installed version, whole, while the next one installs.
+  const running = await context.newPage();
+  await page.close();
+  await running.goto('./');
+  await expect(running.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+  expect(await isNext(running)).toBe(false);
+  await expect
+    .poll(
+      () =>
+        running.evaluate(async (revision) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const precache = (await caches.keys()).find((name) => name.includes('precache'));
+          const kept = precache ? await (await caches.open(precache)).keys() : [];
+          return (
+            registration?.installing === null &&
+            registration.waiting === null &&
+            kept.some((entry) => entry.url.includes(revision))
+          );
+        }, NEXT_VERSION_REVISION),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await running.getByRole('button', { name: 'INICIAR' }).click();
+  await expect(products(running)).toBeVisible();
+  expect(await isNext(running)).toBe(false);
+
+  const next = await context.newPage();
+  await running.close();
+  await next.goto('./');
+  expect(await isNext(next)).toBe(true);
+  await expect(next.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('Chromium finds the app installable: full screen, landscape, our icons', async ({
+  app,
+  context,
+  page,
+}) => {
+  await app.open();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cdp = await context.newCDPSession(page);
+  const { errors, manifest } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  expect(manifest).toMatchObject({
+    name: 'Zelto Cardápio Mesa',
+    display: 'kFullscreen',
+    orientation: 'LANDSCAPE_PRIMARY',
+    startUrl: APP_URL,
+    scope: APP_URL,
+  });
+  expect(manifest?.icons?.map((icon) => icon.url)).toContain(`${APP_URL}icons/icon-512.png`);
+  // A test profile is a private one, which is all that keeps the app from being installed.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+});
+
+test('an answer that is not a picture is not kept: the next start downloads it again', async ({
+  app,
+  context,
+  page,
+  standins,
+}) => {
+  const withPicture = demoCatalogue().products.filter(
+    (p) => p.Status_categoria !== 0 && p.img_url !== '',
+  );
+  const drink = withPicture.find((p) =>
+    pictureAddress(p.descricao_reduzida).startsWith(STANDIN_URLS.pictures),
+  );
+  const dish = withPicture.find((p) =>
+    pictureAddress(p.descricao_reduzida).startsWith(STANDIN_URLS.catalogue),
+  );
+  if (!drink || !dish) throw new Error('the demo catalogue lacks a drink or a dish with a picture');
+  const tile = (p: Page, name: string) =>
+    products(p)
+      .getByRole('listitem')
+      .filter({ has: p.getByText(name, { exact: true }) });
+  const search = (p: Page, name: string) =>
+    p.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
+
+  // Both hosts answer 404: the photo host's answer is opaque, the catalogue's is readable.
+  await standins.flip('pictures', { route: 'foto', answer: 'error', status: 404 });
+  await standins.flip('catalogue', { route: 'imagem', answer: 'error', status: 404 });
+  await openTableHome(app);
+  for (const product of [drink, dish]) {
+    await search(page, product.descricao_reduzida);
+    await expect(
+      tile(page, product.descricao_reduzida).getByLabel('Imagem indisponível'),
+    ).toBeVisible();
+    const address = pictureAddress(product.descricao_reduzida);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async (url) => (await (await caches.open('zelto-pictures')).match(url)) !== undefined,
+          address,
+        ),
+      )
+      .toBe(false);
+  }
+
+  await page.close();
+  await standins.reset();
+  const second = await context.newPage();
+  await second.goto('./');
+  await second.getByRole('button', { name: 'INICIAR' }).click();
+  for (const product of [drink, dish]) {
+    await search(second, product.descricao_reduzida);
+    await expect(tile(second, product.descricao_reduzida).locator('img')).toBeVisible();
+  }
+  const downloads = await pictureDownloads(standins);
+  expect(downloads).toContain(pictureAddress(drink.descricao_reduzida));
+  expect(downloads).toContain(pictureAddress(dish.descricao_reduzida));
+});
