@@ -18,6 +18,7 @@ import { setDateLocale } from './utils/dates';
 import { setRestart } from './utils/restart';
 import { simulatedTerminal } from './platform/simulated/simulatedTerminal';
 import { mountPrinterStrip } from './platform/simulated/PrinterStrip';
+import { mountPinPad } from './platform/simulated/PinPad';
 
 const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
 
@@ -64,7 +65,10 @@ async function start(): Promise<void> {
   Data.fiscalUser = settings.fiscalUser;
   Data.fiscalPassword = settings.fiscalPassword;
   Data.fiscalOperatorPassword = settings.fiscalOperatorPassword;
-  if (terminal) mountPrinterStrip(terminal.printer);
+  if (terminal) {
+    mountPrinterStrip(terminal.printer);
+    mountPinPad(terminal.tef);
+  }
 
   setRestart((context) => {
     context.navigator.pushAndRemoveUntil(<SplashScreen />, standardPageOptions('SplashScreen'));

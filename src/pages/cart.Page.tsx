@@ -6,6 +6,7 @@ import { useRedraw } from '../utils/useRedraw';
 import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
 import { submitOrder, submitOrderEnable, type ComandaReader } from '../core/services/orderService';
+import { callPayment, showPaymentModal } from './cartPayment';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
@@ -85,7 +86,9 @@ export function CartContent() {
   const context = useScreenContext();
   const redraw = useRedraw();
   const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
+  /** What the page is doing that it cannot be left during: sending the order, or a payment. */
+  const [work, setWork] = useState<'order' | 'payment'>();
+  const busy = work !== undefined;
   const [notSent, setNotSent] = useState(false);
   const close = (value: false | string) => context.close(value);
   const lines = Data.cart;
@@ -125,7 +128,7 @@ export function CartContent() {
     // One order per press: taps while it is being sent do nothing.
     if (sending.current) return;
     sending.current = true;
-    setBusy(true);
+    setWork('order');
     setNotSent(false);
     try {
       await submitOrder(context, noComandaPage, () => {
@@ -138,7 +141,25 @@ export function CartContent() {
       setNotSent(true);
     } finally {
       sending.current = false;
-      setBusy(false);
+      setWork(undefined);
+    }
+  };
+
+  const pay = async () => {
+    if (sending.current) return;
+    const totalText = cartTotalText(Data.cart);
+    const type = await showPaymentModal(context, totalText).result;
+    // A charge under way holds the cart: nothing on the page may change it or leave it.
+    if (type === undefined || sending.current) return;
+    sending.current = true;
+    setWork('payment');
+    try {
+      await callPayment(context, totalText, type);
+    } catch (error) {
+      console.log('falha no pagamento: ' + String(error));
+    } finally {
+      sending.current = false;
+      setWork(undefined);
     }
   };
 
@@ -162,7 +183,7 @@ export function CartContent() {
       >
         {lines.map((line, index) => (
           <Fragment key={index}>
-            {index > 0 && <Divider component="li" aria-hidden />}
+            {index > 0 && <Divider component="li" aria-hidden sx={{ listStyle: 'none' }} />}
             <CartLine line={line} disabled={busy} onChange={(action) => change(line, action)} />
           </Fragment>
         ))}
@@ -218,12 +239,21 @@ export function CartContent() {
           color="success"
           disabled={busy || !submitOrderEnable()}
           onClick={() => void send()}
-          startIcon={busy ? <CircularProgress size={20} color="inherit" /> : undefined}
+          startIcon={work === 'order' ? <CircularProgress size={20} color="inherit" /> : undefined}
           sx={barButton}
         >
           ENVIAR PEDIDO
         </Button>
-        <Button variant="contained" color="success" disabled={busy} sx={barButton}>
+        <Button
+          variant="contained"
+          color="success"
+          disabled={busy}
+          onClick={() => void pay()}
+          startIcon={
+            work === 'payment' ? <CircularProgress size={20} color="inherit" /> : undefined
+          }
+          sx={barButton}
+        >
           ENVIAR PAGAMENTO
         </Button>
       </Box>

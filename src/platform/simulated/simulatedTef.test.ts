@@ -3,22 +3,47 @@ import { parseDeployment, setDeployment } from '../../deployment/deployment';
 import { DirectPinService } from '../../core/services/tef/direct_pin_service';
 import { setPlatform } from '../Platform';
 import { FakePlatform } from '../fake/fakePlatform';
+import { PROCESSING_MS } from './simulatedTef';
 import { simulatedTerminal } from './simulatedTerminal';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => vi.useRealTimers());
 
-it('initializes, approves, and declines once when asked', async () => {
+it('initializes at once, and answers each charge as the user decides it on the pad', async () => {
+  vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.stubGlobal('window', {});
   setDeployment(parseDeployment({ tefToken: '1234', terminal: 'simulated' }));
-  setPlatform(new FakePlatform({ channels: simulatedTerminal().channels }));
-  const tef = new DirectPinService();
+  const { channels, tef } = simulatedTerminal();
+  setPlatform(new FakePlatform({ channels }));
+  const service = new DirectPinService();
+  const changes = vi.fn();
+  tef.subscribe(changes);
 
-  expect((await tef.initialize()).result).toBe(true);
-  const approved = await tef.payment(1250, 'CREDIT');
-  expect([approved.result, approved.nsu]).toEqual([true, expect.stringMatching(/^\d{9}$/)]);
+  expect((await service.initialize()).result).toBe(true);
+  expect(tef.charge).toBeUndefined();
 
-  window.__tef = { decline: true };
-  expect((await tef.payment(1250, 'PIX')).result).toBe(false);
-  expect((await tef.payment(1250, 'PIX')).result).toBe(true);
+  const approved = service.payment(1250, 'CREDIT');
+  await vi.waitFor(() => expect(tef.charge).toBeDefined());
+  expect(tef.charge).toMatchObject({ amountText: 'R$\u00a012,50', kindLabel: 'Crédito' });
+  // A second charge while one is on the pad is refused by the terminal.
+  await expect(service.payment(100, 'PIX')).rejects.toThrow(
+    'Erro na comunicação com maquininha: Terminal ocupado',
+  );
+  tef.approve();
+  expect(tef.charge?.processing).toBe(true);
+  // A second press while it processes changes nothing.
+  tef.decline();
+  await vi.advanceTimersByTimeAsync(PROCESSING_MS - 1);
+  expect(tef.charge).toBeDefined();
+  await vi.advanceTimersByTimeAsync(1);
+  const reply = await approved;
+  expect([reply.result, reply.nsu]).toEqual([true, expect.stringMatching(/^\d{9}$/)]);
+  expect(tef.charge).toBeUndefined();
+
+  const declined = service.payment(100, 'DEBIT');
+  await vi.waitFor(() => expect(tef.charge?.kindLabel).toBe('Débito'));
+  tef.decline();
+  await vi.advanceTimersByTimeAsync(PROCESSING_MS);
+  expect(await declined).toMatchObject({ result: false, nsu: undefined });
+  // Asked, processing, answered: three changes per charge.
+  expect(changes).toHaveBeenCalledTimes(6);
 });

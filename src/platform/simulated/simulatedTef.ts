@@ -1,25 +1,18 @@
 import { PlatformException } from '../MethodChannel';
 import type { ChannelHandler } from '../Platform';
 
-/**
- * Test switch: `window.__tef = { decline: true }` makes the next TRANSACTION decline; the flag is
- * cleared once used, so the charge after it is approved again.
- */
-interface SimulatedTefSwitch {
-  decline?: boolean;
-}
+/** How long the pad "talks to the acquirer" after the user decided, before it answers. */
+export const PROCESSING_MS = 1500;
 
-declare global {
-  interface Window {
-    __tef?: SimulatedTefSwitch;
-  }
-}
+const KIND_LABELS: Record<string, string> = { CREDIT: 'Crédito', DEBIT: 'Débito', PIX: 'PIX' };
 
-function takeDecline(): boolean {
-  const control = typeof window === 'undefined' ? undefined : window.__tef;
-  if (!control?.decline) return false;
-  control.decline = false;
-  return true;
+/** A charge on the simulated pad, waiting for the user's decision or being processed. */
+export interface PadCharge {
+  readonly amount: number;
+  readonly amountText: string;
+  readonly kind: string;
+  readonly kindLabel: string;
+  readonly processing: boolean;
 }
 
 let sequence = 0;
@@ -52,19 +45,7 @@ function answerInit(message: Record<string, unknown>): string {
   });
 }
 
-function answerTransaction(message: Record<string, unknown>): string {
-  const amount = typeof message.amount === 'number' ? message.amount : 0;
-  const kind = typeof message.typeTransaction === 'string' ? message.typeTransaction : 'CREDIT';
-  if (takeDecline()) {
-    return JSON.stringify({
-      type: 'TRANSACTION',
-      result: false,
-      message: 'Transação negada',
-      nsu: null,
-      authCode: null,
-      receiptContent: null,
-    });
-  }
+function approvedReply(kind: string, amount: number): string {
   sequence += 1;
   const nsu = digits(6) + String(sequence).padStart(3, '0');
   const authCode = digits(6);
@@ -78,9 +59,25 @@ function answerTransaction(message: Record<string, unknown>): string {
   });
 }
 
-/** In a desktop browser or a demo, stands in for the terminal's TEF service. */
-export function simulatedTef(): ChannelHandler {
-  return async (method, args) => {
+const DECLINED_REPLY = JSON.stringify({
+  type: 'TRANSACTION',
+  result: false,
+  message: 'Transação negada',
+  nsu: null,
+  authCode: null,
+  receiptContent: null,
+});
+
+/**
+ * In a desktop browser or a demo, stands in for the terminal's TEF service as a pin pad: each
+ * charge waits on the pad until the user approves or declines it, and is answered a moment later.
+ * One charge at a time, as on the terminal.
+ */
+export class SimulatedTef {
+  private pending: (PadCharge & { answer: (reply: string) => void }) | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  readonly handler: ChannelHandler = async (method, args) => {
     if (method !== 'startProcess' || typeof args.json !== 'string') {
       throw new PlatformException('BAD_ARGS', 'Chamada inválida');
     }
@@ -90,7 +87,57 @@ export function simulatedTef(): ChannelHandler {
     }
     const message = parsed as Record<string, unknown>;
     if (message.type === 'INIT') return answerInit(message);
-    if (message.type === 'TRANSACTION') return answerTransaction(message);
+    if (message.type === 'TRANSACTION') return this.ask(message);
     throw new PlatformException('UNKNOWN_TYPE', 'Tipo de mensagem desconhecido');
   };
+
+  /** The charge on the pad, if any. */
+  get charge(): PadCharge | undefined {
+    return this.pending;
+  }
+
+  approve = (): void => this.decide(true);
+
+  decline = (): void => this.decide(false);
+
+  /** Tells `listener` of every change of the pad; returns the unsubscriber. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private ask(message: Record<string, unknown>): Promise<string> {
+    if (this.pending) {
+      return Promise.reject(new PlatformException('BUSY', 'Terminal ocupado'));
+    }
+    const amount = typeof message.amount === 'number' ? message.amount : 0;
+    const kind = typeof message.typeTransaction === 'string' ? message.typeTransaction : 'CREDIT';
+    return new Promise((resolve) => {
+      this.pending = {
+        amount,
+        amountText: money(amount),
+        kind,
+        kindLabel: KIND_LABELS[kind] ?? kind,
+        processing: false,
+        answer: resolve,
+      };
+      this.notify();
+    });
+  }
+
+  private decide(approved: boolean): void {
+    const charge = this.pending;
+    if (!charge || charge.processing) return;
+    this.pending = { ...charge, processing: true };
+    this.notify();
+    setTimeout(() => {
+      this.pending = undefined;
+      this.notify();
+      charge.answer(approved ? approvedReply(charge.kind, charge.amount) : DECLINED_REPLY);
+    }, PROCESSING_MS);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 }

@@ -11,19 +11,24 @@ export const barrierBlack = (opacity: number): string => `rgba(0, 0, 0, ${opacit
 export const DEFAULT_BARRIER = barrierBlack(0.54);
 
 /**
- * Opens a modal dialog over the current screen. A barrier tap never closes any of our dialogs;
- * what the system back action does is each dialog's own choice.
+ * Opens a modal dialog over the current screen. A barrier tap closes only a dialog that is
+ * `dismissible`; what the system back action does is each dialog's own choice.
  */
 export function pushDialog<T>(
   context: ScreenContext,
   content: ReactNode,
-  { name, back, barrier = DEFAULT_BARRIER }: { name: string; back: BackAction; barrier?: string },
+  {
+    name,
+    back,
+    barrier = DEFAULT_BARRIER,
+    dismissible = false,
+  }: { name: string; back: BackAction; barrier?: string; dismissible?: boolean },
 ): RouteHandle<T> {
   return context.navigator.push<T>(content, {
     kind: 'dialog',
     transition: 'fade',
     durationMs: DIALOG_FADE_MS,
-    barrier: { color: barrier, dismissible: false },
+    barrier: { color: barrier, dismissible },
     back,
     name,
   });

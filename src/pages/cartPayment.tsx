@@ -1,0 +1,175 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import CreditCard from '@mui/icons-material/CreditCard';
+import LocalAtm from '@mui/icons-material/LocalAtm';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import type { RouteHandle } from '../navigator/routeStack';
+import { chargeCart, type FiscalSale, type PaymentRefusal } from '../core/services/payment';
+import type { TransactionType } from '../core/services/tef/direct_pin_service';
+import { AlertCard } from '../widgets/dialogs/alertCard';
+import { pushDialog } from '../widgets/dialogs/dialogRoute';
+import { warningDialog } from '../widgets/dialogs/warning.Dialog';
+import { openNfce } from './nfce/nfce_page';
+
+const iconSx = { fontSize: 28, color: '#fff' } as const;
+
+/** One form of payment: a full-width button with its colour, icon and text. */
+export function buildPaymentOptionBtn(
+  color: string,
+  icon: ReactNode,
+  text: string,
+  action: () => void,
+): ReactNode {
+  return (
+    <Button
+      key={text}
+      fullWidth
+      onClick={action}
+      sx={{
+        height: 60,
+        gap: '12px',
+        borderRadius: 3,
+        bgcolor: color,
+        color: '#fff',
+        fontSize: 20,
+        fontWeight: 600,
+        '&:hover': { bgcolor: color, filter: 'brightness(1.1)' },
+      }}
+    >
+      {icon}
+      {text}
+    </Button>
+  );
+}
+
+function PaymentChoice({ totalText }: { totalText: string }) {
+  const { close } = useScreenContext();
+  const choose = (type: TransactionType) => () => close(type);
+  return (
+    <Paper
+      elevation={24}
+      sx={{ width: 450, maxWidth: 'calc(100vw - 48px)', borderRadius: 4, p: 3 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 600, color: 'primary.main' }}>
+        Forma de Pagamento
+      </Typography>
+      <Typography sx={{ fontSize: 18, mt: 1, mb: 3 }}>{'Valor Total: R$ ' + totalText}</Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {buildPaymentOptionBtn('#1565C0', <CreditCard sx={iconSx} />, 'CRÉDITO', choose('CREDIT'))}
+        {buildPaymentOptionBtn('#8E1B1B', <LocalAtm sx={iconSx} />, 'DÉBITO', choose('DEBIT'))}
+        {buildPaymentOptionBtn('#00796B', <QrCode2 sx={iconSx} />, 'PIX', choose('PIX'))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+        <Button color="error" onClick={() => close()} sx={{ fontSize: 16, fontWeight: 600 }}>
+          CANCELAR
+        </Button>
+      </Box>
+    </Paper>
+  );
+}
+
+/**
+ * The payment choice over the cart page, for the cart total text as the page computes it. Its
+ * result is the form of payment chosen, or nothing when it was cancelled (also by a tap outside).
+ */
+export function showPaymentModal(
+  context: ScreenContext,
+  totalText: string,
+): RouteHandle<TransactionType> {
+  return pushDialog<TransactionType>(context, <PaymentChoice totalText={totalText} />, {
+    name: 'Forma de Pagamento',
+    back: 'pop',
+    dismissible: true,
+  });
+}
+
+const NOT_CHARGED: Record<PaymentRefusal, string> = {
+  amount: 'O valor do carrinho não pôde ser lido.',
+  line: 'Um item do carrinho está incompleto.',
+  device: 'O dispositivo não está identificado.',
+  server: 'O servidor fiscal não foi encontrado.',
+  total: 'O valor não confere com o total do pedido.',
+};
+
+function FiscalRetry({ sale }: { sale: FiscalSale }) {
+  const { close } = useScreenContext();
+  const sending = useRef(false);
+  const [state, setState] = useState<'idle' | 'sending' | 'failed'>('idle');
+
+  const retry = async () => {
+    // One sending at a time: presses while it is on its way start nothing.
+    if (sending.current) return;
+    sending.current = true;
+    setState('sending');
+    const sent = await sale.send();
+    sending.current = false;
+    if (sent) close(true);
+    else setState('failed');
+  };
+
+  return (
+    <AlertCard
+      title="Pagamento aprovado, mas a NFC-e não foi enviada."
+      actions={
+        <Button
+          variant="contained"
+          color="success"
+          disabled={state === 'sending'}
+          onClick={() => void retry()}
+          startIcon={
+            state === 'sending' ? <CircularProgress size={18} color="inherit" /> : undefined
+          }
+        >
+          Tentar novamente
+        </Button>
+      }
+    >
+      <Typography sx={{ fontSize: 17 }}>
+        O valor já foi cobrado e não será cobrado de novo. Verifique a conexão com o servidor fiscal
+        e envie a NFC-e novamente.
+      </Typography>
+      {state === 'failed' && (
+        <Typography role="alert" sx={{ fontSize: 17, color: 'error.main', mt: 1.5 }}>
+          Ainda não foi possível enviar a NFC-e.
+        </Typography>
+      )}
+    </AlertCard>
+  );
+}
+
+/**
+ * Until the fiscal order of an approved charge reaches the server, the guest is told so and may
+ * only send it again: the money has been taken. True once it is sent.
+ */
+async function resendUntilSent(context: ScreenContext, sale: FiscalSale): Promise<boolean> {
+  const sent = await pushDialog<boolean>(context, <FiscalRetry sale={sale} />, {
+    name: 'NFC-e não enviada',
+    back: 'none',
+  }).result;
+  return sent === true;
+}
+
+/**
+ * Charges the cart on the terminal with the form of payment chosen and, once approved and its
+ * fiscal order sent, opens the NFC-e screen over the cart page (`context` is its own). A decline
+ * or a failed terminal changes nothing and shows nothing; a cart that could not make a fiscal
+ * order is not charged at all, and the guest is told why.
+ */
+export async function callPayment(
+  context: ScreenContext,
+  totalText: string,
+  type: TransactionType,
+): Promise<void> {
+  const outcome = await chargeCart(totalText, type);
+  if (outcome.kind === 'refused') {
+    await warningDialog(
+      context,
+      `Pagamento não iniciado: ${NOT_CHARGED[outcome.reason]} Nenhum valor foi cobrado.`,
+    );
+    return;
+  }
+  if (outcome.kind !== 'approved') return;
+  if (!outcome.sent && !(await resendUntilSent(context, outcome.sale))) return;
+  openNfce(context, outcome.sale.jsonConfig);
+}

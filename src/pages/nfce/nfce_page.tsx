@@ -1,0 +1,238 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, Button, Typography, type SxProps, type Theme } from '@mui/material';
+import Refresh from '@mui/icons-material/Refresh';
+import { QRCodeSVG } from 'qrcode.react';
+import { Data } from '../../utils/data';
+import { Navigation } from '../../utils/Navigation';
+import { useScreenSize } from '../../utils/Size';
+import { theme } from '../../utils/const';
+import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import type { RouteHandle } from '../../navigator/routeStack';
+import { CartInfo } from '../../core/session/CartInfo';
+import type { JsonConfig } from '../../core/repositories/nfce_repository';
+import { AlertCard } from '../../widgets/dialogs/alertCard';
+import { pushDialog } from '../../widgets/dialogs/dialogRoute';
+import { sxParts } from '../../widgets/sx';
+import logo from '../../assets/img/logo2.svg';
+import { NfceFollow } from './nfceFollow';
+
+const TIME_UP_TEXT = 'Não foi possivel\n emitir NFC-E! Verifique o servidor.';
+const GREY = '#616161';
+
+function PrinterMissingDialog() {
+  const { close } = useScreenContext();
+  return (
+    <AlertCard
+      title="Impressora não configurada!"
+      titleSx={{ fontSize: 28, fontWeight: 700 }}
+      actions={
+        <Button variant="contained" color="error" onClick={() => close()}>
+          Continuar
+        </Button>
+      }
+    />
+  );
+}
+
+/** The NFC-e is not printed here: the dialog says so. */
+function imprimirNfce(context: ScreenContext): void {
+  pushDialog(context, <PrinterMissingDialog />, {
+    name: 'Impressora não configurada!',
+    back: 'pop',
+  });
+}
+
+function ActionButton(props: {
+  children: ReactNode;
+  onClick: () => void;
+  sx: SxProps<Theme>;
+  startIcon?: ReactNode;
+}) {
+  const { width, height } = useScreenSize();
+  return (
+    <Button
+      variant="contained"
+      onClick={props.onClick}
+      startIcon={props.startIcon}
+      sx={[
+        // At least the screen's share; a longer text widens the button rather than wrapping.
+        { minWidth: width * 0.15, height: height * 0.1, borderRadius: 3, whiteSpace: 'pre' },
+        ...sxParts(props.sx),
+      ]}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+const bigButton = {
+  width: 350,
+  height: 100,
+  fontSize: 36,
+  fontWeight: 700,
+  borderRadius: 3,
+  textTransform: 'none',
+} as const;
+
+/**
+ * Follows the fiscal order until its NFC-e is issued, then shows its QR code; offers retry,
+ * contingency and cancel when it is not. Only "Cancelar" and "Encerrar" leave it.
+ */
+export function Nfce({ follow }: { follow: NfceFollow }) {
+  const context = useScreenContext();
+  const { width, height } = useScreenSize();
+  useSyncExternalStore(follow.subscribe, follow.getVersion);
+  const leaving = useRef(false);
+  const ignoreBack = useCallback(() => undefined, []);
+  useBackHandler(ignoreBack);
+
+  useEffect(() => {
+    follow.open();
+  }, [follow]);
+
+  const leave = (before: () => void) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    before();
+    context.close();
+  };
+  const cancelar = () => leave(() => follow.cancelar());
+  const encerrar = () =>
+    leave(() => {
+      CartInfo.idPedido = '';
+      CartInfo.vlrDesconto = 0;
+      CartInfo.vlrAcrescimo = 0;
+    });
+
+  const { emitted, timeUp, rejected } = follow;
+  const statusText = rejected ? '' : emitted ? 'NFC-E EMITIDA COM SUCESSO' : 'Emitindo NFCE...';
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          py: 1,
+          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.12)',
+        }}
+      >
+        <Box
+          component="img"
+          src={logo}
+          alt="Zelto Cardápio Mesa"
+          sx={{ width: width * 0.15, height: height * 0.075, objectFit: 'contain' }}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          py: 3,
+        }}
+      >
+        {follow.qrText !== '' && (
+          <>
+            <Box role="img" aria-label="QR Code da NFC-e" sx={{ lineHeight: 0 }}>
+              <QRCodeSVG value={follow.qrText} size={200} marginSize={4} level="M" />
+            </Box>
+            <Typography sx={{ fontSize: 16, fontStyle: 'italic', color: GREY }}>
+              Escaneie o QR Code para visualizar sua NFC-e
+            </Typography>
+          </>
+        )}
+        {rejected ? (
+          <Typography sx={{ fontSize: 30, fontWeight: 800, color: GREY, whiteSpace: 'pre-line' }}>
+            {follow.rejectionText}
+          </Typography>
+        ) : (
+          timeUp && <Typography sx={{ fontSize: 28, whiteSpace: 'pre' }}>{TIME_UP_TEXT}</Typography>
+        )}
+        <Box sx={{ height: 30, flexShrink: 0 }} />
+        <Typography
+          role="status"
+          aria-label="Situação da NFC-e"
+          sx={{ fontSize: 22, fontStyle: 'italic', color: GREY, minHeight: 33 }}
+        >
+          {statusText}
+        </Typography>
+        {timeUp || rejected ? (
+          <>
+            <ActionButton
+              onClick={() => follow.reenviar()}
+              startIcon={<Refresh sx={{ color: '#fff', fontSize: '32px !important' }} />}
+              sx={{ fontSize: 24, textTransform: 'none', bgcolor: theme.primary, mt: 3 }}
+            >
+              {'   Reenviar'}
+            </ActionButton>
+            <Box sx={{ height: height * 0.075, flexShrink: 0 }} />
+            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
+              <ActionButton
+                onClick={cancelar}
+                sx={{ fontSize: 22, textTransform: 'none', bgcolor: '#616161' }}
+              >
+                Cancelar
+              </ActionButton>
+              <ActionButton
+                onClick={() => void follow.enviarContingencia()}
+                sx={{ fontSize: 22, textTransform: 'none', bgcolor: '#FFA000', color: '#212121' }}
+              >
+                Enviar Contingência
+              </ActionButton>
+            </Box>
+          </>
+        ) : (
+          <Typography
+            aria-label={emitted ? 'Número da nota' : 'Segundos restantes'}
+            sx={{ fontSize: 50, color: GREY, lineHeight: 1.4 }}
+          >
+            {emitted ? follow.saleNote : follow.secondsLeft}
+          </Typography>
+        )}
+        {emitted && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
+            <Button
+              variant="contained"
+              onClick={() => imprimirNfce(context)}
+              sx={{ ...bigButton, bgcolor: '#1565C0' }}
+            >
+              Imprimir NFCe
+            </Button>
+            <Button
+              variant="contained"
+              onClick={encerrar}
+              sx={{ ...bigButton, bgcolor: theme.primary }}
+            >
+              Encerrar
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Opens the NFC-e screen of the order just sent over the cart page (`cart` is its context).
+ * However the screen is closed, the sale ends there: the countdown and the polls stop, the cart
+ * and its payment-side copy are emptied and the cart page closes too, back to the home screen.
+ */
+export function openNfce(cart: ScreenContext, jsonConfig: JsonConfig): RouteHandle<unknown> {
+  const follow = new NfceFollow(jsonConfig);
+  const handle = Navigation.slidePush(cart, <Nfce follow={follow} />, { name: 'NFC-e' });
+  void handle.result.then(() => {
+    follow.dispose();
+    Data.cart = [];
+    Data.cartCount = 0;
+    CartInfo.prods = [];
+    cart.close(false);
+  });
+  return handle;
+}
