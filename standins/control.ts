@@ -16,6 +16,9 @@
  *                       answer   "normal" | "empty" (200 "[]") | "error" (status, default 500)
  *                                | "refuse" (connection destroyed, no answer)
  *                                | "hang" (no answer until reset or close)
+ *                                | "drop" (handled, then the connection dies in the middle of
+ *                                  its answer: status and headers sent, the body cut short)
+ *                                | "stall" (handled, then no answer until reset or close)
  *                       status   status for answer "error"; body: its body text
  *                       latin1   true: the answer is encoded in ISO-8859-1 and declares it;
  *                                "undeclared": ISO-8859-1 bytes as text/plain without a charset
@@ -27,7 +30,7 @@
  * Preflight OPTIONS requests are answered at once, are not logged and ignore the switches.
  */
 
-export type AnswerMode = 'normal' | 'empty' | 'error' | 'refuse' | 'hang';
+export type AnswerMode = 'normal' | 'empty' | 'error' | 'refuse' | 'hang' | 'drop' | 'stall';
 
 export interface Switch {
   route?: string;
@@ -54,7 +57,15 @@ export interface RequestRecord {
   time: string;
 }
 
-const ANSWERS: readonly AnswerMode[] = ['normal', 'empty', 'error', 'refuse', 'hang'];
+const ANSWERS: readonly AnswerMode[] = [
+  'normal',
+  'empty',
+  'error',
+  'refuse',
+  'hang',
+  'drop',
+  'stall',
+];
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -204,6 +204,28 @@ export async function startStandin(
     res.end(body);
   };
 
+  /** Keeps the answer back until reset or close, which end the connection. */
+  const hold = (res: ServerResponse): void => {
+    hanging.add(res);
+    res.on('close', () => hanging.delete(res));
+  };
+
+  /**
+   * Sends the status, the headers and part of the body, then ends the connection: the client
+   * has seen an answer begin, so it cannot take the request as never sent and send it again.
+   */
+  const cut = (res: ServerResponse, answer: Answer, latin1?: Switch['latin1']): void => {
+    if (res.destroyed || res.writableEnded) return;
+    const { body, type } = encodeAnswer(answer, latin1);
+    res.writeHead(answer.status, {
+      ...CORS,
+      ...answer.headers,
+      'Content-Type': type,
+      'Content-Length': String(body.length + 1),
+    });
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+  };
+
   const reset = (): void => {
     control.reset();
     releaseHanging();
@@ -267,9 +289,7 @@ export async function startStandin(
       case 'refuse':
         return destroy();
       case 'hang':
-        hanging.add(res);
-        res.on('close', () => hanging.delete(res));
-        return;
+        return hold(res);
       case 'empty':
         return send(res, noData(), rule.latin1);
       case 'error':
@@ -292,6 +312,9 @@ export async function startStandin(
     } catch (error) {
       answer = json({ error: (error as Error).message }, 500);
     }
+    if (closed) return;
+    if (rule.answer === 'stall') return hold(res);
+    if (rule.answer === 'drop') return cut(res, answer, rule.latin1);
     send(res, answer, rule.latin1);
   };
 

@@ -458,6 +458,27 @@ describe('switches', () => {
     expect((await impressoras()).status).toBe(200);
   });
 
+  it.each(['drop', 'stall'] as const)(
+    '%s handles the request, then gives no whole answer',
+    async (answer) => {
+      const insert = () =>
+        postLocal('func_InserirComanda/T', [[{ NUM_COMANDA: '77' }], [{ COD_PROD: '123' }]]);
+      const stored = async () =>
+        ((await getLocal('func_MostrarComandasItens/T/77')).text.match(/"COD_PROD":"123"/g) ?? [])
+          .length;
+      await standins.flip('local', { route: 'func_InserirComanda', answer, times: 1 });
+      const outcome = insert().then(
+        () => 'answered',
+        () => 'no answer',
+      );
+      await vi.waitFor(async () => expect(await stored()).toBe(1));
+      if (answer === 'stall') await standins.reset('local');
+      expect(await outcome).toBe('no answer');
+      // The switch has lapsed: the next insert is answered in full.
+      expect((await insert()).status).toBe(200);
+    },
+  );
+
   it('answers in Latin-1 on request, declared or not', async () => {
     const token = await catalogueToken();
     const categories = (latin1: Switch['latin1']) =>

@@ -10,8 +10,9 @@ import { Categories } from '../models/categories.model';
 import { Produtcts } from '../models/products.model';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
+import { StoredItemRow } from '../models/storedItemRow.model';
 import { isEmptyAnswer, pathSegment, responseLine, send, type HttpAnswer } from './http';
-import { dataUrl, localAuthorization, localJsonHeaders } from './localServer';
+import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
 import { errorMessage, loadLocalList } from './localLists';
 
 /** Only active observations that belong to a department. */
@@ -237,10 +238,33 @@ export class Get {
     }
     const url = dataUrl('func_MostrarComandasAbertas', 'T', 'cmd_nota.num_comanda=' + comanda);
     console.log(url);
-    const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+    const answer = await send({
+      method: 'GET',
+      url,
+      headers: localJsonHeaders(),
+      limit: orderLimit(),
+    });
     if (answer.status !== 200 || isEmptyAnswer(answer)) return '';
     const first = asJsonList(JSON.parse(answer.body))[0];
     return first === undefined ? '' : (readText(asJsonMap(first), 'DOCUMENTO') ?? '');
+  }
+
+  /**
+   * The item rows stored on a comanda, as they tell which sending stored them. Rejects when they
+   * cannot be known: no answer, a status other than 200, or an answer that cannot be read.
+   */
+  static async itensGravados(comanda: string): Promise<StoredItemRow[]> {
+    const url = dataUrl('func_MostrarComandasItens', 'T', pathSegment(comanda));
+    console.log(url);
+    const answer = await send({
+      method: 'GET',
+      url,
+      headers: localJsonHeaders(),
+      limit: orderLimit(),
+    });
+    console.log(responseLine(answer));
+    if (answer.status !== 200) throw new Error(`itens da comanda: status ${answer.status}`);
+    return asJsonList(JSON.parse(answer.body)).map((element) => StoredItemRow.fromJson(element));
   }
 
   /** Kitchen print of the comanda with the given print list; true when the server accepted it. */
@@ -256,15 +280,16 @@ export class Get {
       method: 'GET',
       url,
       headers: { authorization: localAuthorization() },
+      limit: orderLimit(),
     });
     return answer.status === 200 && !isEmptyAnswer(answer);
   }
 
   /**
-   * Bill print on the selected printer. An answer of any kind completes it (the caller cannot
-   * tell success from failure); only a request that reaches no server at all rejects.
+   * Bill print on the selected printer; true when the server accepted it (status 200 and not
+   * "[]"). A request that gets no answer within the order's time limit rejects.
    */
-  static async getImprimirComanda(comanda: string): Promise<void> {
+  static async getImprimirComanda(comanda: string): Promise<boolean> {
     const url = dataUrl(
       'func_ImprimirComanda',
       'T',
@@ -272,8 +297,15 @@ export class Get {
       pathSegment(comanda),
     );
     console.log(url);
-    const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
+    const answer = await send({
+      method: 'GET',
+      url,
+      headers: localJsonHeaders(),
+      limit: orderLimit(),
+    });
     console.log(responseLine(answer));
-    if (answer.status !== 200 || isEmptyAnswer(answer)) console.log('erro getImprimirComanda');
+    const accepted = answer.status === 200 && !isEmptyAnswer(answer);
+    if (!accepted) console.log('erro getImprimirComanda');
+    return accepted;
   }
 }

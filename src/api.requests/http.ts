@@ -7,13 +7,13 @@ export interface HttpAnswer {
 }
 
 /**
- * A time limit with the answers that stand in for a late answer or a failed transport, so a
- * request with one never rejects.
+ * A time limit, with the answers that stand in for a late answer or a failed transport. Without
+ * them a late answer is given up and the request rejects as one that reached no server does.
  */
 export interface TimeLimit {
   ms: number;
-  onTimeout: HttpAnswer;
-  onFailure: (errorText: string) => HttpAnswer;
+  onTimeout?: HttpAnswer;
+  onFailure?: (errorText: string) => HttpAnswer;
 }
 
 export interface HttpRequest {
@@ -25,7 +25,7 @@ export interface HttpRequest {
   limit?: TimeLimit;
 }
 
-/** Raised for a request without a time limit whose transport failed (no answer at all). */
+/** Raised for a request that got no answer at all, unless its time limit names one. */
 export class HttpError extends Error {
   constructor(message: string) {
     super(message);
@@ -167,7 +167,11 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       body: decodeBody(bytes, response.headers.get('content-type')),
     };
   } catch (error) {
-    if (limit) return timedOut ? limit.onTimeout : limit.onFailure(errorText(error, headers));
+    if (timedOut) {
+      if (limit?.onTimeout) return limit.onTimeout;
+      throw new HttpError(`no answer within ${limit?.ms ?? 0} ms`);
+    }
+    if (limit?.onFailure) return limit.onFailure(errorText(error, headers));
     throw new HttpError(errorText(error, headers));
   } finally {
     clearTimeout(timer);

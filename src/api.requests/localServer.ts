@@ -5,8 +5,15 @@ import { basicAuthorization, CONTENT_JSON, restUrl } from './http';
  * Fixed facts of the local server. It takes data requests on 8075 whatever port the
  * configuration announces (that one serves only the probe and the remote log). Tests point
  * `dataPort` at a stand-in on a free port, since 8075 may be taken by a running demo.
+ * `orderMs` bounds each request of an order and the bill request: past it the request is given
+ * up as one that got no answer, so the guest is never left waiting on a silent server.
  */
-export const transport = { dataPort: '8075', probeMs: 10_000 };
+export const transport = { dataPort: '8075', probeMs: 10_000, orderMs: 15_000 };
+
+/** The time limit of a request of an order. */
+export function orderLimit(): { ms: number } {
+  return { ms: transport.orderMs };
+}
 
 /** Value of the local server's authorization header, fixed at its first use for the process. */
 export function localAuthorization(): string {

@@ -2,20 +2,24 @@ import { Data, type ComandaRow } from '../utils/data';
 import { GravaLog } from '../utils/gravaLog';
 import { asJsonMap, readText } from '../models/json';
 import { CONTENT_FORM_UTF8, isEmptyAnswer, send } from './http';
-import { dataUrl, localAuthorization } from './localServer';
+import { dataUrl, localAuthorization, orderLimit } from './localServer';
 import { errorMessage } from './localLists';
 
-async function postComanda(method: string, body: string, successLine: string): Promise<void> {
+/** True when the server answered 200: anything else is a comanda the server did not take. */
+async function postComanda(method: string, body: string, successLine: string): Promise<boolean> {
   console.log(body);
   const answer = await send({
     method: 'POST',
     url: dataUrl(method, 'T'),
     headers: { authorization: localAuthorization() },
     body,
+    limit: orderLimit(),
   });
   console.log('Status Code: ' + answer.status);
   console.log('body: ' + answer.body);
-  if (answer.status === 200) console.log(successLine);
+  if (answer.status !== 200) return false;
+  console.log(successLine);
+  return true;
 }
 
 export class Post {
@@ -45,8 +49,11 @@ export class Post {
     }
   }
 
-  /** Sends the header rows (with an empty item list) to update the comanda; no outcome. */
-  static atualizaComanda(headerRows: readonly ComandaRow[]): Promise<void> {
+  /**
+   * Sends the header rows (with an empty item list) to update the comanda; true when answered
+   * 200. No answer within the order's time limit rejects.
+   */
+  static atualizaComanda(headerRows: readonly ComandaRow[]): Promise<boolean> {
     return postComanda(
       'func_AtualizarComanda',
       JSON.stringify([headerRows, []]),
@@ -54,8 +61,11 @@ export class Post {
     );
   }
 
-  /** Sends the whole document (header rows, then item rows) to the comanda; no outcome. */
-  static inserirComanda(document: readonly unknown[]): Promise<void> {
+  /**
+   * Sends the whole document (header rows, then item rows) to the comanda; true when answered
+   * 200. No answer within the order's time limit rejects: the rows may be stored all the same.
+   */
+  static inserirComanda(document: readonly unknown[]): Promise<boolean> {
     return postComanda(
       'func_InserirComanda',
       JSON.stringify(document),

@@ -648,6 +648,29 @@ describe('comandas', () => {
     await expect(Post.inserirComanda([[], []])).rejects.toThrow();
   });
 
+  it.each([
+    [200, 'normal', true],
+    [500, 'error', false],
+    [404, 'error', false],
+  ] as const)('takes a comanda post answered %i as done: %s', async (status, answer, done) => {
+    const header = { NUM_COMANDA: '77' };
+    await standins.flip('local', { route: 'func_AtualizarComanda', answer, status });
+    await standins.flip('local', { route: 'func_InserirComanda', answer, status });
+    expect(await Post.atualizaComanda([header])).toBe(done);
+    expect(await Post.inserirComanda([[header], []])).toBe(done);
+  });
+
+  it('reads the rows stored on a comanda, and rejects what cannot be known', async () => {
+    const rows = await Get.itensGravados(demo.table);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows[0]?.DATA).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+    expect(await Get.itensGravados('98765')).toEqual([]);
+    await answerWith('local', 'func_MostrarComandasItens', '[{"AUTONUM":1}]');
+    await expect(Get.itensGravados(demo.table)).rejects.toThrow();
+    await answerWith('local', 'func_MostrarComandasItens', '[]', 500);
+    await expect(Get.itensGravados(demo.table)).rejects.toThrow();
+  });
+
   it('prints in the kitchen: true only for 200 with data', async () => {
     expect(await Get.imprimeCozinha(demo.table, '1')).toBe(true);
     const request = only('local', 'imprimircozinha');
@@ -664,14 +687,20 @@ describe('comandas', () => {
     ['an unknown printer', 'NOPE', true],
   ])('asks for the bill on %s', async (_, port, failureLine) => {
     Data.selectedPrinterPort = port;
-    await expect(Get.getImprimirComanda(demo.table)).resolves.toBeUndefined();
+    expect(await Get.getImprimirComanda(demo.table)).toBe(!failureLine);
     expect(only('local', 'imprimircomanda').path).toBe(
       `/datasnap/rest/tzeltocardapio/func_ImprimirComanda/T/${port}/${demo.table}`,
     );
     expect(consoleLines.includes('erro getImprimirComanda')).toBe(failureLine);
   });
 
-  it('rejects a bill request that reaches no server, so the home shows nothing', async () => {
+  it('takes a bill request answered 500 as not accepted', async () => {
+    Data.selectedPrinterPort = 'LPT1';
+    await standins.flip('local', { route: 'func_ImprimirComanda', answer: 'error' });
+    expect(await Get.getImprimirComanda(demo.table)).toBe(false);
+  });
+
+  it('rejects a bill request that reaches no server', async () => {
     Data.selectedPrinterPort = 'LPT1';
     await standins.flip('local', { route: 'func_ImprimirComanda', answer: 'refuse' });
     await expect(Get.getImprimirComanda(demo.table)).rejects.toThrow();

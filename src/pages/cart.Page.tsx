@@ -8,6 +8,7 @@ import { useBackHandler, useScreenContext, type ScreenContext } from '../navigat
 import { submitOrder, submitOrderEnable, type ComandaReader } from '../core/services/orderService';
 import { callPayment, showPaymentModal } from './cartPayment';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
+import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
 import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import deleteIcon from '../assets/icons/delete.svg';
@@ -15,6 +16,10 @@ import messageCircleLines from '../assets/icons/messageCircleLines.svg';
 
 /** The comanda pages come with the comanda-reading home; until then no other mode has one here. */
 const noComandaPage: ComandaReader = () => Promise.resolve(false);
+
+const NOT_SENT = 'O pedido não foi enviado. Toque em ENVIAR PEDIDO para enviar de novo.';
+const KITCHEN_PRINT_FAILED =
+  'Seu pedido foi registrado, mas não foi impresso na cozinha. Avise um atendente.';
 
 function CartLine(props: {
   line: Cart;
@@ -84,6 +89,7 @@ export function CartContent() {
   /** What the page is doing that it cannot be left during: sending the order, or a payment. */
   const [work, setWork] = useState<'order' | 'payment'>();
   const busy = work !== undefined;
+  const [notSent, setNotSent] = useState(false);
   const close = (value: false | string) => context.close(value);
   const lines = Data.cart;
   // The page cannot be left while its cart is on its way: the sent cart is emptied at the end.
@@ -123,10 +129,16 @@ export function CartContent() {
     if (sending.current) return;
     sending.current = true;
     setWork('order');
+    setNotSent(false);
     try {
-      await submitOrder(context, noComandaPage);
+      await submitOrder(context, noComandaPage, () => {
+        // The order went in: behind the notice the page shows the cart without its lines.
+        redraw();
+        return warningDialog(context, KITCHEN_PRINT_FAILED);
+      });
     } catch (error) {
       console.log('falha ao enviar o pedido: ' + String(error));
+      setNotSent(true);
     } finally {
       sending.current = false;
       setWork(undefined);
@@ -176,6 +188,21 @@ export function CartContent() {
           </Fragment>
         ))}
       </Box>
+      {notSent && (
+        <Typography
+          role="alert"
+          sx={{
+            px: 3,
+            py: 1.5,
+            bgcolor: '#FDECEA',
+            color: '#8C1D18',
+            fontSize: 18,
+            fontWeight: 600,
+          }}
+        >
+          {NOT_SENT}
+        </Typography>
+      )}
       <Box
         sx={{
           display: 'flex',

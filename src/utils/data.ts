@@ -149,15 +149,20 @@ export class Data {
   }
 
   /**
-   * Builds an order's document afresh from the cart: the header row, one item row per line, and
-   * both lists joined as the insert's body, all at the one timestamp.
+   * Builds an order's document afresh from the cart (or the given lines of it): the header row,
+   * one item row per line, and both lists joined as the insert's body, all at the one timestamp.
    */
-  static buildComandaData(timestamp: Date, documento: string, comanda: string): void {
+  static buildComandaData(
+    timestamp: Date,
+    documento: string,
+    comanda: string,
+    lines: readonly Cart[] = Data.cart,
+  ): void {
     Data.comandaCmdNota = [];
     Data.comandaCmdItem = [];
     Data.comandaData = [];
     Data.buildCmdNota(timestamp, documento, comanda);
-    for (const line of Data.cart) Data.buildCmdItem(timestamp, comanda, line);
+    for (const line of lines) Data.buildCmdItem(timestamp, comanda, line);
     Data.comandaData.push(Data.comandaCmdNota, Data.comandaCmdItem);
   }
 

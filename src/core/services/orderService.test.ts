@@ -3,11 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
 import { Standins as StandinClient, urlsOf } from '../../../e2e/standins';
-import { Data } from '../../utils/data';
+import { Data, type ComandaRow } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../models/testBuilders';
 import type { ScreenContext } from '../../navigator/RouteContext';
-import { inserirComanda, submitOrder, submitOrderEnable } from './orderService';
+import { inserirComanda, notYetStored, submitOrder, submitOrderEnable } from './orderService';
+import { StoredItemRow } from '../../models/storedItemRow.model';
 
 let s: Standins;
 let standins: StandinClient;
@@ -25,6 +26,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   s.reset();
+  transport.orderMs = 15_000;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   Object.assign(Data, {
     serverAddress: '127.0.0.1',
@@ -62,7 +64,7 @@ const REST = '/datasnap/rest/tzeltocardapio';
 
 describe('inserirComanda', () => {
   it('looks the table up, updates, inserts and prints in the kitchen, then empties the cart', async () => {
-    await inserirComanda('12', AT);
+    expect(await inserirComanda('12', AT)).toEqual({ comanda: '12', kitchenPrinted: true });
 
     const header =
       '{"DOCUMENTO":"000121","NUM_COMANDA":"12","MESA":"12","DATA":"03/03/2025",' +
@@ -115,24 +117,130 @@ describe('inserirComanda', () => {
     );
   });
 
-  it.each(['func_MostrarComandasAbertas', 'func_AtualizarComanda', 'func_InserirComanda'])(
-    'a request to %s that gets no answer ends the sending with the cart kept',
-    async (route) => {
-      await standins.flip('local', { route, answer: 'refuse' });
-      const cart = Data.cart;
-      await expect(inserirComanda('12', AT)).rejects.toThrow();
-      expect(Data.cart).toBe(cart);
-      expect(Data.cart).toHaveLength(2);
-      expect(Data.cartCount).toBe(2);
-      expect(received().some((r) => r.route === 'func_imprimircozinha')).toBe(false);
-    },
-  );
+  it.each([
+    ['func_MostrarComandasAbertas', 'refuse'],
+    ['func_AtualizarComanda', 'refuse'],
+    ['func_InserirComanda', 'refuse'],
+    ['func_AtualizarComanda', 'error'],
+    ['func_InserirComanda', 'error'],
+  ] as const)('%s answered with %s ends the sending with the cart kept', async (route, answer) => {
+    await standins.flip('local', { route, answer, status: 503 });
+    const cart = Data.cart;
+    await expect(inserirComanda('12', AT)).rejects.toThrow();
+    expect(Data.cart).toBe(cart);
+    expect(Data.cart).toHaveLength(2);
+    expect(Data.cartCount).toBe(2);
+    expect(received().some((r) => r.route === 'func_imprimircozinha')).toBe(false);
+  });
 
-  it('an answer that is not a success is taken as done', async () => {
-    await standins.flip('local', { route: 'func_InserirComanda', answer: 'error', status: 500 });
-    await inserirComanda('12', AT);
-    expect(received().map((r) => r.route)).toContain('func_imprimircozinha');
+  it.each([
+    ['answered "[]"', { answer: 'empty' }],
+    ['answered 500', { answer: 'error', status: 500 }],
+    ['without an answer', { answer: 'refuse' }],
+  ] as const)('a kitchen print %s still empties the cart, and says so', async (_, fault) => {
+    await standins.flip('local', { route: 'func_ImprimirCozinha', ...fault });
+    expect(await inserirComanda('12', AT)).toEqual({ comanda: '12', kitchenPrinted: false });
     expect(Data.cart).toEqual([]);
+    expect(received().filter((r) => r.route === 'func_inserircomanda')).toHaveLength(1);
+  });
+
+  it('empties only the lines it sent: one added on the way stays', async () => {
+    await standins.flip('local', { route: 'func_InserirComanda', delayMs: 100 });
+    const sending = inserirComanda('12', AT);
+    const late = aCartLine({ codProd: '900', quantidade: '3' });
+    Data.cart.push(late);
+    await sending;
+    expect(Data.cart).toEqual([late]);
+    expect(Data.cartCount).toBe(3);
+    const insert = received().find((r) => r.route === 'func_inserircomanda');
+    expect(insert?.body).not.toContain('"COD_PROD":"900"');
+  });
+
+  it('a retry after an insert whose answer was lost keeps the timestamp and inserts nothing again', async () => {
+    await standins.flip('local', { route: 'func_InserirComanda', answer: 'drop', times: 1 });
+    await expect(inserirComanda('12', AT)).rejects.toThrow();
+    expect(Data.cart).toHaveLength(2);
+
+    const later = new Date(2025, 2, 3, 9, 6, 30);
+    expect(await inserirComanda('12', later)).toEqual({ comanda: '12', kitchenPrinted: true });
+    const routes = received().map((r) => r.route);
+    expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(1);
+    expect(routes.slice(-2)).toEqual(['func_mostrarcomandasitens', 'func_imprimircozinha']);
+    const update = received()
+      .filter((r) => r.route === 'func_atualizarcomanda')
+      .at(-1);
+    expect(update?.body).toContain('"HORA":"09:05:07"');
+    expect(Data.cart).toEqual([]);
+  });
+
+  it('a retry inserts only the rows the comanda does not hold, at the first timestamp', async () => {
+    await standins.flip('local', { route: 'func_InserirComanda', answer: 'refuse', times: 1 });
+    await expect(inserirComanda('12', AT)).rejects.toThrow();
+    const added = aCartLine({ codProd: '555', quantidade: '1' });
+    Data.cart.push(added);
+    await inserirComanda('12', new Date(2025, 2, 3, 9, 7, 0));
+    const inserts = received().filter((r) => r.route === 'func_inserircomanda');
+    const items = (JSON.parse(inserts.at(-1)?.body ?? '') as [unknown, ComandaRow[]])[1];
+    expect(items.map((row) => [row.COD_PROD, row.HORA])).toEqual([
+      ['123', '09:05:07'],
+      ['700', '09:05:07'],
+      ['555', '09:05:07'],
+    ]);
+  });
+
+  it('a retry that cannot read the comanda sends nothing and keeps the cart', async () => {
+    await standins.flip('local', { route: 'func_InserirComanda', answer: 'drop', times: 1 });
+    await expect(inserirComanda('12', AT)).rejects.toThrow();
+    await standins.flip('local', { route: 'func_MostrarComandasItens', answer: 'error', times: 1 });
+    await expect(inserirComanda('12', AT)).rejects.toThrow();
+    expect(received().filter((r) => r.route === 'func_inserircomanda')).toHaveLength(1);
+    expect(Data.cart).toHaveLength(2);
+  });
+
+  it('gives up a request that stays silent past its time limit', async () => {
+    transport.orderMs = 200;
+    await standins.flip('local', { route: 'func_AtualizarComanda', answer: 'hang' });
+    await expect(inserirComanda('12', AT)).rejects.toThrow(/no answer within 200 ms/);
+    expect(Data.cart).toHaveLength(2);
+  });
+});
+
+describe('notYetStored', () => {
+  const row = (COD_PROD: string, VLR_QTDE: string, HORA = '09:05:07'): ComandaRow => ({
+    NUM_COMANDA: '12',
+    DATA: '03/03/2025',
+    HORA,
+    COD_PROD,
+    VLR_QTDE,
+  });
+  const stored = (AUTONUM: string, COD_PROD: string, VLR_QTDE: string, over = {}) =>
+    new StoredItemRow({
+      AUTONUM,
+      DATA: '03/03/2025',
+      HORA: '09:05:07',
+      COD_PROD,
+      VLR_QTDE,
+      ...over,
+    });
+
+  it.each([
+    ['nothing stored', [], ['123', '700']],
+    ['both stored', [stored('1', '123', '2'), stored('2', '700', '1')], []],
+    ['one stored', [stored('1', '700', '1')], ['123']],
+    ['a quantity written with decimals', [stored('1', '123', '2.000')], ['700']],
+    ['another quantity', [stored('1', '123', '3')], ['123', '700']],
+    ['another time', [stored('1', '123', '2', { HORA: '09:05:08' })], ['123', '700']],
+    ['another date', [stored('1', '123', '2', { DATA: '04/03/2025' })], ['123', '700']],
+  ])('%s', (_, items, missing) => {
+    const rows = [row('123', '2'), row('700', '1')];
+    expect(notYetStored(rows, items).map((r) => r.COD_PROD)).toEqual(missing);
+  });
+
+  it('counts each stored item once for two equal rows, even when the join repeats it', () => {
+    const rows = [row('123', '1'), row('123', '1')];
+    expect(notYetStored(rows, [stored('1', '123', '1')])).toHaveLength(1);
+    expect(notYetStored(rows, [stored('1', '123', '1'), stored('1', '123', '1')])).toHaveLength(1);
+    expect(notYetStored(rows, [stored('1', '123', '1'), stored('2', '123', '1')])).toHaveLength(0);
   });
 });
 
@@ -159,7 +267,9 @@ describe('submitOrder', () => {
       Data.idWorkModel = mode;
       const readComanda = vi.fn(() => Promise.resolve(read));
       const close = vi.fn();
-      await submitOrder({ close } as unknown as ScreenContext, readComanda);
+      await submitOrder({ close } as unknown as ScreenContext, readComanda, () =>
+        Promise.reject(new Error('kitchen printed')),
+      );
       expect(readComanda).toHaveBeenCalledTimes(mode === 1 ? 0 : 1);
       const kitchen = received().filter((r) => r.route === 'func_imprimircozinha');
       expect(kitchen.map((r) => r.path.split('/').at(-2))).toEqual(sentTo ? [sentTo] : []);
@@ -167,4 +277,26 @@ describe('submitOrder', () => {
       expect(Data.cart).toHaveLength(sentTo ? 0 : 2);
     },
   );
+
+  it('tells of a failed kitchen print before it closes the page', async () => {
+    Data.idWorkModel = 1;
+    await standins.flip('local', { route: 'func_ImprimirCozinha', answer: 'empty' });
+    const steps: string[] = [];
+    const context = { close: (value: unknown) => steps.push(`close ${String(value)}`) };
+    await submitOrder(context as unknown as ScreenContext, vi.fn(), () => {
+      steps.push('told');
+      return Promise.resolve();
+    });
+    expect(steps).toEqual(['told', 'close 12']);
+  });
+
+  it('leaves the page open when the order did not go in', async () => {
+    Data.idWorkModel = 1;
+    await standins.flip('local', { route: 'func_InserirComanda', answer: 'error' });
+    const close = vi.fn();
+    await expect(
+      submitOrder({ close } as unknown as ScreenContext, vi.fn(), () => Promise.resolve()),
+    ).rejects.toThrow();
+    expect(close).not.toHaveBeenCalled();
+  });
 });

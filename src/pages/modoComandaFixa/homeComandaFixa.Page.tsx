@@ -31,7 +31,7 @@ import { ConfigPage } from '../settingsPage/setting_page';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
-const SUCCESS_BOX_MS = 5000;
+const BILL_NOTICE_MS = 5000;
 const RIGHT_COLUMN_WIDTH = 240;
 const HEADER_HEIGHT = 96;
 
@@ -77,10 +77,19 @@ function TableIndicator() {
   );
 }
 
-function SuccessBox() {
+type BillNotice = 'requested' | 'notRequested';
+
+const BILL_TEXTS: Record<BillNotice, string> = {
+  requested: 'Solicitação enviada com sucesso, aguarde o garçom trazer a conta.',
+  notRequested: 'A conta não foi solicitada. Tente de novo ou chame o garçom.',
+};
+
+/** The bill request's outcome, fixed at the bottom of the screen. */
+function BillNoticeBox({ notice }: { notice: BillNotice }) {
+  const requested = notice === 'requested';
   return (
     <Box
-      role="status"
+      role={requested ? 'status' : 'alert'}
       sx={{
         position: 'absolute',
         left: 24,
@@ -89,13 +98,13 @@ function SuccessBox() {
         zIndex: 3,
         px: 3,
         py: 2,
-        bgcolor: '#E8F5E9',
-        border: `2px solid ${theme.success}`,
+        bgcolor: requested ? '#E8F5E9' : '#FDECEA',
+        border: `2px solid ${requested ? theme.success : '#D32F2F'}`,
         borderRadius: 2,
       }}
     >
-      <Typography sx={{ fontSize: 20, fontWeight: 600, color: '#1B5E20' }}>
-        Solicitação enviada com sucesso, aguarde o garçom trazer a conta.
+      <Typography sx={{ fontSize: 20, fontWeight: 600, color: requested ? '#1B5E20' : '#8C1D18' }}>
+        {BILL_TEXTS[notice]}
       </Typography>
     </Box>
   );
@@ -110,8 +119,9 @@ export function HomeComandaFixa() {
   const banner = usePostOrderBanner();
   const refresh = useRef<TableRefresh | null>(null);
   refresh.current ??= new TableRefresh(redraw);
-  const successShown = useRef(false);
-  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const billNotice = useRef<BillNotice | undefined>(undefined);
+  const billNoticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const billing = useRef(false);
 
   const home = useRef<ItemFlowHome | null>(null);
   home.current ??= {
@@ -129,7 +139,7 @@ export function HomeComandaFixa() {
     void table?.getMesaComandaData();
     return () => {
       table?.dispose();
-      clearTimeout(successTimer.current);
+      clearTimeout(billNoticeTimer.current);
     };
   }, []);
 
@@ -151,19 +161,26 @@ export function HomeComandaFixa() {
       await warningDialog(context, 'Nenhuma impressora selecionada.');
       return;
     }
+    // One bill request at a time: presses while one is on its way print nothing more.
+    if (billing.current) return;
+    billing.current = true;
+    redraw();
+    let accepted: boolean;
     try {
-      await Get.getImprimirComanda(Data.mesa);
+      accepted = await Get.getImprimirComanda(Data.mesa);
     } catch (error) {
       logFailure(error);
-      return;
+      accepted = false;
+    } finally {
+      billing.current = false;
     }
-    successShown.current = true;
+    billNotice.current = accepted ? 'requested' : 'notRequested';
     redraw();
-    clearTimeout(successTimer.current);
-    successTimer.current = setTimeout(() => {
-      successShown.current = false;
+    clearTimeout(billNoticeTimer.current);
+    billNoticeTimer.current = setTimeout(() => {
+      billNotice.current = undefined;
       redraw();
-    }, SUCCESS_BOX_MS);
+    }, BILL_NOTICE_MS);
   };
 
   // Every draw works the tiles' availability out again against the time of that draw, a search
@@ -223,6 +240,7 @@ export function HomeComandaFixa() {
       >
         <Button
           variant="contained"
+          disabled={billing.current}
           onClick={() => void submitFecharConta()}
           sx={{
             height: 100,
@@ -243,7 +261,7 @@ export function HomeComandaFixa() {
         />
       </Box>
       <PostOrderBannerView banner={banner} />
-      {successShown.current && <SuccessBox />}
+      {billNotice.current && <BillNoticeBox notice={billNotice.current} />}
     </Box>
   );
 }
