@@ -5,15 +5,13 @@ import { decimalOrZero, moneyText } from '../utils/money';
 import { useRedraw } from '../utils/useRedraw';
 import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { submitOrder, submitOrderEnable, type ComandaReader } from '../core/services/orderService';
+import { submitOrder, submitOrderEnable } from '../core/services/orderService';
+import { readComandaForOrder } from '../equip/comandaReading';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
 import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import deleteIcon from '../assets/icons/delete.svg';
 import messageCircleLines from '../assets/icons/messageCircleLines.svg';
-
-/** The comanda pages come with the comanda-reading home; until then no other mode has one here. */
-const noComandaPage: ComandaReader = () => Promise.resolve(false);
 
 function CartLine(props: {
   line: Cart;
@@ -121,7 +119,8 @@ export function CartContent() {
     sending.current = true;
     setBusy(true);
     try {
-      await submitOrder(context, noComandaPage);
+      // Away from a fixed table, the guest shows the comanda card the order goes to.
+      await submitOrder(context, () => readComandaForOrder(context));
     } catch (error) {
       console.log('falha ao enviar o pedido: ' + String(error));
     } finally {

@@ -19,6 +19,7 @@ import { ErrorPage } from './error.Page';
 import { LoginPage } from './login_page';
 import { ConfigPage } from './settingsPage/setting_page';
 import { HomeComandaFixa } from './modoComandaFixa/homeComandaFixa.Page';
+import { HomeLerComanda } from './modeLerComanda/homeLerComanda.Page';
 import { delay } from '../utils/delay';
 
 const WORK_MODE_LABELS: Record<number, string> = {
@@ -89,8 +90,8 @@ export function MainMenu() {
 
   useBackHandler(noBack);
 
-  // The homes of the comanda-reading and attendance modes are still to come: until they are,
-  // those modes load their catalogue and the main menu stays.
+  // The attendance home is still to come: until it is, that mode loads its catalogue and the
+  // main menu stays.
   const startApp = async () => {
     switch (Data.idWorkModel) {
       case 1:
@@ -100,9 +101,16 @@ export function MainMenu() {
           name: 'HomeComandaFixa',
         });
         break;
-      case 2:
-        (await getData(context))?.close();
+      case 2: {
+        const loading = await getData(context);
+        if (!loading) return;
+        loading.close();
+        await delay(200);
+        Navigation.slidePushAndRemoveUntil(context, <HomeLerComanda />, {
+          name: 'HomeLerComanda',
+        });
         break;
+      }
       case 3:
         await getDataAtendimento(context);
         break;
