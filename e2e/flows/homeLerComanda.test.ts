@@ -76,10 +76,10 @@ class SelfService {
     return this.products.getByRole('heading', { level: 3 }).allTextContents();
   }
 
-  /** Stops the clock where it is, so the test moves it. */
+  /** Stops the clock a second from now (the page's clock runs on meanwhile), so the test moves it. */
   async pauseClock(): Promise<void> {
     const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 50);
+    await this.page.clock.pauseAt(now + 1000);
   }
 
   /** A scanner's burst: every key at once, then Enter; the half-second wait is let pass. */
@@ -244,5 +244,38 @@ test.describe('the comanda-reading home', () => {
     await expect(table).toHaveCount(0);
     await config.getByRole('button', { name: 'Voltar' }).click();
     await expect(guest.home.getByRole('group', { name: 'Mesa' })).toHaveText('MESA31');
+  });
+
+  test('on the model whose camera is mounted turned, the preview is turned back', async ({
+    page,
+    standins,
+  }) => {
+    await page.route('**/config.json', async (route) => {
+      const config = (await (await route.fetch()).json()) as { device: { model: string } };
+      await route.fulfill({
+        json: { ...config, device: { ...config.device, model: 'V3_MIX_STD' } },
+      });
+    });
+    const guest = new SelfService(page, standins);
+    await guest.open();
+    await guest.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+    const preview = page
+      .getByRole('main', { name: 'GetConsumedByQRCode' })
+      .getByRole('img', { name: 'Visualização da câmera' });
+    await expect(preview).toBeVisible();
+    const turned = await preview.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const frame = element.parentElement?.getBoundingClientRect();
+      return {
+        // Three quarter turns clockwise, and still covering its half of the page.
+        transform: getComputedStyle(element).transform.replace(
+          /matrix\(([^,]+, [^,]+, [^,]+, [^,]+),.*/,
+          '$1',
+        ),
+        covers: frame !== undefined && [box.width - frame.width, box.height - frame.height],
+        sideways: element instanceof HTMLElement && element.offsetWidth === frame?.height,
+      };
+    });
+    expect(turned).toEqual({ transform: '0, -1, 1, 0', covers: [0, 0], sideways: true });
   });
 });

@@ -145,7 +145,7 @@ export function CartContent() {
       <Box
         component="ul"
         aria-label="Itens do carrinho"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3 }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3, listStyle: 'none' }}
       >
         {lines.map((line, index) => (
           <Fragment key={index}>

@@ -96,7 +96,7 @@ function ConsumedItemsContent({ code, items }: { code: string; items: readonly I
       <Box
         component="ul"
         aria-label="Itens consumidos"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3 }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3, listStyle: 'none' }}
       >
         {rows.map((row, index) => (
           <Fragment key={row.key}>
