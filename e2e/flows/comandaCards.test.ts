@@ -147,6 +147,16 @@ test('a bar-code card "0045" consults comanda 45: its rows, observations and tot
 
   await sheet.getByRole('button', { name: 'Voltar' }).click();
   await expect(sheet).toHaveCount(0);
+
+  // A server that cannot be reached ends the consultation with nothing opened and nothing said.
+  await standins.flip('local', { route: 'func_MostrarComandasItens', answer: 'refuse' });
+  await guest.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+  await expect
+    .poll(() => guest.lines.some((line) => line.startsWith('falha ao ler a comanda 0045')))
+    .toBe(true);
+  await expect(card).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('with the letter rule on, "0045" is passed over and the inverted card "C0077" is taken', async ({
