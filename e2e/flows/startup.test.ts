@@ -263,12 +263,25 @@ test('a categories failure in work mode 2 ends on "Falha na requisição"', asyn
   expect(await standins.routes('catalogue')).not.toContain('produtos');
 });
 
-// The homes of these modes are still to come: until then the main menu must stay, whatever the
-// user does while the catalogue loads.
-for (const { mode, during } of [
-  { mode: 2, during: 'back while "Aguarde..." is up' },
-  { mode: 3, during: 'no dialog' },
-]) {
+test('"INICIAR" in work mode 2 opens the home as the only screen, even after back closed "Aguarde..."', async ({
+  app,
+  page,
+  standins,
+}) => {
+  await app.open({ settingsFile: settingsWithMode(2) });
+  await expectMainMenu(page);
+  await standins.flip('catalogue', { route: 'produtos', delayMs: 1500 });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  const waiting = page.getByRole('dialog', { name: 'Aguarde...' });
+  await expect(waiting).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(waiting).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'HomeLerComanda' })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+});
+
+// The attendance home is still to come: until then the main menu must stay.
+for (const { mode, during } of [{ mode: 3, during: 'no dialog' }]) {
   test(`"INICIAR" in work mode ${mode} (${during}) leaves the main menu working`, async ({
     app,
     page,
@@ -277,15 +290,9 @@ for (const { mode, during } of [
     await app.open({ settingsFile: settingsWithMode(mode) });
     await expectMainMenu(page);
     await standins.reset('local');
-    // The products take their time, so the waiting dialog is still up when back is pressed.
     await standins.flip('catalogue', { route: 'produtos', delayMs: 1500 });
     await page.getByRole('button', { name: 'INICIAR' }).click();
-    const waiting = page.getByRole('dialog', { name: 'Aguarde...' });
-    if (mode === 2) {
-      await expect(waiting).toBeVisible();
-      await page.keyboard.press('Escape');
-    }
-    await expect(waiting).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Aguarde...' })).toHaveCount(0);
 
     // The load goes on to its end: the observations' answer is the last thing it logs.
     await expect
