@@ -94,6 +94,9 @@ function readDocument(body: string): {
 
 const fail = (message: string): Answer => json({ error: message }, 500);
 
+/** The server keeps comanda numbers as numbers: a card's 0045 is comanda 45. */
+const comandaNumber = (text: string): string => (/^\d+$/.test(text) ? String(Number(text)) : text);
+
 export function comandaClass(options: ComandaClassOptions): RestClass {
   const now = options.now ?? (() => new Date());
   const { catalogue } = options;
@@ -182,12 +185,12 @@ export function comandaClass(options: ComandaClassOptions): RestClass {
     }
     const match = /^cmd_nota\.num_comanda\s*=\s*'?([^']*)'?$/i.exec(filter);
     if (!match) return fail(`filtro não suportado: ${filter}`);
-    const found = comandas.get(match[1] ?? '');
+    const found = comandas.get(comandaNumber(match[1] ?? ''));
     return list(found ? [{ DOCUMENTO: found.documento, ...summary(found) }] : []);
   };
 
   const comandaItems = ({ params }: RestCall): Answer => {
-    const found = comandas.get(params[1] ?? '');
+    const found = comandas.get(comandaNumber(params[1] ?? ''));
     if (!found) return noData();
     return list(found.items.flatMap(({ row, repeats }) => [row, ...repeats]));
   };
@@ -199,7 +202,7 @@ export function comandaClass(options: ComandaClassOptions): RestClass {
     } catch (error) {
       return fail((error as Error).message);
     }
-    const found = comandas.get(doc.header.NUM_COMANDA ?? '');
+    const found = comandas.get(comandaNumber(doc.header.NUM_COMANDA ?? ''));
     documents.push({
       kind: 'update',
       comanda: doc.header.NUM_COMANDA ?? '',
@@ -221,7 +224,7 @@ export function comandaClass(options: ComandaClassOptions): RestClass {
       return fail((error as Error).message);
     }
     const { header } = doc;
-    const numero = header.NUM_COMANDA ?? '';
+    const numero = comandaNumber(header.NUM_COMANDA ?? '');
     let comanda = comandas.get(numero);
     if (!comanda) {
       comanda = {
@@ -273,7 +276,8 @@ export function comandaClass(options: ComandaClassOptions): RestClass {
   };
 
   const kitchenPrint = ({ params }: RestCall): Answer => {
-    const [, , numero = '', lista = ''] = params;
+    const [, , sent = '', lista = ''] = params;
+    const numero = comandaNumber(sent);
     const found = comandas.get(numero);
     if (!found || !options.printLists.some((l) => l.COD_LISTA === lista)) return noData();
     const pending = found.items.filter(({ row }) => row.STS_IMP_ITENS !== 'T');
@@ -290,7 +294,8 @@ export function comandaClass(options: ComandaClassOptions): RestClass {
   };
 
   const billPrint = ({ params }: RestCall): Answer => {
-    const [, porta = '', numero = ''] = params;
+    const [, porta = '', sent = ''] = params;
+    const numero = comandaNumber(sent);
     const printer = options.printers.find((p) => p.PORTA_IMPRESSAO === porta);
     if (!printer || !comandas.has(numero)) return noData();
     billPrints.push({ porta, comanda: numero, time: new Date().toISOString() });

@@ -139,6 +139,8 @@ export function demoComandas(catalogue: Catalogue = demoCatalogue()): DemoComand
     ['230', '', 4],
     ['7', '7', 1],
     ['300', '15', 0],
+    // A self-service guest's card, whose comanda has no table.
+    ['45', '', 3],
   ];
   return layout.map(([numero, mesa, count], c) => {
     let minute = 5 + c * 7;

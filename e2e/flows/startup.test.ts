@@ -263,39 +263,22 @@ test('a categories failure in work mode 2 ends on "Falha na requisição"', asyn
   expect(await standins.routes('catalogue')).not.toContain('produtos');
 });
 
-// The home of this mode is still to come: until then the main menu must stay, whatever the
-// user does while the catalogue loads.
-for (const { mode, during } of [{ mode: 2, during: 'back while "Aguarde..." is up' }]) {
-  test(`"INICIAR" in work mode ${mode} (${during}) leaves the main menu working`, async ({
-    app,
-    page,
-    standins,
-  }) => {
-    await app.open({ settingsFile: settingsWithMode(mode) });
-    await expectMainMenu(page);
-    await standins.reset('local');
-    // The products take their time, so the waiting dialog is still up when back is pressed.
-    await standins.flip('catalogue', { route: 'produtos', delayMs: 1500 });
-    await page.getByRole('button', { name: 'INICIAR' }).click();
-    const waiting = page.getByRole('dialog', { name: 'Aguarde...' });
-    await expect(waiting).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(waiting).toHaveCount(0);
-
-    // The load goes on to its end: the observations' answer is the last thing it logs.
-    await expect
-      .poll(async () => {
-        const log = (await standins.received('local')).filter((r) => r.name === 'savelogapi');
-        const asked = log.findIndex((r) => r.body.includes('GET OBS PRE CADASTRADAS'));
-        return asked >= 0 && log.slice(asked + 1).some((r) => r.body.includes('RESPONSE'));
-      })
-      .toBe(true);
-    await expect(page.getByRole('main')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Mostrar Android ID' }).click();
-    await expect(page.getByText(`Android ID: ${demo.androidId}`)).toBeVisible();
-    await expect(page.getByRole('main', { name: 'MainMenu' })).toBeVisible();
-  });
-}
+test('"INICIAR" in work mode 2 opens the home as the only screen, even after back closed "Aguarde..."', async ({
+  app,
+  page,
+  standins,
+}) => {
+  await app.open({ settingsFile: settingsWithMode(2) });
+  await expectMainMenu(page);
+  await standins.flip('catalogue', { route: 'produtos', delayMs: 1500 });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  const waiting = page.getByRole('dialog', { name: 'Aguarde...' });
+  await expect(waiting).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(waiting).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'HomeLerComanda' })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+});
 
 test('no password, token or authorization value reaches the console or the remote log', async ({
   app,

@@ -19,7 +19,6 @@ export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection)
   const detect = useRef(onDetect);
   const [scan, setScan] = useState<CameraScan | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const [facing, setFacing] = useState(options.facing ?? 'back');
 
   useEffect(() => {
     detect.current = onDetect;
@@ -61,11 +60,8 @@ export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection)
 
   const switchCamera = useCallback(() => {
     if (!scan) return;
-    scan.switchCamera().then(
-      () => setFacing(scan.facing),
-      (error: unknown) => setFailure(messageOf(error)),
-    );
+    scan.switchCamera().catch((error: unknown) => setFailure(messageOf(error)));
   }, [scan]);
 
-  return { preview, ready: scan !== undefined, facing, failure, switchCamera };
+  return { preview, ready: scan !== undefined, failure, switchCamera };
 }

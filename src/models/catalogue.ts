@@ -86,6 +86,14 @@ export function localRecordOf(
     : localsByCode(locals).get(String(product.codigo));
 }
 
+/** The local records whose bar code is exactly the scanned one, in list order. */
+export function localRecordsByBarcode(
+  barcode: string,
+  locals: readonly LocalProducts[] = Data.localProducts,
+): readonly LocalProducts[] {
+  return localsByBarcode(locals).get(barcode) ?? [];
+}
+
 /** The products a scanned bar code stands for; here cod_prod is read as an integer ("0123" is 123). */
 export function productsByBarcode(
   barcode: string,
@@ -93,7 +101,7 @@ export function productsByBarcode(
   products: readonly Produtcts[] = Data.allProducts,
 ): Produtcts[] {
   const byCode = productsByCode(products);
-  return (localsByBarcode(locals).get(barcode) ?? []).flatMap((local) => {
+  return localRecordsByBarcode(barcode, locals).flatMap((local) => {
     const code = parseInteger(local.cod_prod);
     return code === undefined ? [] : (byCode.get(code) ?? []);
   });

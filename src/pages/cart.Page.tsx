@@ -5,7 +5,8 @@ import { decimalOrZero, moneyText } from '../utils/money';
 import { useRedraw } from '../utils/useRedraw';
 import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { submitOrder, submitOrderEnable, type ComandaReader } from '../core/services/orderService';
+import { submitOrder, submitOrderEnable } from '../core/services/orderService';
+import { readComandaForOrder } from '../equip/comandaReading';
 import { callPayment, showPaymentModal } from './cartPayment';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
@@ -13,9 +14,6 @@ import { QuantityControl } from '../widgets/QuantityControl';
 import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import deleteIcon from '../assets/icons/delete.svg';
 import messageCircleLines from '../assets/icons/messageCircleLines.svg';
-
-/** The comanda pages come with the comanda-reading home; until then no other mode has one here. */
-const noComandaPage: ComandaReader = () => Promise.resolve(false);
 
 const NOT_SENT = 'O pedido não foi enviado. Toque em ENVIAR PEDIDO para enviar de novo.';
 const KITCHEN_PRINT_FAILED =
@@ -131,11 +129,16 @@ export function CartContent() {
     setWork('order');
     setNotSent(false);
     try {
-      await submitOrder(context, noComandaPage, () => {
-        // The order went in: behind the notice the page shows the cart without its lines.
-        redraw();
-        return warningDialog(context, KITCHEN_PRINT_FAILED);
-      });
+      // Away from a fixed table, the guest shows the comanda card the order goes to.
+      await submitOrder(
+        context,
+        () => readComandaForOrder(context),
+        () => {
+          // The order went in: behind the notice the page shows the cart without its lines.
+          redraw();
+          return warningDialog(context, KITCHEN_PRINT_FAILED);
+        },
+      );
     } catch (error) {
       console.log('falha ao enviar o pedido: ' + String(error));
       setNotSent(true);
@@ -179,7 +182,7 @@ export function CartContent() {
       <Box
         component="ul"
         aria-label="Itens do carrinho"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3 }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3, listStyle: 'none' }}
       >
         {lines.map((line, index) => (
           <Fragment key={index}>

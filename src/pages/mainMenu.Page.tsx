@@ -20,6 +20,7 @@ import { LoginPage } from './login_page';
 import { ConfigPage } from './settingsPage/setting_page';
 import { HomeComandaFixa } from './modoComandaFixa/homeComandaFixa.Page';
 import { HomeAtendimentoPage } from './modoAtendimento/homeAtendimento.Page';
+import { HomeLerComanda } from './modeLerComanda/homeLerComanda.Page';
 import { delay } from '../utils/delay';
 
 const WORK_MODE_LABELS: Record<number, string> = {
@@ -90,8 +91,6 @@ export function MainMenu() {
 
   useBackHandler(noBack);
 
-  // The home of the comanda-reading mode is still to come: until it is, that mode loads its
-  // catalogue and the main menu stays.
   const startApp = async () => {
     switch (Data.idWorkModel) {
       case 1:
@@ -101,9 +100,16 @@ export function MainMenu() {
           name: 'HomeComandaFixa',
         });
         break;
-      case 2:
-        (await getData(context))?.close();
+      case 2: {
+        const loading = await getData(context);
+        if (!loading) return;
+        loading.close();
+        await delay(200);
+        Navigation.slidePushAndRemoveUntil(context, <HomeLerComanda />, {
+          name: 'HomeLerComanda',
+        });
         break;
+      }
       case 3:
         // No dialog is open in this mode, so nothing is closed before the home replaces the menu.
         if (!(await getDataAtendimento(context))) return;

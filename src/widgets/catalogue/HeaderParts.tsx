@@ -86,6 +86,8 @@ export function TableChip() {
   }
   return (
     <Box
+      role="group"
+      aria-label="Mesa"
       sx={{
         display: 'flex',
         alignItems: 'baseline',

@@ -1,0 +1,170 @@
+import { useCallback, useRef } from 'react';
+import { Box, Button } from '@mui/material';
+import { Data } from '../../utils/data';
+import { Consts, theme } from '../../utils/const';
+import { delay } from '../../utils/delay';
+import { Navigation } from '../../utils/Navigation';
+import { useRedraw } from '../../utils/useRedraw';
+import { useScreenSize } from '../../utils/Size';
+import { Get } from '../../api.requests/get.requests';
+import { ServerConfig } from '../../api.requests/serverConfig.request';
+import type { Produtcts } from '../../models/products.model';
+import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
+import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
+import { ProductList } from '../../widgets/catalogue/ProductList';
+import { CartButton, SearchBox, ShopLogo, TableChip } from '../../widgets/catalogue/HeaderParts';
+import { PostOrderBannerView, usePostOrderBanner } from '../../widgets/catalogue/postOrderBanner';
+import {
+  openCartFromButton,
+  openItemDetails,
+  type ItemFlowHome,
+} from '../../widgets/catalogue/itemFlow';
+import { openWithBarCode, type BarcodeHome } from '../../widgets/catalogue/barcodeLookup';
+import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
+import { removeFocus, removeFocusOutsideControls } from '../../widgets/focus';
+import { readComandaToConsult } from '../../equip/comandaReading';
+import { cartPage } from '../cart.Page';
+import { consumedItems } from '../consumedItems_page';
+import { LoginPage } from '../login_page';
+import { ConfigPage } from '../settingsPage/setting_page';
+import purchaseOrder from '../../assets/img/purchaseOrder.svg';
+import makerLogo from '../../assets/img/draVexLogoBlack.svg';
+
+const HEADER_HEIGHT = 96;
+/** Lets the keyboard close before the camera page slides in. */
+const BEFORE_CONSULT_MS = 200;
+
+/** The root screen stays: the system back action does nothing on it. */
+function noBack(): void {}
+
+/** Scans a comanda card and shows what it has consumed; a card not read, or no answer, ends it. */
+async function getConsumedItems(context: ScreenContext): Promise<void> {
+  removeFocus();
+  await delay(BEFORE_CONSULT_MS);
+  const code = await readComandaToConsult(context);
+  if (code === false) return;
+  try {
+    await Get.getComandaItens(code);
+  } catch (error) {
+    console.log('falha ao ler a comanda ' + code + ': ' + String(error));
+    return;
+  }
+  await consumedItems(context, code);
+}
+
+/** The manager login, then the settings; the header is drawn again for a table that changed. */
+async function toSettings(context: ScreenContext, redraw: () => void): Promise<void> {
+  const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
+    slideToRight: true,
+    name: 'LoginPage',
+  }).result;
+  if (loggedIn !== true) return;
+  Data.getCurrentAppVersion();
+  void Data.getServerAppVersion(ServerConfig.getServerAppVersion);
+  await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
+    .result;
+  redraw();
+}
+
+/**
+ * The self-service home: guests browse and search the catalogue, open products by tile or by a
+ * bar-code scanner, send the cart to the comanda card they show and consult what a card consumed.
+ */
+export function HomeLerComanda() {
+  const context = useScreenContext();
+  const redraw = useRedraw();
+  const { width } = useScreenSize();
+  const browser = useCatalogueBrowser('firstCategory');
+  const banner = usePostOrderBanner();
+  const scannerAccepted = useRef(true);
+  useBackHandler(noBack);
+
+  const home = useRef<(ItemFlowHome & BarcodeHome) | null>(null);
+  home.current ??= {
+    banner,
+    observationsOnSimpleItems: true,
+    openCartPage: cartPage,
+    redraw,
+    setScannerAccepted: (accepted) => {
+      scannerAccepted.current = accepted;
+    },
+    openItemDetails: (product) =>
+      home.current ? openItemDetails(context, product, home.current) : Promise.resolve(),
+  };
+
+  useWedgeScanner((code) => {
+    if (scannerAccepted.current && home.current) {
+      void openWithBarCode(context, code, home.current);
+    }
+  });
+
+  const openProduct = useCallback((product: Produtcts) => {
+    void home.current?.openItemDetails(product);
+  }, []);
+
+  const drawnAt = new Date();
+  return (
+    <Box
+      onPointerDown={removeFocusOutsideControls}
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          height: HEADER_HEIGHT,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 3,
+          pr: 2,
+          bgcolor: Consts.tertiaryColor,
+        }}
+      >
+        <ShopLogo width={width / 5} onLongPress={() => void toSettings(context, redraw)} />
+        <TableChip />
+        <SearchBox browser={browser} />
+        <Button
+          onClick={() => void getConsumedItems(context)}
+          startIcon={<img src={purchaseOrder} alt="" width={40} height={40} />}
+          sx={{
+            flexShrink: 0,
+            whiteSpace: 'pre-line',
+            lineHeight: 1.2,
+            textAlign: 'left',
+            color: theme.primaryDark,
+            fontSize: 15,
+            fontWeight: 700,
+          }}
+        >
+          {'CONSULTAR\nCOMANDA'}
+        </Button>
+        <CartButton
+          showZero={false}
+          onPress={() => {
+            if (home.current) void openCartFromButton(context, home.current);
+          }}
+        />
+        <Box sx={{ flex: 1 }} />
+        <Box
+          component="img"
+          src={makerLogo}
+          alt="draVex"
+          sx={{ height: '60%', flexShrink: 0, objectFit: 'contain' }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <CategoryBar browser={browser} width={width / 5} />
+        <ProductList
+          browser={browser}
+          drawnAt={drawnAt}
+          montageMark="stars"
+          dividers
+          blurOnTouch
+          onOpen={openProduct}
+        />
+      </Box>
+      <PostOrderBannerView banner={banner} />
+    </Box>
+  );
+}
