@@ -542,7 +542,7 @@ test.describe('the attendance home', () => {
     await standins.flip('local', { route: 'tzeltocardapio/func_inserircomanda', answer: 'refuse' });
     await home.cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
     await expect(home.cart.getByRole('alert')).toHaveText(
-      'Pedido não enviado: sem conexão com o servidor. O carrinho foi mantido; tente novamente.',
+      'Pedido não enviado: o servidor de comandas não o recebeu. O carrinho foi mantido; tente novamente.',
     );
     await expect(page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
     await expect(home.cart.getByRole('listitem', { name: 'Pastel de Queijo' })).toBeVisible();

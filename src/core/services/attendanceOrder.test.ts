@@ -93,10 +93,14 @@ describe('inserirComanda (attendance)', () => {
     expect(Data.comandaAtual).toBe('C045');
   });
 
-  it('an insert that gets no answer rejects with the cart and the current comanda kept', async () => {
+  it.each([
+    ['gets no answer', { answer: 'refuse' }],
+    ['is answered 500', { answer: 'error', status: 500, body: 'erro' }],
+  ])('an insert that %s rejects with the cart and the current comanda kept', async (_, fault) => {
+    await fetch(s.servers.local.urls[0] + '/__reset', { method: 'POST' });
     const answer = await fetch(s.servers.local.urls[0] + '/__switch', {
       method: 'POST',
-      body: JSON.stringify({ route: 'func_InserirComanda', answer: 'refuse' }),
+      body: JSON.stringify({ route: 'func_InserirComanda', ...fault }),
     });
     expect(answer.status).toBe(200);
     Data.comandaAtual = '45';

@@ -29,7 +29,7 @@ const SHEET_WIDTH = 0.82;
 const AFTER_QUESTION_MS = 100;
 
 export const ORDER_NOT_SENT =
-  'Pedido não enviado: sem conexão com o servidor. O carrinho foi mantido; tente novamente.';
+  'Pedido não enviado: o servidor de comandas não o recebeu. O carrinho foi mantido; tente novamente.';
 
 /** The four columns of the header row and of every line. */
 const COLUMNS = { remove: 56, quantity: 180, price: 160 } as const;
