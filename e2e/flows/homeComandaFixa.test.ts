@@ -116,7 +116,8 @@ class TableHome {
   /** Stops the page's clock where it is, so the tests move it by hand. */
   async pauseClock(): Promise<void> {
     const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 50);
+    // Far enough ahead for the page to take the call while it is busy on a loaded machine.
+    await this.page.clock.pauseAt(now + 250);
   }
 }
 

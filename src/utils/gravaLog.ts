@@ -10,7 +10,10 @@ import { localAuthorization, localUrl, send } from '../api.requests/http';
  */
 const LONG_LINE = 64 * 1024;
 
-/** The worker that packs long lines, made at the first one; null where workers cannot run. */
+/**
+ * The worker that packs long lines, made at the first line of the run (during start-up), so it is
+ * ready when a catalogue answer comes; null where workers cannot run.
+ */
 let packer: Worker | null | undefined;
 const waiting = new Map<number, { message: string; resolve: (body: string | Blob) => void }>();
 let lastId = 0;
@@ -32,8 +35,8 @@ function startPacker(): Worker | null {
 }
 
 function packed(message: string): string | Promise<string | Blob> {
-  if (message.length < LONG_LINE) return logBody(message);
   if (packer === undefined) packer = startPacker();
+  if (message.length < LONG_LINE) return logBody(message);
   const worker = packer;
   if (!worker) return logBody(message);
   return new Promise((resolve) => {

@@ -37,26 +37,12 @@ async function download(url: string, entry: Entry): Promise<void> {
   }
 }
 
-/** Downloads asked for by the draw under way, started once its frame is on screen. */
-let queued: { url: string; entry: Entry }[] = [];
-
-function startQueued(): void {
-  const starting = queued;
-  queued = [];
-  for (const { url, entry } of starting) void download(url, entry);
-}
-
 function entryFor(url: string): Entry {
   let entry = entries.get(url);
   if (!entry) {
     entry = { state: url === '' ? FAILED : LOADING, listeners: new Set() };
     entries.set(url, entry);
-    if (url !== '') {
-      // A search keystroke brings a screenful of new rows; starting their requests inside the
-      // draw would make the guest wait for them before the updated list shows.
-      if (queued.length === 0) requestAnimationFrame(() => setTimeout(startQueued));
-      queued.push({ url, entry });
-    }
+    if (url !== '') void download(url, entry);
   }
   return entry;
 }
