@@ -78,9 +78,6 @@ export function ProductList({
     getScrollElement: () => browser.productScroller,
     estimateSize: () => rowHeight,
     overscan: 3,
-    // Rows for a window's height in the first pass, before the list is measured: the home's first
-    // frame then shows its products without a second render that adds them.
-    initialRect: { width: 0, height: window.innerHeight },
   });
 
   return (
