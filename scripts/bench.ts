@@ -1,12 +1,22 @@
-// `npm run bench`: how quickly the fixed-comanda home answers a search keystroke, and how much
-// JS heap it holds, on generated catalogues of growing size. It builds the app into a folder of
-// its own and runs on a loopback address of its own, so it never disturbs a running test.
+// `npm run bench`: on generated catalogues of growing size, how long "INICIAR" takes to paint the
+// fixed-comanda home and how much of that is the app's own work rather than the network, how
+// quickly the home answers a search keystroke, and how much JS heap it holds; the loads and a
+// search run again with the page's CPU slowed down as on a cheap tablet. It also weighs the JS
+// the start screen needs. It builds the app into a folder of its own and runs on a loopback
+// address of its own, so it never disturbs a running test.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { build } from 'vite';
 import { startStaticServer } from './staticServer.ts';
 import { demo, demoDeploymentConfig, startStandins } from '../standins/index.ts';
@@ -18,14 +28,31 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 /** The stand-ins and the app listen here; the app's fixed data port 8075 is taken on it. */
 const BENCH_HOST = process.env.BENCH_HOST ?? '127.0.0.90';
 const DATA_PORT = 8075;
-const SIZES = [1_000, 10_000, 50_000] as const;
+/** BENCH_SIZES=1000,50000 runs only some of the sizes. */
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
 const CATEGORIES = 36;
 const SEED = 1;
 /** Keystrokes thrown away first, so the measured ones meet warmed-up code. */
 const WARM_UP = 6;
 const SAMPLES = 30;
-/** The target: the updated list on screen within one frame. */
-const FRAME_MS = 16;
+/** How much a cheap tablet's CPU is slower than this machine's, for the throttled runs. */
+const SLOW_CPU = 4;
+/** Fewer keystrokes on the slowed CPU, where each one takes longer to settle. */
+const SLOW_SAMPLES = 20;
+const TARGETS = {
+  /** The app's own share of a 50,000-product start, against its network time. */
+  ownShareAt50k: 0.25,
+  ownMsAt1k: 100,
+  /** Two frames, on the slowed CPU at 10,000 products. */
+  slowSearchMs: 33,
+  initialJsGzipKb: 150,
+  heapKbPerProduct: 0.43,
+};
+/**
+ * The main menu waits this long between the loaded catalogue and opening the home: a fixed pause
+ * of the flow, not work that a faster app could shorten.
+ */
+const MENU_PAUSE_MS = 200;
 /** Letters typed into the empty box; each is erased again, so every keystroke changes the list. */
 const LETTERS = 'aeorisnctldmpugbfzvjq';
 const HOME_TITLE = 'TODOS OS PRODUTOS';
@@ -52,15 +79,38 @@ interface Sample {
   eventTimingMs?: number;
 }
 
+/** "INICIAR" to the home painted, on the page's clock. */
+interface LoadTiming {
+  /** The click's own time stamp. */
+  clicked: number;
+  /** The end of the first frame that draws the home with its first product. */
+  painted: number;
+  /** The catalogue's requests (not the app's files, pictures or the table's items) in between. */
+  requests: { name: string; start: number; end: number }[];
+}
+
+interface Load {
+  totalMs: number;
+  /** The time at least one of the catalogue's requests was under way, remote log included. */
+  networkMs: number;
+  requests: number;
+  /** Main-thread task time from the click until the home was seen painted, as Chrome counts it. */
+  busyMs: number;
+}
+
 interface SizeResult {
   products: number;
-  loadMs: number;
+  load: Load;
+  slowLoad: Load;
   heapBytes: number;
   samples: Sample[];
+  /** Keystrokes on the slowed CPU: measured at 10,000 products only. */
+  slowSamples?: Sample[];
 }
 
 declare global {
   interface Window {
+    benchLoad?: Promise<LoadTiming>;
     benchProbe?: Promise<Timing>;
     benchEvents?: { name: string; startTime: number; duration: number }[];
   }
@@ -157,16 +207,104 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app on a fresh profile as the table's tablet and goes to the home; returns the ms. */
-async function openHome(page: Page, appUrl: string): Promise<number> {
+/**
+ * Runs in the page before "INICIAR" is clicked: resolves once a frame has drawn the home with its
+ * first product, with the catalogue's requests made in between. Each frame looks for the home in
+ * its rAF callback, so the frame that first finds it is the one that paints it.
+ */
+function armLoadProbe(homeTitle: string): void {
+  window.benchLoad = new Promise<LoadTiming>((resolve) => {
+    let clicked = Number.NaN;
+    window.addEventListener(
+      'click',
+      (event) => {
+        clicked = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const drawn = (): boolean => {
+      const home = document.querySelector('[role="main"][aria-label="HomeComandaFixa"]');
+      const heading = home?.querySelector('h2');
+      return heading?.textContent === homeTitle && !!home?.querySelector('[role="listitem"]');
+    };
+    const catalogueRequest = (url: URL): boolean =>
+      url.origin !== location.origin &&
+      !url.pathname.startsWith('/img/') &&
+      !url.pathname.includes('func_MostrarComandasItens');
+    const check = () => {
+      if (Number.isNaN(clicked) || !drawn()) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        const painted = performance.now();
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= clicked && e.startTime < painted)
+          .filter((e) => catalogueRequest(new URL(e.name)))
+          .map((e) => ({
+            name: e.name,
+            start: e.startTime,
+            end: (e as PerformanceResourceTiming).responseEnd,
+          }));
+        resolve({ clicked, painted, requests });
+      };
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Length of the union of the requests' spans, clipped to the load. */
+function networkTime({ clicked, painted, requests }: LoadTiming): number {
+  const spans = requests
+    .map((r) => [Math.max(r.start, clicked), Math.min(r.end, painted)] as const)
+    .filter(([start, end]) => end > start)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let [from, to] = [Number.NaN, Number.NaN];
+  for (const [start, end] of spans) {
+    if (start > to) {
+      total += to - from;
+      [from, to] = [start, end];
+    } else if (Number.isNaN(from)) {
+      [from, to] = [start, end];
+    } else {
+      to = Math.max(to, end);
+    }
+  }
+  if (!Number.isNaN(from)) total += to - from;
+  return total;
+}
+
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
+}
+
+/** Opens the app on a fresh profile as the table's tablet and goes to the home. */
+async function openHome(page: Page, appUrl: string, cpuSlowdown: number): Promise<Load> {
   const settings = { idWorkModel: 1, mesa: demo.table };
   await new AppPage(page, appUrl).open({ settingsFile: JSON.stringify(settings) });
-  const start = Date.now();
-  await page.getByRole('button', { name: 'INICIAR' }).click();
-  const home = page.getByRole('main', { name: 'HomeComandaFixa' });
-  await home.getByRole('heading', { level: 2, name: HOME_TITLE }).waitFor();
-  await home.getByRole('list', { name: 'Produtos' }).getByRole('listitem').first().waitFor();
-  return Date.now() - start;
+  const start = page.getByRole('button', { name: 'INICIAR' });
+  await start.waitFor();
+  // The session stays open, so the slowdown lasts for the rest of the page's life.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
+  await page.evaluate(armLoadProbe, HOME_TITLE);
+  const busyBefore = await mainThreadSeconds(cdp);
+  await start.click();
+  const timing = await page.evaluate(() => window.benchLoad as Promise<LoadTiming>);
+  const busyAfter = await mainThreadSeconds(cdp);
+  return {
+    totalMs: timing.painted - timing.clicked,
+    networkMs: networkTime(timing),
+    requests: timing.requests.length,
+    busyMs: (busyAfter - busyBefore) * 1000,
+  };
 }
 
 /** The JS heap in use once the garbage is collected. */
@@ -181,12 +319,12 @@ async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
-async function measureKeystrokes(page: Page): Promise<Sample[]> {
+async function measureKeystrokes(page: Page, count: number): Promise<Sample[]> {
   const search = page.getByRole('textbox', { name: 'Pesquisar' });
   await search.focus();
   await page.evaluate(recordEventTiming);
   const samples: Sample[] = [];
-  for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+  for (let i = 0; i < WARM_UP + count; i++) {
     const typing = i % 2 === 0;
     const key = typing ? LETTERS[(i / 2) % LETTERS.length] : 'Backspace';
     await page.evaluate(armProbe, PROBE_TIMEOUT_MS);
@@ -202,6 +340,22 @@ async function measureKeystrokes(page: Page): Promise<Sample[]> {
     if (own.length > 0) sample.eventTimingMs = Math.max(...own.map((e) => e.duration));
   }
   return samples;
+}
+
+/** A fresh profile (empty storage, empty caches) on a page that sees the bench's helpers. */
+async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'pt-BR',
+  });
+  // tsx keeps function names by wrapping functions in a helper of its own, which the code
+  // handed to the page would call; in the page it only has to hand the function back.
+  await context.addInitScript('globalThis.__name ??= (target) => target;');
+  // The default buffer of 250 entries fills up with the pictures of a long list.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  return { context, page };
 }
 
 async function benchSize(browser: Browser, distDir: string, products: number): Promise<SizeResult> {
@@ -226,24 +380,29 @@ async function benchSize(browser: Browser, distDir: string, products: number): P
       port: 0,
       host: BENCH_HOST,
     });
-    // A context of its own is a fresh profile: empty storage, empty caches.
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      locale: 'pt-BR',
-    });
     try {
-      // tsx keeps function names by wrapping functions in a helper of its own, which the code
-      // handed to the page would call; in the page it only has to hand the function back.
-      await context.addInitScript('globalThis.__name ??= (target) => target;');
-      const page = await context.newPage();
-      page.setDefaultTimeout(STEP_TIMEOUT_MS);
-      const loadMs = await openHome(page, app.url);
-      await settle(page);
-      const heapBytes = await heapAfterGc(page);
-      const samples = await measureKeystrokes(page);
-      return { products, loadMs, heapBytes, samples };
+      const fast = await freshPage(browser);
+      let result: Omit<SizeResult, 'slowLoad'>;
+      try {
+        const load = await openHome(fast.page, app.url, 1);
+        await settle(fast.page);
+        const heapBytes = await heapAfterGc(fast.page);
+        const samples = await measureKeystrokes(fast.page, SAMPLES);
+        result = { products, load, heapBytes, samples };
+      } finally {
+        await fast.context.close();
+      }
+      const slow = await freshPage(browser);
+      try {
+        const slowLoad = await openHome(slow.page, app.url, SLOW_CPU);
+        if (products !== 10_000) return { ...result, slowLoad };
+        await settle(slow.page);
+        const slowSamples = await measureKeystrokes(slow.page, SLOW_SAMPLES);
+        return { ...result, slowLoad, slowSamples };
+      } finally {
+        await slow.context.close();
+      }
     } finally {
-      await context.close();
       await app.close();
     }
   } finally {
@@ -251,46 +410,141 @@ async function benchSize(browser: Browser, distDir: string, products: number): P
   }
 }
 
+/**
+ * What the browser must fetch before the start screen can show: the page's entry script and
+ * every chunk it imports statically, gzip-compressed. Chunks loaded on demand are not counted.
+ */
+function initialJsGzipBytes(distDir: string): number {
+  const manifest = JSON.parse(
+    readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  let bytes = 0;
+  for (const key of seen) {
+    const file = manifest[key]?.file;
+    if (file?.endsWith('.js')) bytes += gzipSync(readFileSync(join(distDir, file))).length;
+  }
+  return bytes;
+}
+
 const ms = (value: number): string => value.toFixed(1);
 
-function report(results: readonly SizeResult[]): void {
-  const rows = results.map((r) => {
-    const latency = r.samples.map((s) => latencyOf(s.timing));
-    const busy = r.samples.map((s) => busyOf(s.timing));
-    const slow = r.samples.filter((s) => s.eventTimingMs !== undefined);
-    return {
+const percent = (value: number): string => `${(value * 100).toFixed(0)} %`;
+const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
+
+/** The app's own part of a start: what is neither network time nor the menu's fixed pause. */
+const ownOf = (load: Load): number => load.totalMs - load.networkMs - MENU_PAUSE_MS;
+
+function loadColumns(load: Load, prefix: string): Record<string, string> {
+  return {
+    [`${prefix}total ms`]: ms(load.totalMs),
+    [`${prefix}network ms`]: ms(load.networkMs),
+    [`${prefix}own ms`]: ms(ownOf(load)),
+    [`${prefix}own/network`]: percent(ownOf(load) / load.networkMs),
+    [`${prefix}busy ms`]: ms(load.busyMs),
+  };
+}
+
+function searchColumns(samples: readonly Sample[], prefix: string): Record<string, string> {
+  const latency = samples.map((s) => latencyOf(s.timing));
+  const busy = samples.map((s) => busyOf(s.timing));
+  const slow = samples.filter((s) => s.eventTimingMs !== undefined);
+  return {
+    [`${prefix}median ms`]: ms(quantile(latency, 0.5)),
+    [`${prefix}p90 ms`]: ms(quantile(latency, 0.9)),
+    [`${prefix}max ms`]: ms(Math.max(...latency)),
+    [`${prefix}busy median ms`]: ms(quantile(busy, 0.5)),
+    [`${prefix}busy p90 ms`]: ms(quantile(busy, 0.9)),
+    [`${prefix}Event Timing >=16 ms`]: `${slow.length}/${samples.length}`,
+  };
+}
+
+function report(results: readonly SizeResult[], initialJsBytes: number): void {
+  console.log(
+    `\n"INICIAR" to the home painted (network: the time any catalogue request, remote log ` +
+      `included, was under way; own: total less network and the menu's ${MENU_PAUSE_MS} ms ` +
+      `pause; busy: main-thread task time; ${SLOW_CPU}x: the CPU slowed ${SLOW_CPU} times):`,
+  );
+  console.table(
+    results.map((r) => ({
       products: r.products.toLocaleString('en-US'),
-      'median ms': ms(quantile(latency, 0.5)),
-      'p90 ms': ms(quantile(latency, 0.9)),
-      'max ms': ms(Math.max(...latency)),
-      'busy median ms': ms(quantile(busy, 0.5)),
-      'busy p90 ms': ms(quantile(busy, 0.9)),
-      'heap MB': (r.heapBytes / 2 ** 20).toFixed(1),
-      'start s': (r.loadMs / 1000).toFixed(1),
-      'Event Timing >=16 ms': `${slow.length}/${r.samples.length}`,
-    };
-  });
+      ...loadColumns(r.load, ''),
+      ...loadColumns(r.slowLoad, `${SLOW_CPU}x `),
+    })),
+  );
+
   console.log(
     `\nSearch keystroke to the updated list painted (${SAMPLES} keystrokes per size, half ` +
       'typing a letter, half erasing it; busy = main-thread work without the wait for the frame):',
   );
-  console.table(rows);
-
+  console.table(
+    results.map((r) => ({
+      products: r.products.toLocaleString('en-US'),
+      ...searchColumns(r.samples, ''),
+      'heap MB': (r.heapBytes / 2 ** 20).toFixed(1),
+    })),
+  );
   const ten = results.find((r) => r.products === 10_000);
-  if (ten) {
-    const median = quantile(
-      ten.samples.map((s) => latencyOf(s.timing)),
-      0.5,
-    );
-    const verdict = median <= FRAME_MS ? 'meets' : 'misses';
+  if (ten?.slowSamples) {
+    console.log(`With the CPU slowed ${SLOW_CPU} times (${SLOW_SAMPLES} keystrokes):`);
+    console.table([{ products: '10,000', ...searchColumns(ten.slowSamples, '') }]);
+  }
+
+  const initialKb = initialJsBytes / 1024;
+  console.log(`\nJS the start screen needs: ${initialKb.toFixed(1)} KB gzip.`);
+  const [first, last] = [results[0], results.at(-1)];
+  let heapKb: number | undefined;
+  if (first && last && last !== first) {
+    heapKb = (last.heapBytes - first.heapBytes) / (last.products - first.products) / 1024;
+    console.log(`Heap per extra product: ${heapKb.toFixed(2)} KB.`);
+  }
+
+  console.log('\nTargets:');
+  const fifty = results.find((r) => r.products === 50_000);
+  if (fifty) {
+    const own = ownOf(fifty.load);
+    const share = own / fifty.load.networkMs;
     console.log(
-      `10,000 products ${verdict} one frame: median ${ms(median)} ms against ${FRAME_MS} ms.`,
+      `- own work at 50,000 <= ${percent(TARGETS.ownShareAt50k)} of network: ` +
+        `${verdict(share <= TARGETS.ownShareAt50k)} (${ms(own)} ms of ` +
+        `${ms(fifty.load.networkMs)} ms, ${percent(share)})`,
     );
   }
-  const [first, last] = [results[0], results.at(-1)];
-  if (first && last && last !== first) {
-    const perProduct = (last.heapBytes - first.heapBytes) / (last.products - first.products);
-    console.log(`Heap per extra product: ${(perProduct / 1024).toFixed(2)} KB.`);
+  const thousand = results.find((r) => r.products === 1_000);
+  if (thousand) {
+    const own = ownOf(thousand.load);
+    console.log(
+      `- own work at 1,000 <= ${TARGETS.ownMsAt1k} ms: ${verdict(own <= TARGETS.ownMsAt1k)} ` +
+        `(${ms(own)} ms)`,
+    );
+  }
+  if (ten?.slowSamples) {
+    const median = quantile(
+      ten.slowSamples.map((s) => latencyOf(s.timing)),
+      0.5,
+    );
+    console.log(
+      `- search median at 10,000 on the ${SLOW_CPU}x slower CPU <= ${TARGETS.slowSearchMs} ms: ` +
+        `${verdict(median <= TARGETS.slowSearchMs)} (${ms(median)} ms)`,
+    );
+  }
+  console.log(
+    `- start screen JS <= ${TARGETS.initialJsGzipKb} KB gzip: ` +
+      `${verdict(initialKb <= TARGETS.initialJsGzipKb)} (${initialKb.toFixed(1)} KB)`,
+  );
+  if (heapKb !== undefined) {
+    // "About 0.43 KB": equal at the shown precision is still met.
+    const met = Number(heapKb.toFixed(2)) <= TARGETS.heapKbPerProduct;
+    console.log(
+      `- heap <= ${TARGETS.heapKbPerProduct} KB per product: ${verdict(met)} ` +
+        `(${heapKb.toFixed(2)} KB)`,
+    );
   }
 }
 
@@ -308,7 +562,12 @@ async function main(): Promise<void> {
   process.once('SIGTERM', interrupt);
   try {
     console.log('Building the app…');
-    await build({ root: repo, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+    await build({
+      root: repo,
+      logLevel: 'warn',
+      build: { outDir: distDir, emptyOutDir: true, manifest: true },
+    });
+    const initialJsBytes = initialJsGzipBytes(distDir);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: QUIET_CHROMIUM_ARGS,
@@ -319,7 +578,7 @@ async function main(): Promise<void> {
       console.log(`${products.toLocaleString('en-US')} products…`);
       results.push(await benchSize(browser, distDir, products));
     }
-    report(results);
+    report(results, initialJsBytes);
   } finally {
     process.off('SIGINT', interrupt);
     process.off('SIGTERM', interrupt);

@@ -255,6 +255,25 @@ test.describe('the fixed-comanda home', () => {
     await expect(page.getByText('PERSONALIZE O SEU PEDIDO')).toBeVisible();
   });
 
+  test('sends the whole products answer to the remote log', async ({ page, standins }) => {
+    const home = new TableHome(page, standins);
+    await home.open();
+    const prefix = 'RESPONSE 200 ; BODY = ';
+    const answerLine = async () =>
+      (await standins.received('local'))
+        .filter((r) => r.name === 'savelogapi')
+        .map((r) => (JSON.parse(r.body) as { msg: string }).msg)
+        .find((msg) => msg.startsWith(prefix + '[{"id"') && msg.includes('"codigo":'));
+    await expect.poll(answerLine).toBeDefined();
+    const line = (await answerLine()) ?? '';
+    // Long enough to be packed away from the main thread, by the log's worker.
+    expect(line.length).toBeGreaterThan(100_000);
+    expect(page.workers().map((w) => w.url())).toEqual([expect.stringContaining('logBody')]);
+    const logged = JSON.parse(line.slice(prefix.length)) as CloudProduct[];
+    expect(logged.map((p) => [p.codigo, p.descricao])).toEqual(
+      catalogue.products.map((p) => [p.codigo, p.descricao]),
+    );
+  });
   test('reads the table every 5 s, and every second while a read cannot complete', async ({
     page,
     standins,

@@ -21,7 +21,7 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   /** Sent as plain UTF-8 text unless the headers name another content type. */
-  body?: string;
+  body?: string | Blob;
   limit?: TimeLimit;
 }
 

@@ -6,17 +6,17 @@ export class DiaSemana {
   hora_inicial = '';
   hora_final = '';
 
-  constructor(init: Partial<RecordFields<DiaSemana>> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<RecordFields<DiaSemana>>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): DiaSemana {
     const map = asJsonMap(json, 'DiaSemana');
-    return new DiaSemana({
-      dia_semana: readInt(map, 'dia_semana', 0),
-      hora_inicial: readText(map, 'hora_inicial', ''),
-      hora_final: readText(map, 'hora_final', ''),
-    });
+    const dia = new DiaSemana();
+    dia.dia_semana = readInt(map, 'dia_semana', 0);
+    dia.hora_inicial = readText(map, 'hora_inicial', '');
+    dia.hora_final = readText(map, 'hora_final', '');
+    return dia;
   }
 
   toJson(): Record<string, unknown> {
@@ -49,28 +49,29 @@ export class Produtcts {
   /** Empty means offered every day at any time. */
   disponibilidade: DiaSemana[] = [];
 
-  constructor(init: Partial<RecordFields<Produtcts>> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<RecordFields<Produtcts>>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): Produtcts {
     const map = asJsonMap(json, 'Produtcts');
-    return new Produtcts({
-      id: readInt(map, 'id'),
-      codigo: readInt(map, 'codigo'),
-      id_categoria: readInt(map, 'id_categoria'),
-      statusCategoria: readInt(map, 'Status_categoria'),
-      descricao: readText(map, 'descricao', ''),
-      descricao_reduzida: readText(map, 'descricao_reduzida', ''),
-      info_extra: readText(map, 'info_extra', ''),
-      img_url: readText(map, 'img_url', ''),
-      unidade: readText(map, 'unidade', ''),
-      preco: readText(map, 'preco', '0'),
-      preco_promocao: readText(map, 'preco_promocao'),
-      hasMontage: readFlag(map, 'hasMontage', false),
-      idCardapio: readText(map, 'idCardapio', ''),
-      disponibilidade: readList(map, 'disponibilidade', DiaSemana.fromJson) ?? [],
-    });
+    // Written field by field into a fresh record: a catalogue holds tens of thousands of them.
+    const product = new Produtcts();
+    product.id = readInt(map, 'id');
+    product.codigo = readInt(map, 'codigo');
+    product.id_categoria = readInt(map, 'id_categoria');
+    product.statusCategoria = readInt(map, 'Status_categoria');
+    product.descricao = readText(map, 'descricao', '');
+    product.descricao_reduzida = readText(map, 'descricao_reduzida', '');
+    product.info_extra = readText(map, 'info_extra', '');
+    product.img_url = readText(map, 'img_url', '');
+    product.unidade = readText(map, 'unidade', '');
+    product.preco = readText(map, 'preco', '0');
+    product.preco_promocao = readText(map, 'preco_promocao');
+    product.hasMontage = readFlag(map, 'hasMontage', false);
+    product.idCardapio = readText(map, 'idCardapio', '');
+    product.disponibilidade = readList(map, 'disponibilidade', DiaSemana.fromJson) ?? [];
+    return product;
   }
 
   toJson(): Record<string, unknown> {

@@ -9,19 +9,19 @@ export class LocalProducts {
   /** "0" means no sub-department. */
   cod_subdepart = '0';
 
-  constructor(init: Partial<RecordFields<LocalProducts>> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Partial<RecordFields<LocalProducts>>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): LocalProducts {
     const map = asJsonMap(json, 'LocalProducts');
     // The local description is checked but not kept: the catalogue's description is the one shown.
     readText(map, 'descricao');
-    return new LocalProducts({
-      cod_prod: readText(map, 'cod_prod'),
-      codigo_barras: readText(map, 'codigo_barras'),
-      cod_depart: readText(map, 'cod_depart'),
-      cod_subdepart: readText(map, 'cod_subdepart', '0'),
-    });
+    const local = new LocalProducts();
+    local.cod_prod = readText(map, 'cod_prod');
+    local.codigo_barras = readText(map, 'codigo_barras');
+    local.cod_depart = readText(map, 'cod_depart');
+    local.cod_subdepart = readText(map, 'cod_subdepart', '0');
+    return local;
   }
 }

@@ -1,20 +1,25 @@
 let locale = 'pt-BR';
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The locale of every formatted date; the app sets Brazilian Portuguese at start. */
+/**
+ * The locale of every formatted date; the app sets Brazilian Portuguese at start. The weekday
+ * formatter is made as soon as the page is idle: making it loads the locale's data, which would
+ * otherwise hold up the first draw of a catalogue with weekday windows by a frame or more.
+ */
 export function setDateLocale(value: string): void {
   locale = value;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => weekdayFormat());
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function weekdayName(date: Date): string {
+function weekdayFormat(): Intl.DateTimeFormat {
   let format = weekdayFormats.get(locale);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, { weekday: 'long' });
     weekdayFormats.set(locale, format);
   }
-  return format.format(date);
+  return format;
 }
 
 /**
@@ -27,7 +32,7 @@ export function formatDate(date: Date, pattern: string): string {
       case 'yyyy':
         return String(date.getFullYear()).padStart(4, '0');
       case 'EEEE':
-        return weekdayName(date);
+        return weekdayFormat().format(date);
       case 'dd':
         return two(date.getDate());
       case 'MM':

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { css } from '@emotion/react';
-import { CircularProgress } from '@mui/material';
+import { css, keyframes } from '@emotion/react';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { theme } from '../../utils/const';
 import { markImageBroken, useCachedImage } from './imageCache';
 
 // Made into CSS once: a list shows many of these pictures and redraws them often.
@@ -15,6 +15,18 @@ const box = css({
 });
 const brokenIcon = css({ fontSize: 40, color: '#9E9E9E' });
 const picture = css({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+// A plain turning ring: every row that comes on show starts with one, so it must cost little to
+// make, and a styled progress component costs several style passes per row.
+const turn = keyframes({ to: { transform: 'rotate(360deg)' } });
+const spinner = css({
+  width: 22,
+  height: 22,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: `3px solid ${theme.primary}`,
+  borderRightColor: 'transparent',
+  animation: `${turn} 0.9s linear infinite`,
+});
 
 /**
  * A picture through the image cache, cropped to fill its box: a small spinner while it loads and
@@ -31,7 +43,9 @@ export const CachedImage = memo(function CachedImage({
   const image = useCachedImage(url);
   return (
     <div css={box} className={className}>
-      {image.status === 'loading' && <CircularProgress size={22} aria-label="Carregando imagem" />}
+      {image.status === 'loading' && (
+        <span role="progressbar" aria-label="Carregando imagem" css={spinner} />
+      )}
       {image.status === 'failed' && (
         <BrokenImageOutlined aria-label="Imagem indisponível" css={brokenIcon} />
       )}

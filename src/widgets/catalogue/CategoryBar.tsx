@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import { css } from '@emotion/react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Data } from '../../utils/data';
@@ -10,6 +11,31 @@ import { animateScrollToEnd } from './scroll';
 import { FittedText } from '../FittedText';
 
 const SCROLL_TO_END_MS = 300;
+
+// Made into CSS once: the bar draws a tile per category with the home's first frame and again on
+// every redraw of the home.
+const tile = css({
+  width: '100%',
+  minHeight: 76,
+  padding: '8px 12px',
+  borderRadius: 8,
+  backgroundColor: Consts.tertiaryColor,
+  color: '#212121',
+});
+const highlightedTile = css(tile, { backgroundColor: theme.primary, color: '#fff' });
+const label = css({
+  margin: 0,
+  fontFamily: 'Poppins, sans-serif',
+  fontSize: 17,
+  fontWeight: 600,
+  textAlign: 'center',
+  lineHeight: 1.25,
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-word',
+});
 
 const CategoryTile = memo(function CategoryTile({
   category,
@@ -29,34 +55,12 @@ const CategoryTile = memo(function CategoryTile({
     <ButtonBase
       aria-pressed={highlighted}
       onClick={() => onTap(category, index)}
-      sx={{
-        width: '100%',
-        minHeight: 76,
-        px: 1.5,
-        py: 1,
-        borderRadius: 2,
-        bgcolor: highlighted ? theme.primary : Consts.tertiaryColor,
-        color: highlighted ? '#fff' : '#212121',
-      }}
+      css={highlighted ? highlightedTile : tile}
     >
       {oneLine ? (
         <FittedText text={category.descricao ?? ''} style={{ fontSize: 17, fontWeight: 600 }} />
       ) : (
-        <Typography
-          sx={{
-            fontSize: 17,
-            fontWeight: 600,
-            textAlign: 'center',
-            lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
-          {category.descricao}
-        </Typography>
+        <p css={label}>{category.descricao}</p>
       )}
     </ButtonBase>
   );
