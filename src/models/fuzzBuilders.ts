@@ -119,10 +119,10 @@ function mutate(value: unknown, path: readonly number[], replacement: unknown): 
   const keys = Object.keys(value);
   if (keys.length === 0) return replacement === DROP ? {} : { x: replacement };
   const key = keys[choice % keys.length] ?? '';
-  const copy: Record<string, unknown> = { ...value };
-  if (rest.length === 0 && replacement === DROP) delete copy[key];
-  else copy[key] = mutate(copy[key], rest, replacement);
-  return copy;
+  if (rest.length === 0 && replacement === DROP) {
+    return Object.fromEntries(Object.entries(value).filter(([name]) => name !== key));
+  }
+  return { ...value, [key]: mutate(value[key], rest, replacement) };
 }
 
 /** A valid value with one part, at any depth, dropped or replaced by a value of any type. */
