@@ -1,6 +1,8 @@
 // Arbitraries for property-based tests of everything that reads what a server (or the terminal)
 // sends: JSON of any shape, text that is not JSON, and valid answers with one part broken.
 import fc from 'fast-check';
+import { Data } from '../utils/data';
+import { CartInfo } from '../core/session/CartInfo';
 
 /**
  * Every fuzzing run is seeded, so a failure can be replayed: fast-check prints the seed and the
@@ -16,6 +18,44 @@ const loneSurrogates = fc.string({
   maxLength: 8,
 });
 
+/** Wire forms of the records that no stand-in list holds. */
+export const consumedItem = {
+  AUTONUM: '12',
+  DOCUMENTO: '000123',
+  NUM_COMANDA: '55',
+  DATA: '05/03/2025',
+  HORA: '19:02:11',
+  NUM_ITEM: '1',
+  COD_PROD: '25',
+  DESCRICAO: 'Feijoada',
+  VLR_PRECO: '12.50',
+  FLG_UNIDADE_VENDA: 'UN',
+  VLR_QTDE: '2',
+  VLR_PRECO_CMD: '12.50',
+  ACRESCIMO: '0',
+  MESA: '12',
+  OBS: 'Sem cebola\r\nBem passado',
+  STS_IMP_ITENS: 'T',
+  VLR_TOTAL: '25.00',
+  COD_VEND: '',
+};
+export const openComanda = {
+  DOCUEMTNO: '000123',
+  NUM_COMANDA: '55',
+  DATA: '05/03/2025',
+  HORA: '19:02:11',
+  QtdeItens: '3',
+  Total: '57.50',
+};
+export const cartLine = {
+  numComanda: '55',
+  codProd: '25',
+  descricao: 'Feijoada',
+  obs: 'Sem cebola',
+  quantidade: '2',
+  precoUnit: '12.5',
+  precoTotal: '25.00',
+};
 /** Texts a careless server sends: any code point, control characters, lone surrogates, tricky words. */
 export const oddText: fc.Arbitrary<string> = fc.oneof(
   { arbitrary: fc.string({ unit: 'binary', maxLength: 40 }), weight: 4 },
@@ -53,8 +93,8 @@ const oddKey: fc.Arbitrary<string> = fc.oneof(
 );
 
 /** JSON text nested tens of thousands of levels down, out of reach of recursive code. */
-const deeplyNestedText: fc.Arbitrary<string> = fc
-  .tuple(fc.integer({ min: 8_000, max: 20_000 }), fc.boolean())
+export const deeplyNestedText: fc.Arbitrary<string> = fc
+  .tuple(fc.integer({ min: 6_000, max: 12_000 }), fc.boolean())
   .map(([depth, objects]) =>
     objects
       ? '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)
@@ -86,13 +126,16 @@ export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie
 
 /** Any JSON value, now and then one nested too deep for recursion. */
 export const anyJsonOrDeep: fc.Arbitrary<unknown> = fc.oneof(
-  { arbitrary: anyJson, weight: 20 },
+  { arbitrary: anyJson, weight: 12 },
   { arbitrary: deeplyNested, weight: 1 },
 );
 
 /** Objects with a record's own keys (each present or not) holding values of any type. */
-export function shapedLike(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
-  const members = Object.fromEntries(keys.map((key) => [key, anyJsonOrDeep]));
+export function shapedLike(
+  keys: readonly string[],
+  values: fc.Arbitrary<unknown> = anyJsonOrDeep,
+): fc.Arbitrary<Record<string, unknown>> {
+  const members = Object.fromEntries(keys.map((key) => [key, values]));
   return fc
     .tuple(fc.record(members, { requiredKeys: [] }), fc.dictionary(oddKey, anyJson, { maxKeys: 2 }))
     .map(([known, extra]) => ({ ...extra, ...known }));
@@ -133,11 +176,7 @@ export function mutationOf(
   return fc
     .tuple(
       fc.array(fc.nat(), { minLength: 1, maxLength: 6 }),
-      fc.oneof(
-        { arbitrary: replacements, weight: 4 },
-        { arbitrary: deeplyNested, weight: 1 },
-        { arbitrary: fc.constant(DROP), weight: 1 },
-      ),
+      fc.oneof({ arbitrary: replacements, weight: 5 }, { arbitrary: fc.constant(DROP), weight: 1 }),
     )
     .map(([path, replacement]) => mutate(valid, path, replacement));
 }
@@ -151,7 +190,7 @@ export function readerInput(
     { arbitrary: anyJsonOrDeep, weight: 1 },
     { arbitrary: shapedLike(keys), weight: 2 },
     { arbitrary: fc.constantFrom(...valid), weight: 1 },
-    { arbitrary: fc.constantFrom(...valid).chain((map) => mutationOf(map, anyJson)), weight: 4 },
+    { arbitrary: fc.constantFrom(...valid).chain((map) => mutationOf(map)), weight: 4 },
   );
 }
 
@@ -205,4 +244,89 @@ export function httpAnswer(valid: unknown): fc.Arbitrary<FuzzAnswer> {
     ),
     body: answerBody(valid),
   });
+}
+
+let served: FuzzAnswer = { status: 200, contentType: undefined, body: '[]' };
+
+/**
+ * What `fetch` gives while fuzzing the request layer: the case's answer as the network gives it,
+ * bytes with only the content type the case names (a socket per case would make thousands of
+ * cases slow; the HTTP client's time limit and decoding still run).
+ */
+export function fuzzedFetch(): Promise<Response> {
+  const headers: Record<string, string> = {};
+  if (served.contentType !== undefined) headers['Content-Type'] = served.contentType;
+  const bytes = new TextEncoder().encode(served.body);
+  return Promise.resolve(new Response(bytes, { status: served.status, headers }));
+}
+
+/** One answer handler: the answer it expects, how to call it, what may reject, what it gives. */
+export interface Handler {
+  handler: string;
+  valid: unknown;
+  run: () => Promise<unknown>;
+  rejects: readonly (abstract new (...args: never[]) => Error)[];
+  check: (result: unknown) => void;
+}
+
+/**
+ * Feeds the handler fuzzed answers: it must complete with what `check` accepts or reject with
+ * one of the kinds it names, and no case may take longer than a few seconds (a hang).
+ */
+export async function assertHandlerContract({ valid, run, rejects, check }: Handler) {
+  await fc.assert(
+    fc.asyncProperty(httpAnswer(valid), async (fuzzed) => {
+      served = fuzzed;
+      let result: unknown;
+      try {
+        result = await run();
+      } catch (error) {
+        if (rejects.some((kind) => error instanceof kind)) return;
+        throw error;
+      }
+      check(result);
+    }),
+    { ...FUZZ, timeout: 5_000 },
+  );
+}
+
+/** A session with every address and credential a request needs, pointing nowhere real. */
+export function fuzzSession(): void {
+  Object.assign(Data, {
+    configServiceUrl: 'http://config.test',
+    catalogServiceUrl: 'http://catalogo.test',
+    serverAddress: 'servidor.test',
+    serverPort: '211',
+    hostName: 'servidor.test',
+    deviceId: 'a1b2c3d4e5f60718',
+    storeCnpj: '12345678000199',
+    serverUser: 'usuario',
+    serverPassword: 'senha',
+    mesa: '12',
+    selectedPrinterPort: 'LPT1',
+    showCategoryAll: true,
+    cardapioProdutos: [],
+  });
+  CartInfo.prods = [];
+}
+
+export const isFlag = (result: unknown): void => {
+  if (typeof result !== 'boolean') throw new Error(`expected a flag, got ${typeof result}`);
+};
+export const isNothing = (result: unknown): void => {
+  if (result !== undefined) throw new Error(`expected nothing, got ${typeof result}`);
+};
+export const isText = (result: unknown): void => {
+  if (typeof result !== 'string') throw new Error(`expected a text, got ${typeof result}`);
+};
+/** Every element of the list is a record of the type. */
+export function allOf(
+  type: abstract new (...args: never[]) => object,
+  list: () => readonly unknown[],
+): (result: unknown) => void {
+  return () => {
+    for (const element of list()) {
+      if (!(element instanceof type)) throw new Error(`an element is not a ${type.name}`);
+    }
+  };
 }

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { demoCatalogue, demoPrinters, demoPrintLists } from '../../standins/demo';
-import { FUZZ, answerBody, readerInput } from './fuzzBuilders';
+import { FUZZ, answerBody, cartLine, consumedItem, openComanda, readerInput } from './fuzzBuilders';
 import { MalformedJson } from './json';
 import { DiaSemana, Produtcts } from './products.model';
 import { Categories } from './categories.model';
@@ -28,43 +28,6 @@ const menus = catalogue.menus.filter((menu) => (menu.etapas?.length ?? 0) > 0);
 const steps = menus.flatMap((menu) => menu.etapas ?? []);
 const stepItems = steps.flatMap((step) => step.itens ?? []);
 
-const consumedItem = {
-  AUTONUM: '12',
-  DOCUMENTO: '000123',
-  NUM_COMANDA: '55',
-  DATA: '05/03/2025',
-  HORA: '19:02:11',
-  NUM_ITEM: '1',
-  COD_PROD: '25',
-  DESCRICAO: 'Feijoada',
-  VLR_PRECO: '12.50',
-  FLG_UNIDADE_VENDA: 'UN',
-  VLR_QTDE: '2',
-  VLR_PRECO_CMD: '12.50',
-  ACRESCIMO: '0',
-  MESA: '12',
-  OBS: 'Sem cebola\r\nBem passado',
-  STS_IMP_ITENS: 'T',
-  VLR_TOTAL: '25.00',
-  COD_VEND: '',
-};
-const openComanda = {
-  DOCUEMTNO: '000123',
-  NUM_COMANDA: '55',
-  DATA: '05/03/2025',
-  HORA: '19:02:11',
-  QtdeItens: '3',
-  Total: '57.50',
-};
-const cartLine = {
-  numComanda: '55',
-  codProd: '25',
-  descricao: 'Feijoada',
-  obs: 'Sem cebola',
-  quantidade: '2',
-  precoUnit: '12.5',
-  precoTotal: '25.00',
-};
 const paymentLine = new ProdsCart({
   COD_PROD: '25',
   DESCRICAO: 'Feijoada',

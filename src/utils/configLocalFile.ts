@@ -35,7 +35,8 @@ const expectedType: Record<string, 'string' | 'number' | 'boolean'> = Object.fro
 
 /**
  * The settings object of the file, or undefined when there is none to use (unreadable, empty, not
- * a JSON object): such a file is treated like an empty one, so the start never stalls on it.
+ * a JSON object, not writable back): such a file is treated like an empty one, so the start never
+ * stalls on it.
  */
 function parseUsable(content: string): Settings | undefined {
   if (content === '' || content === 'erro') return undefined;
@@ -46,6 +47,12 @@ function parseUsable(content: string): Settings | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  try {
+    // Nested deep enough, the content cannot be written back: every start would fail on it.
+    JSON.stringify(parsed);
+  } catch {
+    return undefined;
+  }
   return parsed as Settings;
 }
 
