@@ -6,6 +6,7 @@ import { demoCatalogue, demoPrinters, demoPrintLists } from '../../standins/demo
 import {
   allOf,
   assertHandlerContract,
+  FUZZ_TEST_MS,
   fuzzedFetch,
   fuzzSession,
   isFlag,
@@ -16,6 +17,8 @@ import { Produtcts } from '../models/products.model';
 import { Data } from '../utils/data';
 import { Get } from './get.requests';
 import { MontageRequests } from './montageRequests_api';
+
+vi.setConfig({ testTimeout: FUZZ_TEST_MS });
 
 const catalogue = demoCatalogue();
 

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   allOf,
   assertHandlerContract,
+  FUZZ_TEST_MS,
   consumedItem,
   fuzzedFetch,
   fuzzSession,
@@ -20,6 +21,8 @@ import { ItensData } from '../models/comandaItens.model';
 import { Data } from '../utils/data';
 import { Get } from './get.requests';
 import { Post } from './post.requests';
+
+vi.setConfig({ testTimeout: FUZZ_TEST_MS });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

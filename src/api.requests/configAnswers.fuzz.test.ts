@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   assertHandlerContract,
+  FUZZ_TEST_MS,
   fuzzedFetch,
   fuzzSession,
   isFlag,
@@ -14,6 +15,8 @@ import { Data } from '../utils/data';
 import { GravaLog } from '../utils/gravaLog';
 import { ServerConfig } from './serverConfig.request';
 import { Post } from './post.requests';
+
+vi.setConfig({ testTimeout: FUZZ_TEST_MS });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

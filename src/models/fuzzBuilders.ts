@@ -13,6 +13,9 @@ export const FUZZ = {
   numRuns: Number(process.env.FUZZ_RUNS ?? 1_000),
 };
 
+/** A thousand cases take a second or two; a busy machine may take many times that. */
+export const FUZZ_TEST_MS = 60_000;
+
 const loneSurrogates = fc.string({
   unit: fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => String.fromCharCode(code)),
   maxLength: 8,

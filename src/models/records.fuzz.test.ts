@@ -1,10 +1,18 @@
 // Every record reader against fuzzed input: it gives its record, or fails with MalformedJson (the
 // TEF reply, read from text, also with SyntaxError). Nothing else may escape, and a record given
 // holds only the types its fields declare.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { demoCatalogue, demoPrinters, demoPrintLists } from '../../standins/demo';
-import { FUZZ, answerBody, cartLine, consumedItem, openComanda, readerInput } from './fuzzBuilders';
+import {
+  FUZZ,
+  FUZZ_TEST_MS,
+  answerBody,
+  cartLine,
+  consumedItem,
+  openComanda,
+  readerInput,
+} from './fuzzBuilders';
 import { MalformedJson } from './json';
 import { DiaSemana, Produtcts } from './products.model';
 import { Categories } from './categories.model';
@@ -22,6 +30,8 @@ import { Cart } from './cart.model';
 import { ProdsCart } from './prodsCart.model';
 import { Payment } from './payment.model';
 import { DirectPinResponse } from './tef/direct_pin/direct_pin_response';
+
+vi.setConfig({ testTimeout: FUZZ_TEST_MS });
 
 const catalogue = demoCatalogue();
 const menus = catalogue.menus.filter((menu) => (menu.etapas?.length ?? 0) > 0);

@@ -10,6 +10,7 @@ import {
   answerBody,
   anyJson,
   assertHandlerContract,
+  FUZZ_TEST_MS,
   fuzzedFetch,
   fuzzSession,
   isFlag,
@@ -25,6 +26,8 @@ import { PlatformException } from '../../platform/MethodChannel';
 import { DirectPinService, DIRECT_PIN_CHANNEL } from '../services/tef/direct_pin_service';
 import { FiscalRepository } from './nfce_repository';
 import { buildQrCode } from './nfce_qrcode';
+
+vi.setConfig({ testTimeout: FUZZ_TEST_MS });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
