@@ -287,6 +287,18 @@ describe('remote log', () => {
     await expect(GravaLog.fGravaLog('x')).resolves.toBeUndefined();
     expect(consoleLines).toEqual([]);
   });
+
+  it('drops a line the server does not take within 5 s', async () => {
+    await standins.flip('local', { route: 'savelogapi', answer: 'hang' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    void GravaLog.fGravaLog('x').then(() => (settled = true));
+    await untilRequested('local', 'savelogapi');
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
 });
 
 describe('local lists', () => {
