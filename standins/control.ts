@@ -19,7 +19,8 @@
  *                                | "drop" (handled, then the connection dies in the middle of
  *                                  its answer: status and headers sent, the body cut short)
  *                                | "stall" (handled, then no answer until reset or close)
- *                       status   status for answer "error"; body: its body text
+ *                       status   status for answer "error"; body: its body text;
+ *                                contentType: its Content-Type (default text/plain)
  *                       latin1   true: the answer is encoded in ISO-8859-1 and declares it;
  *                                "undeclared": ISO-8859-1 bytes as text/plain without a charset
  *                       times    the switch applies to this many requests, then lapses
@@ -39,6 +40,7 @@ export interface Switch {
   answer?: AnswerMode;
   status?: number;
   body?: string;
+  contentType?: string;
   latin1?: boolean | 'undeclared';
   times?: number;
 }
@@ -75,7 +77,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function readSwitch(value: unknown): Switch {
   if (!isObject(value)) throw new Error('a switch is a JSON object');
   const out: Switch = {};
-  const { route, host, delayMs, answer, status, body, latin1, times } = value;
+  const { route, host, delayMs, answer, status, body, contentType, latin1, times } = value;
   if (route !== undefined) {
     if (typeof route !== 'string') throw new Error('route must be a text');
     out.route = route;
@@ -103,6 +105,10 @@ export function readSwitch(value: unknown): Switch {
   if (body !== undefined) {
     if (typeof body !== 'string') throw new Error('body must be a text');
     out.body = body;
+  }
+  if (contentType !== undefined) {
+    if (typeof contentType !== 'string') throw new Error('contentType must be a text');
+    out.contentType = contentType;
   }
   if (latin1 !== undefined) {
     if (latin1 !== true && latin1 !== false && latin1 !== 'undeclared') {

@@ -292,12 +292,11 @@ export async function startStandin(
         return hold(res);
       case 'empty':
         return send(res, noData(), rule.latin1);
-      case 'error':
-        return send(
-          res,
-          text(rule.body ?? 'Internal Server Error', rule.status ?? 500),
-          rule.latin1,
-        );
+      case 'error': {
+        const answer = text(rule.body ?? 'Internal Server Error', rule.status ?? 500);
+        if (rule.contentType !== undefined) answer.contentType = rule.contentType;
+        return send(res, answer, rule.latin1);
+      }
       default:
         break;
     }

@@ -1,4 +1,4 @@
-import { test } from '../fixtures.ts';
+import { expect, settingsFile, test } from '../fixtures.ts';
 
 /** A new file: the fourteen keys in creation order with their creation defaults. */
 const CREATED =
@@ -35,7 +35,11 @@ const cases: { name: string; before?: string; after: string }[] = [
   // Content the start cannot use does not stall it: the defaults are written in its place.
   { name: 'text that is not JSON is replaced', before: 'not json', after: CREATED },
   { name: 'a JSON list is replaced', before: '[]', after: CREATED },
-  { name: 'a table number that is not a text is replaced', before: '{"mesa":12}', after: CREATED },
+  {
+    name: 'a table number that is not a text falls back alone; the printer is kept',
+    before: '{"mesa":12,"selectedPrinterName":"CAIXA"}',
+    after: `{"mesa":"","selectedPrinterName":"CAIXA",${COMPLETED_TAIL.replace('"selectedPrinterName":"",', '')}`,
+  },
 ];
 
 test.describe('the start screen prepares the settings file', () => {
@@ -45,4 +49,20 @@ test.describe('the start screen prepares the settings file', () => {
       await app.expectSettingsFile(after);
     });
   }
+});
+
+test('a work mode this version does not know is named so, and "INICIAR" says why it cannot start', async ({
+  app,
+  page,
+  standins,
+}) => {
+  await app.open({ settingsFile: settingsFile({ idWorkModel: 7 }) });
+  await expect(page.locator('footer')).toContainText('Modo de funcionamento:Desconhecido (7)');
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  const warning = page.getByRole('dialog');
+  await expect(warning).toContainText('Modo de funcionamento não reconhecido.');
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+  expect(await standins.routes('catalogue')).toEqual([]);
 });

@@ -29,12 +29,13 @@ test('a fresh start runs every step and reaches the main menu', async ({ app, pa
     'serverconfig',
   ]);
   const local = await standins.routes('local');
-  expect(local).toEqual([
+  // Nobody waits for the log line, so it may arrive after the printers.
+  expect(local.filter((name) => name !== 'savelogapi')).toEqual([
     'echostring',
-    'savelogapi',
     'func_getimpressoras',
     'func_getlistaimpressao',
   ]);
+  await expect.poll(() => standins.routes('local')).toContain('savelogapi');
   const log = (await standins.received('local')).find((r) => r.name === 'savelogapi');
   expect(log?.body).toBe(`{"api":"zeltoCardapio","msg":"Running on ${demo.device.model}"}`);
 });

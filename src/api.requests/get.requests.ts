@@ -89,8 +89,12 @@ function readConsumedItems(list: ItensData[], json: unknown, withTotal: boolean)
   }
 }
 
+/**
+ * The local list requests fill their session list and complete with true when the server gave it
+ * ("[]" included), false when no list came: no answer, another status or no JSON list.
+ */
 export class Get {
-  static getImpressoras(): Promise<Impressoras[]> {
+  static getImpressoras(): Promise<boolean> {
     const list: Impressoras[] = [];
     Data.impressoras = list;
     return loadLocalList(
@@ -102,7 +106,7 @@ export class Get {
     );
   }
 
-  static getListaImpressao(): Promise<ListaImpressao[]> {
+  static getListaImpressao(): Promise<boolean> {
     const list: ListaImpressao[] = [];
     Data.listaImpressao = list;
     return loadLocalList(
@@ -114,7 +118,7 @@ export class Get {
     );
   }
 
-  static getLocalProducts(): Promise<LocalProducts[]> {
+  static getLocalProducts(): Promise<boolean> {
     const list: LocalProducts[] = [];
     Data.localProducts = list;
     return loadLocalList(
@@ -126,7 +130,7 @@ export class Get {
     );
   }
 
-  static getObsCadastradas(): Promise<ObsCadastradas[]> {
+  static getObsCadastradas(): Promise<boolean> {
     const list: ObsCadastradas[] = [];
     Data.obsCadastradas = list;
     return loadLocalList(

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { FUZZ } from '../models/fuzzBuilders';
 import { Data } from '../utils/data';
 import { basicAuthorization, decodeBody, HttpError, pathSegment, send } from './http';
 import { dataUrl, localUrl } from './localServer';
@@ -74,6 +76,23 @@ describe('local server URLs', () => {
     );
     expect(localUrl(Data.serverAddress, Data.serverPort, 'savelogapi')).toBe(
       'http://srv:211/datasnap/rest/tzeltocardapio/savelogapi',
+    );
+  });
+});
+
+describe('decodeBody under fuzzing', () => {
+  it('reads any bytes under any declared type as text', () => {
+    const contentTypes = fc.oneof(
+      fc.constant(null),
+      fc.string(),
+      fc.constantFrom('application/json', 'text/html; charset=', 'text/plain; charset="x'),
+      fc.string().map((charset) => `text/plain; charset=${charset}`),
+    );
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), contentTypes, (bytes, contentType) => {
+        expect(typeof decodeBody(bytes, contentType)).toBe('string');
+      }),
+      FUZZ,
     );
   });
 });

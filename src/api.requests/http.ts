@@ -7,6 +7,12 @@ export interface HttpAnswer {
 }
 
 /**
+ * How long a request may take, from sending to the last byte of its answer, when it names no time
+ * of its own. A server that stays silent must not hold a screen forever.
+ */
+export const DEFAULT_TIME_LIMIT_MS = 15_000;
+
+/**
  * A time limit, with the answers that stand in for a late answer or a failed transport. Without
  * them a late answer is given up and the request rejects as one that reached no server does.
  */
@@ -23,9 +29,14 @@ export interface HttpRequest {
   /** Sent as plain UTF-8 text unless the headers name another content type. */
   body?: string | Blob;
   limit?: TimeLimit;
+  /**
+   * Without `limit`: after this long (default `DEFAULT_TIME_LIMIT_MS`) the request is abandoned
+   * and rejects like one whose transport failed.
+   */
+  timeoutMs?: number;
 }
 
-/** Raised for a request that got no answer at all, unless its time limit names one. */
+/** Raised for a request that got no answer (in time, or at all), unless its time limit names one. */
 export class HttpError extends Error {
   constructor(message: string) {
     super(message);
@@ -146,14 +157,13 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
   if (request.body !== undefined && !named) headers['Content-Type'] = CONTENT_TEXT_UTF8;
 
   const { limit } = request;
+  const ms = limit?.ms ?? request.timeoutMs ?? DEFAULT_TIME_LIMIT_MS;
   const controller = new AbortController();
   let timedOut = false;
-  const timer = limit
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, limit.ms)
-    : undefined;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -169,7 +179,7 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
   } catch (error) {
     if (timedOut) {
       if (limit?.onTimeout) return limit.onTimeout;
-      throw new HttpError(`no answer within ${limit?.ms ?? 0} ms`);
+      throw new HttpError(`no answer within ${ms} ms`);
     }
     if (limit?.onFailure) return limit.onFailure(errorText(error, headers));
     throw new HttpError(errorText(error, headers));

@@ -7,17 +7,24 @@ export function errorMessage(error: unknown): string {
 }
 
 /**
- * Appends one record per element of a JSON list body. Reading stops at the first element that
- * is not such a record; the error is printed and the records before it stay.
+ * Appends one record per element of a JSON list body; false when the body is not a JSON list.
+ * Reading stops at the first element that is not such a record; the error is printed and the
+ * records before it stay.
  */
 export function appendRecords<T>(list: T[], body: string, read: (json: unknown) => T): boolean {
+  let elements: unknown[];
   try {
-    for (const element of asJsonList(JSON.parse(body))) list.push(read(element));
-    return true;
+    elements = asJsonList(JSON.parse(body));
   } catch (error) {
     console.log(errorMessage(error));
     return false;
   }
+  try {
+    for (const element of elements) list.push(read(element));
+  } catch (error) {
+    console.log(errorMessage(error));
+  }
+  return true;
 }
 
 /** How a list request reports: on the console (with its failure line) or to the remote log. */
@@ -25,7 +32,8 @@ export type ListLog = { console: string } | { remote: string } | 'silent';
 
 /**
  * GETs a local list into `list`, which the caller has already put in the session. No answer,
- * another status than 200 or "[]" leave it empty.
+ * another status than 200 or "[]" leave it empty. True when the server gave the list: "[]" (none)
+ * or a JSON list; false when it gave no answer, another status or a body that is no list.
  */
 export async function loadLocalList<T>(
   list: T[],
@@ -33,7 +41,7 @@ export async function loadLocalList<T>(
   headers: Record<string, string>,
   read: (json: unknown) => T,
   log: ListLog,
-): Promise<T[]> {
+): Promise<boolean> {
   const onConsole = typeof log === 'object' && 'console' in log ? log.console : undefined;
   const toRemote = typeof log === 'object' && 'remote' in log ? log.remote : undefined;
   if (toRemote !== undefined) void GravaLog.fGravaLog(toRemote);
@@ -44,14 +52,13 @@ export async function loadLocalList<T>(
   } catch (error) {
     console.log(errorMessage(error));
     if (onConsole !== undefined) console.log(onConsole);
-    return list;
+    return false;
   }
   if (toRemote !== undefined) void GravaLog.fGravaLog(responseLine(answer));
   if (onConsole !== undefined) console.log(responseLine(answer));
   if (answer.status !== 200 || isEmptyAnswer(answer)) {
     if (onConsole !== undefined) console.log(onConsole);
-    return list;
+    return answer.status === 200;
   }
-  appendRecords(list, answer.body, read);
-  return list;
+  return appendRecords(list, answer.body, read);
 }

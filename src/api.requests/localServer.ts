@@ -15,9 +15,12 @@ export function orderLimit(): { ms: number } {
   return { ms: transport.orderMs };
 }
 
-/** Value of the local server's authorization header, fixed at its first use for the process. */
+/**
+ * Value of the local server's authorization header, built from the session's credentials at each
+ * request: a start-up run again ("Tentar novamente") sends the credentials it fetched itself.
+ */
 export function localAuthorization(): string {
-  Data.dxBasicAuth ??= basicAuthorization(Data.serverUser ?? 'null', Data.serverPassword ?? 'null');
+  Data.dxBasicAuth = basicAuthorization(Data.serverUser ?? 'null', Data.serverPassword ?? 'null');
   return Data.dxBasicAuth;
 }
 

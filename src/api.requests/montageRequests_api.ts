@@ -4,9 +4,10 @@ import { Cardapio } from '../models/montageModels/cardapio.model';
 import { dataUrl, localJsonHeaders } from './localServer';
 import { loadLocalList } from './localLists';
 
+/** Like the other local lists: true when the server gave the list, false when none came. */
 export class MontageRequests {
   /** Rows that tie products to their composed-item menus. */
-  static getCardapioProdutos(): Promise<CardapioProduto[]> {
+  static getCardapioProdutos(): Promise<boolean> {
     const list: CardapioProduto[] = [];
     Data.cardapioProdutos = list;
     return loadLocalList(
@@ -19,7 +20,7 @@ export class MontageRequests {
   }
 
   /** The menus with ids from `min` to `max` inclusive, with their steps and items. */
-  static getCardapioCompleto(min: number, max: number): Promise<Cardapio[]> {
+  static getCardapioCompleto(min: number, max: number): Promise<boolean> {
     const list: Cardapio[] = [];
     Data.cardapioCompleto = list;
     return loadLocalList(

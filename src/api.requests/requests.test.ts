@@ -218,16 +218,15 @@ describe('connection probe', () => {
     expect(only('local', 'func_getimpressoras').port).toBe(dataPort);
   });
 
-  it('fixes the authorization header at its first use', async () => {
-    await ServerConfig.connectServerHostName();
-    const first = Data.dxBasicAuth;
-    expect(first).toBe(
+  it('builds the authorization header from the credentials of the moment', async () => {
+    Object.assign(Data, { serverUser: undefined, serverPassword: undefined });
+    expect(await ServerConfig.connectServerHostName()).toBe(false);
+    Object.assign(Data, { serverUser: demo.serverUser, serverPassword: demo.serverPassword });
+    expect(await ServerConfig.connectServerHostName()).toBe(true);
+    expect(Data.dxBasicAuth).toBe(
       'Basic ' + Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64'),
     );
-    Data.serverPassword = 'changed';
-    await Get.getImpressoras();
-    expect(Data.dxBasicAuth).toBe(first);
-    expect(received('local').map((r) => r.auth)).toEqual(['ok', 'ok']);
+    expect(received('local').map((r) => r.auth)).toEqual(['wrong', 'ok']);
   });
 
   it('sends "null" for missing credentials and then fails under both names', async () => {
@@ -288,13 +287,25 @@ describe('remote log', () => {
     await expect(GravaLog.fGravaLog('x')).resolves.toBeUndefined();
     expect(consoleLines).toEqual([]);
   });
+
+  it('drops a line the server does not take within 5 s', async () => {
+    await standins.flip('local', { route: 'savelogapi', answer: 'hang' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    void GravaLog.fGravaLog('x').then(() => (settled = true));
+    await untilRequested('local', 'savelogapi');
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
 });
 
 describe('local lists', () => {
   it('reads the printers with their headers and console lines', async () => {
     const before = Data.impressoras;
-    const list = await Get.getImpressoras();
-    expect(list).toBe(Data.impressoras);
+    expect(await Get.getImpressoras()).toBe(true);
+    const list = Data.impressoras;
     expect(list).not.toBe(before);
     expect(list.map((p) => [p.impId, p.descricao, p.portaImpressao])).toEqual(
       demoPrinters.map((p) => [p.COD_IMP, p.DESCRICAO, p.PORTA_IMPRESSAO]),
@@ -310,15 +321,31 @@ describe('local lists', () => {
     expect(consoleLines[1]).toMatch(/^RESPONSE 200 ; BODY = \[\{"COD_IMP":"1"/);
   });
 
-  it.each<[string, Switch, boolean]>([
-    ['"[]"', { answer: 'empty' }, true],
-    ['status 500', { answer: 'error', status: 500, body: '[{"COD_IMP":"1"}]' }, true],
-    ['no answer', { answer: 'refuse' }, true],
-    ['a body that is not JSON', { answer: 'error', status: 200, body: '<html>' }, false],
-  ])('leaves the printers empty on %s', async (_, rule, failureLine) => {
+  it.each<[string, Switch, boolean, boolean]>([
+    ['"[]"', { answer: 'empty' }, true, true],
+    ['status 500', { answer: 'error', status: 500, body: '[{"COD_IMP":"1"}]' }, true, false],
+    ['no answer', { answer: 'refuse' }, true, false],
+    ['a body that is not JSON', { answer: 'error', status: 200, body: '<html>' }, false, false],
+    ['an empty body', { answer: 'error', status: 200, body: '' }, false, false],
+    ['a JSON object', { answer: 'error', status: 200, body: '{"COD_IMP":"1"}' }, false, false],
+  ])('leaves the printers empty on %s', async (_, rule, failureLine, given) => {
     await standins.flip('local', { route: 'func_GetImpressoras', ...rule });
-    expect(await Get.getImpressoras()).toEqual([]);
+    expect(await Get.getImpressoras()).toBe(given);
+    expect(Data.impressoras).toEqual([]);
     expect(consoleLines.includes('erro getIMpressoras')).toBe(failureLine);
+  });
+
+  it('gives up on a silent list after 15 s: no list came', async () => {
+    await standins.flip('local', { route: 'func_GetProdutos', answer: 'hang' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled: boolean | undefined;
+    void Get.getLocalProducts().then((given) => (settled = given));
+    await untilRequested('local', 'func_getprodutos');
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(false);
+    expect(Data.localProducts).toEqual([]);
   });
 
   it('keeps the records before the first unreadable element', async () => {
@@ -331,19 +358,21 @@ describe('local lists', () => {
         { COD_IMP: '3', DESCRICAO: 'Bar', PORTA_IMPRESSAO: 'USB001' },
       ]),
     );
-    expect((await Get.getImpressoras()).map((p) => p.impId)).toEqual(['1']);
+    expect(await Get.getImpressoras()).toBe(true);
+    expect(Data.impressoras.map((p) => p.impId)).toEqual(['1']);
   });
 
   it('reads the print lists with the authorization header only', async () => {
-    expect((await Get.getListaImpressao()).map((l) => l.COD_LISTA)).toEqual(['1', '2', '3', '4']);
+    expect(await Get.getListaImpressao()).toBe(true);
+    expect(Data.listaImpressao.map((l) => l.COD_LISTA)).toEqual(['1', '2', '3', '4']);
     const request = only('local', 'func_getlistaimpressao');
     expect([request.headers['content-type'], request.auth]).toEqual([undefined, 'ok']);
     expect(consoleLines).toEqual([]);
   });
 
   it('sends the observations filter as one segment with only its spaces escaped', async () => {
-    const list = await Get.getObsCadastradas();
-    expect(list.length).toBeGreaterThan(0);
+    expect(await Get.getObsCadastradas()).toBe(true);
+    expect(Data.obsCadastradas.length).toBeGreaterThan(0);
     expect(only('local', 'func_getobservacoes').path).toBe(
       "/datasnap/rest/tzeltocardapio/func_GetObservacoes/T/ID_DEPARTAMENTO%20IS%20NOT%20NULL%20and%20(CHK_ATIVO='T'%20or%20CHK_ATIVO%20is%20null)",
     );
@@ -354,14 +383,17 @@ describe('local lists', () => {
     ['declared ISO-8859-1', true],
     ['undeclared text/plain', 'undeclared'],
   ])('reads accents from a %s answer', async (_, latin1) => {
-    const utf8 = (await Get.getObsCadastradas()).map((o) => o.OBSERVACAO);
+    await Get.getObsCadastradas();
+    const utf8 = Data.obsCadastradas.map((o) => o.OBSERVACAO);
     expect(utf8.join('')).toMatch(/[À-ú]/);
     await standins.flip('local', { route: 'func_GetObservacoes', latin1 });
-    expect((await Get.getObsCadastradas()).map((o) => o.OBSERVACAO)).toEqual(utf8);
+    await Get.getObsCadastradas();
+    expect(Data.obsCadastradas.map((o) => o.OBSERVACAO)).toEqual(utf8);
   });
 
   it('reads the local products from the path with its final "/"', async () => {
-    expect((await Get.getLocalProducts()).length).toBeGreaterThan(0);
+    expect(await Get.getLocalProducts()).toBe(true);
+    expect(Data.localProducts.length).toBeGreaterThan(0);
     expect(only('local', 'func_getprodutos').path).toBe(
       '/datasnap/rest/tzeltocardapio/func_GetProdutos/T/',
     );
@@ -369,11 +401,12 @@ describe('local lists', () => {
   });
 
   it('reads the product-menu rows and the menus of their id range', async () => {
-    const rows = await MontageRequests.getCardapioProdutos();
-    expect(rows.length).toBeGreaterThan(0);
-    const ids = rows.map((r) => Number(r.id_cardapio));
+    expect(await MontageRequests.getCardapioProdutos()).toBe(true);
+    const ids = Data.cardapioProdutos.map((r) => Number(r.id_cardapio));
+    expect(ids.length).toBeGreaterThan(0);
     const [min, max] = [Math.min(...ids), Math.max(...ids)];
-    const menus = await MontageRequests.getCardapioCompleto(min, max);
+    expect(await MontageRequests.getCardapioCompleto(min, max)).toBe(true);
+    const menus = Data.cardapioCompleto;
     expect(menus.length).toBeGreaterThan(0);
     expect(menus.some((m) => (m.etapas?.[0]?.itens?.length ?? 0) > 0)).toBe(true);
     expect(received('local', 'retornacardapiocompleto')[0]?.path).toBe(

@@ -1,4 +1,4 @@
-import { asJsonMap, readText, type JsonMap, type RecordFields } from './json';
+import { asJsonMap, MalformedJson, readText, type JsonMap, type RecordFields } from './json';
 
 /** Any JSON value as one line of text; absent and null give the text "null". */
 function observationText(map: JsonMap, key: string): string {
@@ -7,8 +7,17 @@ function observationText(map: JsonMap, key: string): string {
   if (value === null || value === undefined) text = 'null';
   else if (typeof value === 'string') text = value;
   // Numbers and flags read the same as JSON text and as plain text.
-  else text = JSON.stringify(value);
+  else text = jsonTextOf(key, value);
   return text.replace(/\r\n|\r|\n/g, ', ');
+}
+
+/** A value nested too deep to write back is no observation: the answer is malformed. */
+function jsonTextOf(key: string, value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new MalformedJson(`"${key}": nested too deeply to read`);
+  }
 }
 
 /** One item consumed on a comanda, under the server's own key names. */

@@ -104,6 +104,8 @@ describe('records of the local server', () => {
     [ComandasAbertas.fromJson, { DOCUEMTNO: 1 }],
     [ItensData.fromJson, { DATA: 20250607 }],
     [ItensData.fromJson, { VLR_TOTAL: 10 }],
+    // Too deep to write as one line of text.
+    [ItensData.fromJson, { OBS: JSON.parse('['.repeat(20_000) + ']'.repeat(20_000)) as unknown }],
     [Impressoras.fromJson, { COD_IMP: 1 }],
   ] as [(json: unknown) => unknown, Record<string, unknown>][])(
     'checks the type of fields read but not kept (%#)',

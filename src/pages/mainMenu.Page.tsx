@@ -13,6 +13,7 @@ import { Navigation } from '../utils/Navigation';
 import { platform } from '../platform/Platform';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
 import { loadingDialog } from '../widgets/dialogs/loading.Dialog';
+import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import type { RouteHandle } from '../navigator/routeStack';
 import { loadCatalogue, loadCatalogueAtendimento } from '../core/services/catalogueLoad';
 import { ErrorPage } from './error.Page';
@@ -28,6 +29,11 @@ const WORK_MODE_LABELS: Record<number, string> = {
   2: 'Leitura de Comanda',
   3: 'Atendimento',
 };
+
+/** What the footer shows for a work mode this version does not know (or a file without one). */
+function unknownModeLabel(idWorkModel: number | undefined): string {
+  return idWorkModel === undefined ? 'Não definido' : `Desconhecido (${idWorkModel})`;
+}
 
 function catalogueFailure(context: ScreenContext, body: string): void {
   const page = <ErrorPage title="Falha na requisição" body={body} />;
@@ -77,7 +83,7 @@ export function MainMenu() {
   if (!created.current) {
     created.current = true;
     const label = Data.idWorkModel === undefined ? undefined : WORK_MODE_LABELS[Data.idWorkModel];
-    if (label) Data.workModelLabel = label;
+    Data.workModelLabel = label ?? unknownModeLabel(Data.idWorkModel);
   }
 
   useEffect(() => {
@@ -119,7 +125,10 @@ export function MainMenu() {
         });
         break;
       default:
-        return;
+        await warningDialog(
+          context,
+          'Modo de funcionamento não reconhecido. Escolha o modo de funcionamento nas configurações para iniciar.',
+        );
     }
   };
 

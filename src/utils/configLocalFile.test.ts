@@ -1,4 +1,13 @@
 import { beforeEach, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import {
+  FUZZ,
+  anyJson,
+  deeplyNestedText,
+  mutationOf,
+  oddText,
+  shapedLike,
+} from '../models/fuzzBuilders';
 import { setPlatform } from '../platform/Platform';
 import { FakePlatform } from '../platform/fake/fakePlatform';
 import { loadSettingsFile } from '../core/services/startup';
@@ -51,19 +60,58 @@ it.each([
     reader: true,
   },
   { name: 'a file that is not an object', content: '[]', file: CREATED, mesa: '', reader: false },
-  {
-    name: 'a key of the wrong type',
-    content: '{"mesa":12}',
-    file: CREATED,
-    mesa: '',
-    reader: false,
-  },
   { name: 'a file that is not JSON', content: '{mesa', file: CREATED, mesa: '', reader: false },
 ])('start-up with $name: the file and the session', async ({ content, file, mesa, reader }) => {
   startWith(content);
   await loadSettingsFile();
   expect(device.settingsFile.content).toBe(file);
   expect([Data.idWorkModel, Data.mesa, Data.barcodeReaderEnabled]).toEqual([1, mesa, reader]);
+});
+
+it('a key of the wrong type falls back to its own default; every other key is kept', async () => {
+  startWith(
+    JSON.stringify({
+      idWorkModel: '2',
+      mesa: '7',
+      selectedPrinterName: 'CAIXA',
+      selectedPrinterPort: 3,
+      codeCMDScanType: 1.5,
+      barcodeReaderEnabled: 'sim',
+      showCategoryAll: false,
+      postOrderMessage: null,
+      extra: [1],
+    }),
+  );
+  await loadSettingsFile();
+  const file = JSON.parse(device.settingsFile.content ?? '') as Record<string, unknown>;
+  expect(file).toMatchObject({
+    idWorkModel: 1,
+    mesa: '7',
+    selectedPrinterName: 'CAIXA',
+    selectedPrinterPort: '',
+    codeCMDScanType: 1,
+    barcodeReaderEnabled: true,
+    showCategoryAll: false,
+    postOrderMessage: null,
+    extra: [1],
+  });
+  expect(Object.keys(file)).toHaveLength(15);
+  expect([
+    Data.idWorkModel,
+    Data.mesa,
+    Data.selectedPrinterName,
+    Data.selectedPrinterPort,
+    Data.codeCMDScanType,
+    Data.barcodeReaderEnabled,
+    Data.showCategoryAll,
+    Data.postOrderMessage,
+  ]).toEqual([1, '7', 'CAIXA', '', 1, true, false, '']);
+});
+
+it('a work mode the app does not know is loaded as it is', async () => {
+  startWith('{"idWorkModel":7}');
+  await loadSettingsFile();
+  expect(Data.idWorkModel).toBe(7);
 });
 
 it('an unreadable file is written with the defaults and the session gets them', async () => {
@@ -83,5 +131,33 @@ it('a save from the settings pages writes exactly the fourteen keys in save orde
       '"selectedPrinterName":"COZINHA","selectedPrinterPort":"","codListaImpressao":"0",' +
       '"listaImpressao":"","codeCMDScanType":1,"checkComandaStartWithC":true,' +
       '"showCategoryAll":true,"postOrderMessage":"","customObservation":true,"attendantCode":""}',
+  );
+});
+
+it('any content of the file gives a settings file and a session of the right types', async () => {
+  const known = JSON.parse(CREATED) as Record<string, unknown>;
+  const contents = fc.oneof(
+    oddText,
+    anyJson.map((value) => JSON.stringify(value)),
+    shapedLike(Object.keys(known), anyJson).map((value) => JSON.stringify(value)),
+    mutationOf(known, anyJson).map((value) => JSON.stringify(value)),
+    deeplyNestedText.map((deep) => CREATED.replace('"mesa":""', `"mesa":"4","extra":${deep}`)),
+  );
+  await fc.assert(
+    fc.asyncProperty(contents, async (content) => {
+      startWith(content);
+      await loadSettingsFile();
+      const file = JSON.parse(device.settingsFile.content ?? '') as Record<string, unknown>;
+      for (const [key, value] of Object.entries(known)) {
+        if (file[key] !== null) expect(typeof file[key]).toBe(typeof value);
+      }
+      expect(['number', 'undefined']).toContain(typeof Data.idWorkModel);
+      expect(typeof Data.barcodeReaderEnabled).toBe('boolean');
+      expect(Number.isInteger(Data.codeCMDScanType)).toBe(true);
+      for (const text of [Data.mesa, Data.selectedPrinterPort, Data.attendantCode]) {
+        expect(typeof text).toBe('string');
+      }
+    }),
+    FUZZ,
   );
 });

@@ -34,8 +34,9 @@ const expectedType: Record<string, 'string' | 'number' | 'boolean'> = Object.fro
 ) as Record<string, 'string' | 'number' | 'boolean'>;
 
 /**
- * Content we cannot use (unreadable, not a JSON object, a known key with a value of the wrong
- * type) is treated like an empty file, so the start never stalls on a damaged settings file.
+ * The settings object of the file, or undefined when there is none to use (unreadable, empty, not
+ * a JSON object, not writable back): such a file is treated like an empty one, so the start never
+ * stalls on it.
  */
 function parseUsable(content: string): Settings | undefined {
   if (content === '' || content === 'erro') return undefined;
@@ -46,14 +47,25 @@ function parseUsable(content: string): Settings | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const settings = parsed as Settings;
-  for (const [key, type] of Object.entries(expectedType)) {
-    const value = settings[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== type) return undefined;
-    if (type === 'number' && !Number.isInteger(value)) return undefined;
+  try {
+    // Nested deep enough, the content cannot be written back: every start would fail on it.
+    JSON.stringify(parsed);
+  } catch {
+    return undefined;
   }
-  return settings;
+  return parsed as Settings;
+}
+
+/** A value the key can hold: its own type (numbers whole), or null for "no value". */
+function fits(key: string, value: unknown): boolean {
+  const type = expectedType[key];
+  if (type === undefined || value === null) return true;
+  if (typeof value !== type) return false;
+  return type !== 'number' || Number.isInteger(value);
+}
+
+function integer(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 function text(value: unknown, fallback: string): string {
@@ -112,7 +124,10 @@ export class SaveFile {
     await SaveFile.saveConfigFile(creationDefaults());
   }
 
-  /** Start-up: completes a file that lacks keys; keys it already has, known or not, stay. */
+  /**
+   * Start-up: completes a file that lacks keys; keys it already has, known or not, stay. A known
+   * key whose value has the wrong type gets the value a missing key gets; the others keep theirs.
+   */
   static async insertConfigKeys(): Promise<void> {
     const existing = parseUsable(await SaveFile.readData());
     if (!existing) {
@@ -120,17 +135,22 @@ export class SaveFile {
       return;
     }
     for (const [key, value] of Object.entries(completionDefaults())) {
-      if (!(key in existing)) existing[key] = value;
+      if (!Object.hasOwn(existing, key)) {
+        existing[key] = value;
+      } else if (!fits(key, existing[key])) {
+        console.log(`configuração "${key}" com valor inválido: volta ao padrão`);
+        existing[key] = value;
+      }
     }
     await SaveFile.saveConfigFile(existing);
   }
 
-  /** Start-up: loads the file into the session. */
+  /** Start-up: loads the file into the session; a value of the wrong type gives the key's default. */
   static async readLocalDate(): Promise<void> {
     const saved = parseUsable(await SaveFile.readData()) ?? creationDefaults();
     Data.savedData = saved;
     console.log(JSON.stringify(saved));
-    Data.idWorkModel = typeof saved.idWorkModel === 'number' ? saved.idWorkModel : undefined;
+    Data.idWorkModel = integer(saved.idWorkModel);
     Data.barcodeReaderEnabled = flag(saved.barcodeReaderEnabled, true);
     Data.mesa = text(saved.mesa, '');
     Data.selectedPrinterId = text(saved.selectedPrinterId, '0');
@@ -138,7 +158,7 @@ export class SaveFile {
     Data.selectedPrinterName = text(saved.selectedPrinterName, '');
     Data.codListaImpressao = text(saved.codListaImpressao, '0');
     Data.listaImpressaoDescricao = text(saved.listaImpressao, '');
-    Data.codeCMDScanType = typeof saved.codeCMDScanType === 'number' ? saved.codeCMDScanType : 1;
+    Data.codeCMDScanType = integer(saved.codeCMDScanType) ?? 1;
     Data.checkComandaStartWithC = flag(saved.checkComandaStartWithC, true);
     Data.showCategoryAll = flag(saved.showCategoryAll, true);
     Data.postOrderMessage = text(saved.postOrderMessage, '');

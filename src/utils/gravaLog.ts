@@ -4,6 +4,9 @@ import type { PackRequest, PackedBody } from './logBody.worker';
 import { send } from '../api.requests/http';
 import { localAuthorization, localUrl } from '../api.requests/localServer';
 
+/** A log line is dropped after this long, so a silent server ties up no connection for long. */
+export const LOG_TIME_LIMIT_MS = 5_000;
+
 /**
  * Lines at least this long are packed by a worker. Escaping and encoding a catalogue answer
  * (megabytes) on the main thread would hold the screen up for longer than its download took;
@@ -48,7 +51,10 @@ function packed(message: string): string | Promise<string | Blob> {
 }
 
 export class GravaLog {
-  /** Sends one line to the local server's log; best effort, it never rejects. */
+  /**
+   * Sends one line to the local server's log; best effort, it never rejects. Nobody needs to wait
+   * for it.
+   */
   static async fGravaLog(message: string): Promise<void> {
     if (Data.serverAddress === undefined) return;
     const url = localUrl(Data.serverAddress, Data.serverPort, 'savelogapi');
@@ -58,6 +64,7 @@ export class GravaLog {
         url,
         headers: { authorization: localAuthorization() },
         body: await packed(message),
+        timeoutMs: LOG_TIME_LIMIT_MS,
       });
       if (answer.status !== 200) return;
       const json: unknown = JSON.parse(answer.body);

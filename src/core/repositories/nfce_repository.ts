@@ -238,8 +238,10 @@ export class FiscalRepository {
       headers: { authorization: FiscalRepository.authS },
     });
     console.log(answer.body);
-    const map = asJsonMap(JSON.parse(answer.body.replace(/[[\]]/g, '')) as unknown, 'XML answer');
-    console.log(JSON.stringify(map));
+    const text = answer.body.replace(/[[\]]/g, '');
+    const map = asJsonMap(JSON.parse(text) as unknown, 'XML answer');
+    // The text read, not the object written back: an object nested deep enough overflows that.
+    console.log(text);
     const document = map.documento_xml_resposta;
     if (typeof document !== 'string') {
       throw new MalformedJson('"documento_xml_resposta": expected a text');

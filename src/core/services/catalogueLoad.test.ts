@@ -6,6 +6,9 @@ import { MontageRequests } from '../../api.requests/montageRequests_api';
 import { CardapioProduto } from '../../models/montageModels/cardapioProduto.model';
 import {
   CATEGORIES_FAILURE,
+  LOCAL_PRODUCTS_FAILURE,
+  MENU_ROWS_FAILURE,
+  MENUS_FAILURE,
   PRODUCTS_FAILURE,
   UNEXPECTED_FAILURE,
   loadCatalogue,
@@ -53,15 +56,15 @@ describe('the catalogue loads', () => {
     vi.spyOn(MontageRequests, 'getCardapioProdutos').mockImplementation(() => {
       calls.push('menuRows');
       Data.cardapioProdutos = rows('2', '5', '5');
-      return Promise.resolve(Data.cardapioProdutos);
+      return Promise.resolve(true);
     });
     vi.spyOn(MontageRequests, 'getCardapioCompleto').mockImplementation((min, max) =>
-      step(`menus ${min}-${max}`, [])(),
+      step(`menus ${min}-${max}`, true)(),
     );
     vi.spyOn(Get, 'categoriesFromSuite').mockImplementation(step('categories', true));
     vi.spyOn(Get, 'productsFromSuite').mockImplementation(step('products', true));
-    vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', []));
-    vi.spyOn(Get, 'getObsCadastradas').mockImplementation(step('observations', []));
+    vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', true));
+    vi.spyOn(Get, 'getObsCadastradas').mockImplementation(step('observations', true));
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -78,14 +81,56 @@ describe('the catalogue loads', () => {
     ]);
   });
 
-  it.each([
-    ['categoriesFromSuite', 'categories', CATEGORIES_FAILURE],
-    ['productsFromSuite', 'products', PRODUCTS_FAILURE],
-  ] as const)('stops when %s completes with false', async (request, name, body) => {
-    vi.spyOn(Get, request).mockImplementation(step(name, false));
+  const fails: { request: string; name: string; body: string; fail: () => void }[] = [
+    {
+      request: 'the product-menu rows',
+      name: 'menuRows',
+      body: MENU_ROWS_FAILURE,
+      fail: () =>
+        vi
+          .spyOn(MontageRequests, 'getCardapioProdutos')
+          .mockImplementation(step('menuRows', false)),
+    },
+    {
+      request: 'the menus',
+      name: 'menus 2-5',
+      body: MENUS_FAILURE,
+      fail: () =>
+        vi
+          .spyOn(MontageRequests, 'getCardapioCompleto')
+          .mockImplementation(step('menus 2-5', false)),
+    },
+    {
+      request: 'the categories',
+      name: 'categories',
+      body: CATEGORIES_FAILURE,
+      fail: () =>
+        vi.spyOn(Get, 'categoriesFromSuite').mockImplementation(step('categories', false)),
+    },
+    {
+      request: 'the products',
+      name: 'products',
+      body: PRODUCTS_FAILURE,
+      fail: () => vi.spyOn(Get, 'productsFromSuite').mockImplementation(step('products', false)),
+    },
+    {
+      request: 'the local products',
+      name: 'local',
+      body: LOCAL_PRODUCTS_FAILURE,
+      fail: () => vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', false)),
+    },
+  ];
+
+  it.each(fails)('stops when $request could not be loaded', async ({ name, body, fail }) => {
+    fail();
     await expect(loadCatalogue()).resolves.toEqual({ loaded: false, body });
     expect(calls.at(-1)).toBe(name);
-    expect(calls).not.toContain('local');
+    expect(calls).not.toContain('observations');
+  });
+
+  it('opens the home without observations when only they could not be loaded', async () => {
+    vi.spyOn(Get, 'getObsCadastradas').mockImplementation(step('observations', false));
+    await expect(loadCatalogue()).resolves.toEqual({ loaded: true });
   });
 
   it('ends on a failure, not a rejection, when a request throws', async () => {
@@ -99,6 +144,7 @@ describe('the catalogue loads', () => {
 
   it('the attendance load sends no menu requests and examines no result', async () => {
     vi.spyOn(Get, 'categoriesFromSuite').mockImplementation(step('categories', false));
+    vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', false));
     await expect(loadCatalogueAtendimento()).resolves.toEqual({ loaded: true });
     expect(calls).toEqual(['login', 'categories', 'products', 'local', 'observations']);
   });

@@ -9,6 +9,11 @@ export type CatalogueOutcome = { loaded: true } | { loaded: false; body: string 
 
 export const CATEGORIES_FAILURE = 'Houve uma falha ao buscar as categorias do suite.';
 export const PRODUCTS_FAILURE = 'Houve uma falha ao buscar as produtos do suite.';
+export const MENU_ROWS_FAILURE =
+  'Houve uma falha ao buscar os produtos dos cardápios de montagem do servidor local.';
+export const MENUS_FAILURE =
+  'Houve uma falha ao buscar os cardápios de montagem do servidor local.';
+export const LOCAL_PRODUCTS_FAILURE = 'Houve uma falha ao buscar os produtos do servidor local.';
 /** A load that broke off on something no request reports as a failure of its own. */
 export const UNEXPECTED_FAILURE = 'Houve uma falha inesperada ao carregar o cardápio.';
 
@@ -23,11 +28,18 @@ export function menuRange(rows: readonly CardapioProduto[]): [number, number] | 
   return range;
 }
 
-/** The composed-item menus cover the range of menu ids the product rows name. */
-async function loadComposedMenus(): Promise<void> {
-  await MontageRequests.getCardapioProdutos();
+/**
+ * The composed-item menus cover the range of menu ids the product rows name. Gives the failure
+ * page's body when either list could not be loaded: without them composed items would open
+ * without their steps, or not as composed at all.
+ */
+async function loadComposedMenus(): Promise<string | undefined> {
+  if (!(await MontageRequests.getCardapioProdutos())) return MENU_ROWS_FAILURE;
   const range = menuRange(Data.cardapioProdutos);
-  if (range) await MontageRequests.getCardapioCompleto(...range);
+  if (range && !(await MontageRequests.getCardapioCompleto(range[0], range[1]))) {
+    return MENUS_FAILURE;
+  }
+  return undefined;
 }
 
 /** Turns a throw into the failure page's outcome, so no caller is left on its spinner. */
@@ -41,16 +53,19 @@ async function guarded(load: () => Promise<CatalogueOutcome>): Promise<Catalogue
 }
 
 /**
- * Catalogue load of the table and comanda-reading modes. Without categories or products the
- * work mode cannot start; the other lists may stay empty. Never rejects.
+ * Catalogue load of the table and comanda-reading modes. Without categories, products, their
+ * local records or the composed-item menus the work mode cannot start (every tile would show as
+ * not orderable, or composed items would go out without their choices); "[]" means none and is
+ * no failure. The observations may stay empty. Never rejects.
  */
 export function loadCatalogue(): Promise<CatalogueOutcome> {
   return guarded(async () => {
     await Post.getAuthQuenzo();
-    await loadComposedMenus();
+    const menusFailure = await loadComposedMenus();
+    if (menusFailure !== undefined) return { loaded: false, body: menusFailure };
     if (!(await Get.categoriesFromSuite())) return { loaded: false, body: CATEGORIES_FAILURE };
     if (!(await Get.productsFromSuite())) return { loaded: false, body: PRODUCTS_FAILURE };
-    await Get.getLocalProducts();
+    if (!(await Get.getLocalProducts())) return { loaded: false, body: LOCAL_PRODUCTS_FAILURE };
     await Get.getObsCadastradas();
     return { loaded: true };
   });

@@ -86,12 +86,114 @@ it('a first start runs every step in order and ends on the main menu', async () 
   expect(device.settingsFile.content).toContain('"idWorkModel":1');
   expect(Data.serverAddress).toBe('127.0.0.1');
   expect(Data.impressoras.length).toBeGreaterThan(0);
-  expect(s.servers.local.control.requests().map((r) => r.route.split('/').at(-1))).toEqual([
+  const routes = s.servers.local.control.requests().map((r) => r.route.split('/').at(-1));
+  // The log line goes out before the printers, but nobody waits for it to arrive.
+  expect(routes.filter((r) => r !== 'savelogapi')).toEqual([
     'echostring',
-    'savelogapi',
     'func_getimpressoras',
     'func_getlistaimpressao',
   ]);
+  await vi.waitFor(() => expect(routes).toContain('savelogapi'));
+});
+
+/**
+ * Runs the start-up on a fake clock while the stand-ins answer over real sockets: each time a
+ * request on a silent route has reached its server, the clock moves on by `ms`.
+ */
+async function startOnFakeClock(
+  server: 'config' | 'local',
+  route: string,
+  ms: number,
+): Promise<{ outcome: Awaited<ReturnType<typeof runStartup>>; statuses: string[] }> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const held = () =>
+      s.servers[server].control.requests().filter((r) => r.route.endsWith(route)).length;
+    let result: Awaited<ReturnType<typeof start>> | undefined;
+    void start().then((r) => (result = r));
+    let moved = 0;
+    for (let turn = 0; turn < 5_000 && result === undefined; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (held() > moved) {
+        moved += 1;
+        await vi.advanceTimersByTimeAsync(ms);
+      }
+    }
+    if (result === undefined) throw new Error('the start-up did not end');
+    return result;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+const silences: {
+  server: 'config' | 'local';
+  route: string;
+  ms: number;
+  outcome: { kind: 'failure'; title: string } | { kind: 'mainMenu' };
+}[] = [
+  {
+    server: 'config',
+    route: 'varnoversaoapp',
+    ms: 15_000,
+    outcome: { kind: 'failure', title: 'Falha ao obter configurações' },
+  },
+  {
+    // Without credentials the probe is refused.
+    server: 'config',
+    route: 'getauth',
+    ms: 15_000,
+    outcome: {
+      kind: 'failure',
+      title: 'Conexão com o servidor local de comandas (VU Virave 05) indisponível!',
+    },
+  },
+  {
+    server: 'config',
+    route: 'selcfgdispositivo',
+    ms: 15_000,
+    outcome: { kind: 'failure', title: 'Dispositivo não cadastrado' },
+  },
+  {
+    server: 'config',
+    route: 'serverconfig',
+    ms: 15_000,
+    outcome: { kind: 'failure', title: 'Não foi possível obter algumas configurações' },
+  },
+  {
+    server: 'local',
+    route: 'echostring',
+    ms: 10_000,
+    outcome: {
+      kind: 'failure',
+      title: 'Conexão com o servidor local de comandas (VU Virave 05) indisponível!',
+    },
+  },
+  { server: 'local', route: 'func_getimpressoras', ms: 15_000, outcome: { kind: 'mainMenu' } },
+  { server: 'local', route: 'func_getlistaimpressao', ms: 15_000, outcome: { kind: 'mainMenu' } },
+];
+
+it.each(silences)(
+  'a silent $route ends the start-up on its page after its time limit',
+  async ({ server, route, ms, outcome }) => {
+    s.servers[server].control.add({ route, answer: 'hang' });
+    const { outcome: ended } = await startOnFakeClock(server, route, ms);
+    expect(ended).toMatchObject(outcome);
+  },
+);
+
+it('a silent remote log does not hold up the main menu', async () => {
+  s.servers.local.control.add({ route: 'savelogapi', answer: 'hang' });
+  expect((await start()).outcome).toEqual({ kind: 'mainMenu' });
+  expect(Data.listaImpressao.length).toBeGreaterThan(0);
+});
+
+it('a start-up run again after failed credentials probes with the credentials it fetched', async () => {
+  s.servers.config.control.add({ route: 'getauth', answer: 'error', times: 1 });
+  expect((await start()).outcome).toMatchObject({ kind: 'failure' });
+  expect((await start()).outcome).toEqual({ kind: 'mainMenu' });
+  const probes = s.servers.local.control.requests().filter((r) => r.route.endsWith('echostring'));
+  expect(probes.map((r) => r.auth)).toEqual(['wrong', 'wrong', 'ok']);
 });
 
 it('a device without a payment service starts all the same', async () => {

@@ -92,7 +92,8 @@ async function sequence(status: (text: string) => void): Promise<StartupOutcome>
     }
   }
 
-  await GravaLog.fGravaLog('Running on ' + (Data.deviceModel ?? ''));
+  // Best effort: a log that is slow to answer must not keep the main menu waiting.
+  void GravaLog.fGravaLog('Running on ' + (Data.deviceModel ?? ''));
   await Get.getImpressoras();
   await Get.getListaImpressao();
   return { kind: 'mainMenu' };

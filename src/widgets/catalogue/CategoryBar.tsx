@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import { css } from '@emotion/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Data } from '../../utils/data';
@@ -11,6 +12,14 @@ import { animateScrollToEnd } from './scroll';
 import { FittedText } from '../FittedText';
 
 const SCROLL_TO_END_MS = 300;
+/** A one-line tile and the gap under it; longer names are measured once drawn. */
+const TILE_ESTIMATE = 76;
+const GAP = 8;
+/**
+ * Tiles drawn beyond the view on each side: a restaurant's usual few dozen categories are all
+ * drawn, and so all reachable by assistive technology; only very long lists are cut.
+ */
+const OVERSCAN = 30;
 
 // Made into CSS once: the bar draws a tile per category with the home's first frame and again on
 // every redraw of the home.
@@ -69,7 +78,8 @@ const CategoryTile = memo(function CategoryTile({
 /**
  * The categories down the left side; touching it to scroll closes the keyboard. The attendance
  * home's bar (`simple`) reads "CATEGORIAS:", fits each name on one line, highlights only a chosen
- * category (never "Todos") and leaves the keyboard focus alone.
+ * category (never "Todos") and leaves the keyboard focus alone. Only the tiles in and near the
+ * view are drawn, so a catalogue of any number of categories opens as fast as a small one.
  */
 export function CategoryBar({
   browser,
@@ -81,6 +91,14 @@ export function CategoryBar({
   simple?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const categories = Data.categoriesList;
+  const virtualizer = useVirtualizer({
+    count: categories.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => TILE_ESTIMATE + GAP,
+    overscan: OVERSCAN,
+    paddingStart: GAP,
+  });
   return (
     <Box
       component="nav"
@@ -94,32 +112,41 @@ export function CategoryBar({
           {simple ? 'CATEGORIAS:' : 'CATEGORIAS'}
         </Typography>
       </Box>
-      <Box
-        ref={scroller}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-          p: 1,
-        }}
-      >
-        {Data.categoriesList.map((category, index) => (
-          <CategoryTile
-            key={`${category.id}-${index}`}
-            category={category}
-            index={index}
-            highlighted={
-              simple
-                ? browser.categorySelected && browser.selectedIndex === index
-                : browser.isHighlighted(category, index)
-            }
-            oneLine={simple}
-            onTap={browser.tapCategory}
-          />
-        ))}
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* Offsets change with every scroll: inline styles, not a new CSS rule for each. */}
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const category = categories[row.index];
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  padding: `0 ${GAP}px ${GAP}px`,
+                  boxSizing: 'border-box',
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                <CategoryTile
+                  category={category}
+                  index={row.index}
+                  highlighted={
+                    simple
+                      ? browser.categorySelected && browser.selectedIndex === row.index
+                      : browser.isHighlighted(category, row.index)
+                  }
+                  oneLine={simple}
+                  onTap={browser.tapCategory}
+                />
+              </div>
+            );
+          })}
+        </div>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', borderTop: '1px solid #E0E0E0' }}>
         <IconButton

@@ -9,6 +9,11 @@ import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
 const SHEET_MS = 250;
 /** Lets the keyboard go down before the sheet slides away. */
 const KEYBOARD_MS = 300;
+/**
+ * Longest extra observation: enough for any kitchen note, short enough for the printed order and
+ * the server's column.
+ */
+export const OBSERVATION_MAX_LENGTH = 200;
 
 function ObservationPage(props: { title: string; initial: string }) {
   const { close } = useScreenContext();
@@ -57,6 +62,7 @@ function ObservationPage(props: { title: string; initial: string }) {
         slotProps={{
           htmlInput: {
             'aria-label': 'OBSERVAÇÃO EXTRA',
+            maxLength: OBSERVATION_MAX_LENGTH,
             autoCapitalize: 'sentences',
             enterKeyHint: 'done',
           },
