@@ -57,8 +57,8 @@ async function insertOnServer(numero: string, items: readonly ItemSent[]): Promi
   expect(answer.status).toBe(200);
 }
 
-/** Comanda 45: R$ 43,80 in two items, one of them with an observation. */
-const COMANDA_45: ItemSent[] = [
+/** Comanda 46, not one of the demo's open comandas: R$ 43,80 in two items, one with an observation. */
+const COMANDA_46: ItemSent[] = [
   { cod: '123456', qtde: '2', total: '25.9' },
   { cod: '77', qtde: '1', total: '17.90', obs: 'sem gelo' },
 ];
@@ -248,15 +248,15 @@ test.describe('the attendance home', () => {
     ]);
   });
 
-  test('comanda 45 shows its total and count and is read again every 10 s', async ({
+  test('comanda 46 shows its total and count and is read again every 10 s', async ({
     page,
     standins,
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('45', COMANDA_45);
-    await home.choose('45');
-    await expect(home.comandaBox).toHaveText('COMANDA:45');
+    await insertOnServer('46', COMANDA_46);
+    await home.choose('46');
+    await expect(home.comandaBox).toHaveText('COMANDA:46');
     await expect(home.total).toHaveText('TOTAL DA COMANDA:R$ 43,80');
     await expect(home.count).toHaveText('ITENS CONSUMIDOS:2');
     await home.pauseClock();
@@ -266,11 +266,11 @@ test.describe('the attendance home', () => {
     for (let tick = 1; tick < 10 && seconds !== 0; tick++) seconds = await home.tick();
     expect(seconds).toBe(0);
 
-    await insertOnServer('45', [{ cod: '5', qtde: '1', total: '6.20' }]);
+    await insertOnServer('46', [{ cod: '5', qtde: '1', total: '6.20' }]);
     const reads = (await home.itemReads()).length;
     expect(await home.ticks(10)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
     expect((await home.itemReads()).slice(reads)).toEqual([
-      expect.stringMatching(/\/func_MostrarComandasItens\/T\/45$/),
+      expect.stringMatching(/\/func_MostrarComandasItens\/T\/46$/),
     ]);
     await expect(home.total).toHaveText('TOTAL DA COMANDA:R$ 50,00');
     await expect(home.count).toHaveText('ITENS CONSUMIDOS:3');
@@ -279,7 +279,7 @@ test.describe('the attendance home', () => {
     await home.switchReads('refuse');
     expect(await home.ticks(12)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0, 0, 0]);
     await expect(home.screen.getByRole('alert')).toHaveText(
-      'Sem conexão com o servidor: não foi possível ler a comanda 45.',
+      'Sem conexão com o servidor: não foi possível ler a comanda 46.',
     );
     await expect(home.total).toHaveText('TOTAL DA COMANDA:R$ 50,00');
     await home.switchReads('normal');
@@ -293,8 +293,8 @@ test.describe('the attendance home', () => {
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('45', COMANDA_45);
-    await home.choose('45');
+    await insertOnServer('46', COMANDA_46);
+    await home.choose('46');
     await home.choose('101');
     await expect(home.comandaBox).toHaveText('COMANDA:101');
     const comanda101 = (
@@ -343,13 +343,13 @@ test.describe('the attendance home', () => {
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('45', COMANDA_45);
-    await home.choose('45');
+    await insertOnServer('46', COMANDA_46);
+    await home.choose('46');
     await home.pauseClock();
     await home.total.click();
     const sheet = page.getByRole('dialog', { name: 'ITENS CONSUMIDOS' });
-    const group = sheet.getByRole('region', { name: 'Comanda 45' });
-    await expect(group.getByRole('heading')).toHaveText('Comanda 45');
+    const group = sheet.getByRole('region', { name: 'Comanda 46' });
+    await expect(group.getByRole('heading')).toHaveText('Comanda 46');
     await expect(group.getByRole('listitem')).toHaveText([
       'PRODUTO 123456' + '2' + 'R$ 25,90',
       'PRODUTO 77' + 'sem gelo' + '1' + 'R$ 17,90',
@@ -460,8 +460,8 @@ test.describe('the attendance home', () => {
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('45', COMANDA_45);
-    await home.choose('45');
+    await insertOnServer('46', COMANDA_46);
+    await home.choose('46');
     const pastel = product('Pastel de Queijo');
     await home.addProduct('Pastel de Queijo');
 
@@ -482,16 +482,16 @@ test.describe('the attendance home', () => {
     await expect.poll(async () => (await home.comandaRequests(from)).length).toBe(1);
     await page.clock.runFor(1000);
     const confirmation = page.getByRole('dialog', { name: 'Pedido Enviado com sucesso!' });
-    await expect(confirmation).toContainText('Comanda: 45');
+    await expect(confirmation).toContainText('Comanda: 46');
     await confirmation.getByRole('button', { name: 'OBRIGADO' }).click();
     await expect(home.cart).toHaveCount(0);
     await expect(home.screen.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
     const header =
-      '{"NUM_COMANDA":"45","MESA":"","DATA":"05/03/2025","HORA":"13:06:00",' +
+      '{"NUM_COMANDA":"46","MESA":"","DATA":"05/03/2025","HORA":"13:06:00",' +
       '"CHK_BAIXA":"F","COD_LOJA":"1","FLG_TIPO_DOC":"C"}';
     const row =
-      `{"NUM_COMANDA":"45","DATA":"05/03/2025","HORA":"13:06:00","COD_VEND":"5",` +
+      `{"NUM_COMANDA":"46","DATA":"05/03/2025","HORA":"13:06:00","COD_VEND":"5",` +
       `"CHK_BAIXA":"F","COD_LOJA":"1","COD_PROD":"${pastel.codigo}","VLR_QTDE":"2",` +
       `"VLR_PRECO":"${pastel.preco}","VLR_TOTAL":"${total}","CHK_PRECO_COMANDA":"T","OBS":""}`;
     expect(await home.comandaRequests(from)).toEqual([
@@ -535,8 +535,8 @@ test.describe('the attendance home', () => {
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('45', COMANDA_45);
-    await home.choose('45');
+    await insertOnServer('46', COMANDA_46);
+    await home.choose('46');
     await home.addProduct('Pastel de Queijo');
     await standins.reset('local');
     await standins.flip('local', { route: 'tzeltocardapio/func_inserircomanda', answer: 'refuse' });
@@ -557,7 +557,7 @@ test.describe('the attendance home', () => {
     await expect(page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
     await home.cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click({ force: true });
     const confirmation = page.getByRole('dialog', { name: 'Pedido Enviado com sucesso!' });
-    await expect(confirmation).toContainText('Comanda: 45');
+    await expect(confirmation).toContainText('Comanda: 46');
     expect((await home.comandaRequests()).map((r) => r.name)).toEqual(['func_inserircomanda']);
   });
 
@@ -573,8 +573,8 @@ test.describe('the attendance home', () => {
     await expect(warning).toHaveCount(0);
     await expect(home.strip).toHaveCount(0);
 
-    await insertOnServer('45', COMANDA_45);
-    await home.choose('45');
+    await insertOnServer('46', COMANDA_46);
+    await home.choose('46');
     await home.sideButton('IMP. CONFERENCIA').click();
     const blank = '\u2800';
     await expect.poll(() => home.paper()).toHaveLength(10);
