@@ -228,6 +228,9 @@ test.describe("the table's refresh", () => {
   }
 });
 
+const KITCHEN_PRINT_FAILED =
+  'Seu pedido foi registrado, mas não foi impresso na cozinha. Avise um atendente.';
+
 test.describe('the order', () => {
   /** Opens the table's home and puts one simple item in the cart; gives the cart page. */
   async function cartWithOneItem(app: AppPage, page: Page) {
@@ -266,12 +269,14 @@ test.describe('the order', () => {
       await cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
       await expect(cart.getByRole('progressbar')).toBeVisible();
       await afterwards();
-      // However it ended, nothing is still waiting: the cart page is usable again, or gone.
+      // However it ended, nothing is still waiting: the cart page is usable again, or gone, or
+      // (the order stored, its kitchen print lost) the guest is told to call staff.
       await expect(cart.getByRole('progressbar')).toHaveCount(0);
       await expect(
         cart
           .getByRole('button', { name: 'ENVIAR PEDIDO' })
-          .or(page.getByRole('list', { name: 'Produtos' })),
+          .or(page.getByRole('list', { name: 'Produtos' }))
+          .or(page.getByRole('dialog', { name: KITCHEN_PRINT_FAILED })),
       ).toBeVisible();
     });
   }
