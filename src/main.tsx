@@ -7,7 +7,12 @@ import { MyApp, APP_TITLE } from './MyApp';
 import { RouteNavigator } from './navigator/routeStack';
 import { setPlatform, platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
-import { loadDeployment, type Deployment } from './deployment/deployment';
+import {
+  ForeignDeploymentAddress,
+  loadDeployment,
+  withoutDeploymentAddress,
+  type Deployment,
+} from './deployment/deployment';
 import { Data } from './utils/data';
 import { standardPageOptions } from './utils/Navigation';
 import { SplashScreen } from './pages/SplashScreen.page';
@@ -20,19 +25,43 @@ import { mountPrinterStrip } from './platform/simulated/PrinterStrip';
 
 const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
 
-async function readSettings(): Promise<Deployment | undefined> {
+/** The installation settings, or why there are none. */
+async function readSettings(): Promise<Deployment | 'refused' | 'unreadable'> {
   try {
     return await loadDeployment(window.location);
   } catch (error) {
     console.log(error instanceof Error ? error.message : 'config.json');
-    return undefined;
+    return error instanceof ForeignDeploymentAddress ? 'refused' : 'unreadable';
   }
+}
+
+/** The failure page of a start without its installation settings. */
+function settingsFailure(navigator: RouteNavigator, refused: boolean): void {
+  // A new try reads them again; after a refused address, from the app's own config.json, or a
+  // kiosk opened by a foreign link could never start.
+  setRestart(() =>
+    refused
+      ? window.location.replace(withoutDeploymentAddress(window.location))
+      : window.location.reload(),
+  );
+  void navigator.push(
+    <ErrorPage
+      title="Não foi possível carregar a configuração da instalação."
+      body={
+        refused
+          ? 'O endereço de configuração informado não pertence a este aplicativo.'
+          : 'Verifique a conexão do dispositivo e tente novamente.'
+      }
+    />,
+    { ...firstPage, name: 'ErrorPage' },
+  );
 }
 
 async function start(): Promise<void> {
   setDateLocale('pt-BR');
   document.title = APP_TITLE;
-  const settings = await readSettings();
+  const read = await readSettings();
+  const settings = typeof read === 'string' ? undefined : read;
   const terminal = settings?.terminal === 'simulated' ? simulatedTerminal() : undefined;
   setPlatform(new WebPlatform({ device: settings?.device, channels: terminal?.channels }));
 
@@ -43,15 +72,8 @@ async function start(): Promise<void> {
   createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
 
   if (!settings) {
-    // Without its installation settings the app reaches nothing; a new try reads them again.
-    setRestart(() => window.location.reload());
-    void navigator.push(
-      <ErrorPage
-        title="Não foi possível carregar a configuração da instalação."
-        body="Verifique a conexão do dispositivo e tente novamente."
-      />,
-      { ...firstPage, name: 'ErrorPage' },
-    );
+    // Without its installation settings the app reaches nothing.
+    settingsFailure(navigator, read === 'refused');
     return;
   }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
 import { expect, settingsFile, test } from '../fixtures.ts';
-import { LOCAL_NAME, STANDIN_HOST } from '../env.ts';
+import { LOCAL_NAME, STANDIN_HOST, STANDIN_URLS } from '../env.ts';
 
 function status(page: Page) {
   return page.getByRole('status');
@@ -107,6 +107,30 @@ test('a config.json that does not come in 10 s ends on the failure page; retryin
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expectMainMenu(page);
+});
+
+test('a ?config= address of another origin is refused; retrying starts on the app’s own settings', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await expectMainMenu(page);
+  // Any other origin, even one that would answer: here the configuration service's stand-in.
+  const foreign = `${STANDIN_URLS.config}/config.json`;
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await page.goto(`./?config=${encodeURIComponent(foreign)}`);
+  await expect(
+    page.getByRole('heading', { name: 'Não foi possível carregar a configuração da instalação.' }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('O endereço de configuração informado não pertence a este aplicativo.'),
+  ).toBeVisible();
+  expect(asked.filter((url) => url.startsWith(STANDIN_URLS.config))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expectMainMenu(page);
+  expect(new URL(page.url()).searchParams.has('config')).toBe(false);
 });
 
 const failurePages: {
