@@ -48,8 +48,8 @@ test('eval, inline scripts, inline handlers and foreign scripts are blocked; the
   await page.goto(APP_URL);
   await expect(page.getByRole('status')).toBeAttached();
   const outcome = {
-    eval: await page.evaluate(blockedFromPageTask, 'eval'),
-    newFunction: await page.evaluate(blockedFromPageTask, 'Function'),
+    eval: await page.evaluate(blockedFromPageTask, 'eval' as const),
+    newFunction: await page.evaluate(blockedFromPageTask, 'Function' as const),
     inline: await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'document.body.dataset.inline = "ran"';
