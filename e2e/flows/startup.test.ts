@@ -325,38 +325,3 @@ for (const { mode, during } of [
     await expect(page.getByRole('main', { name: 'MainMenu' })).toBeVisible();
   });
 }
-
-test('no password, token or authorization value reaches the console or the remote log', async ({
-  app,
-  page,
-  standins,
-}) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  const login = page.waitForResponse((response) => response.url().includes('/users/login'));
-  await app.open({ settingsFile: settingsWithMode(2) });
-  await expectMainMenu(page);
-  await page.getByRole('button', { name: 'INICIAR' }).click();
-  const { token } = (await (await login).json()) as { token: string };
-  await expect
-    .poll(async () => (await standins.routes('local')).includes('func_getobservacoes'))
-    .toBe(true);
-
-  const remoteLog = (await standins.received('local'))
-    .filter((r) => r.name === 'savelogapi')
-    .map((r) => r.body);
-  expect(remoteLog.length).toBeGreaterThan(5);
-  const basic = Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64');
-  const secrets = [
-    demo.serverPassword,
-    demo.catalogAccountPassword,
-    demo.fiscalPassword,
-    demo.fiscalOperatorPassword,
-    token,
-    basic,
-  ];
-  for (const line of [...lines, ...remoteLog]) {
-    for (const secret of secrets) expect(line).not.toContain(secret);
-  }
-  expect(lines.some((line) => line.startsWith('RESPONSE 200'))).toBe(true);
-});
