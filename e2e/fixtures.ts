@@ -139,7 +139,35 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-export const test = base.extend<{ app: AppPage; harness: HarnessPage; standins: Standins }>({
+/** How the page marks, on its console, each thing its Content-Security-Policy blocked. */
+const CSP_VIOLATION = 'Content-Security-Policy violation:';
+
+export const test = base.extend<{
+  app: AppPage;
+  harness: HarnessPage;
+  standins: Standins;
+  cspViolations: string[];
+}>({
+  // What the pages' policy blocked during the test: "directive blocked-address" each.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test takes from this pattern.
+  cspViolations: async ({}, provide) => {
+    await provide([]);
+  },
+  // Every test also checks that nothing its pages did was blocked by their policy; a test that
+  // provokes blocks on purpose empties the list once it has seen them.
+  page: async ({ page, cspViolations }, provide) => {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(CSP_VIOLATION)) cspViolations.push(text.slice(CSP_VIOLATION.length + 1));
+    });
+    await page.addInitScript((mark) => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.log(`${mark} ${event.effectiveDirective} ${event.blockedURI}`);
+      });
+    }, CSP_VIOLATION);
+    await provide(page);
+    expect(cspViolations, 'what the Content-Security-Policy blocked').toEqual([]);
+  },
   // The app always starts against stand-ins as they are at their start. (Playwright's `use` is
   // called `provide` here, since the React hooks lint rule claims the name.)
   app: async ({ page, standins }, provide) => {

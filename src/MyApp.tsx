@@ -18,6 +18,18 @@ const muiTheme = createTheme({
     button: { textTransform: 'none' },
   },
   transitions: { duration: { standard: 200 } },
+  // Every control is at least 48 × 48 px, Material's touch target for a finger.
+  components: {
+    MuiButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiSwitch: {
+      // The same track and thumb, with a 48 px round base under the thumb.
+      styleOverrides: {
+        root: { width: 68, height: 48, padding: 17 },
+        switchBase: { padding: 14 },
+      },
+    },
+  },
 });
 
 /** The application shell: theme and the one route stack every screen lives on. */

@@ -8,7 +8,12 @@ import { RouteNavigator } from './navigator/routeStack';
 import { setPlatform, platform, type ChannelHandlers, type Platform } from './platform/Platform';
 import { WebPlatform } from './platform/web/webPlatform';
 import { isNativeShell } from './platform/native/shell';
-import { loadDeployment, type Deployment } from './deployment/deployment';
+import {
+  ForeignDeploymentAddress,
+  loadDeployment,
+  withoutDeploymentAddress,
+  type Deployment,
+} from './deployment/deployment';
 import { registerServiceWorker } from './deployment/installedApp';
 import { Data } from './utils/data';
 import { standardPageOptions } from './utils/Navigation';
@@ -23,13 +28,36 @@ import { mountPinPad } from './platform/simulated/PinPad';
 
 const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
 
-async function readSettings(): Promise<Deployment | undefined> {
+/** The installation settings, or why there are none. */
+async function readSettings(): Promise<Deployment | 'refused' | 'unreadable'> {
   try {
     return await loadDeployment(window.location);
   } catch (error) {
     console.log(error instanceof Error ? error.message : 'config.json');
-    return undefined;
+    return error instanceof ForeignDeploymentAddress ? 'refused' : 'unreadable';
   }
+}
+
+/** The failure page of a start without its installation settings. */
+function settingsFailure(navigator: RouteNavigator, refused: boolean): void {
+  // A new try reads them again; after a refused address, from the app's own config.json, or a
+  // kiosk opened by a foreign link could never start.
+  setRestart(() =>
+    refused
+      ? window.location.replace(withoutDeploymentAddress(window.location))
+      : window.location.reload(),
+  );
+  navigator.push(
+    <ErrorPage
+      title="Não foi possível carregar a configuração da instalação."
+      body={
+        refused
+          ? 'O endereço de configuração informado não pertence a este aplicativo.'
+          : 'Verifique a conexão do dispositivo e tente novamente.'
+      }
+    />,
+    { ...firstPage, name: 'ErrorPage' },
+  );
 }
 
 /** The shell's adapter and its plugins are loaded only inside the shell, never in a browser. */
@@ -46,7 +74,8 @@ async function start(): Promise<void> {
   setDateLocale('pt-BR');
   document.title = APP_TITLE;
   registerServiceWorker();
-  const settings = await readSettings();
+  const read = await readSettings();
+  const settings = typeof read === 'string' ? undefined : read;
   const terminal = settings?.terminal === 'simulated' ? simulatedTerminal() : undefined;
   setPlatform(await devicePlatform(settings, terminal?.channels));
 
@@ -57,15 +86,8 @@ async function start(): Promise<void> {
   createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
 
   if (!settings) {
-    // Without its installation settings the app reaches nothing; a new try reads them again.
-    setRestart(() => window.location.reload());
-    void navigator.push(
-      <ErrorPage
-        title="Não foi possível carregar a configuração da instalação."
-        body="Verifique a conexão do dispositivo e tente novamente."
-      />,
-      { ...firstPage, name: 'ErrorPage' },
-    );
+    // Without its installation settings the app reaches nothing.
+    settingsFailure(navigator, read === 'refused');
     return;
   }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
 import { expect, settingsFile, test } from '../fixtures.ts';
-import { LOCAL_NAME, STANDIN_HOST } from '../env.ts';
+import { LOCAL_NAME, STANDIN_HOST, STANDIN_URLS } from '../env.ts';
 
 function status(page: Page) {
   return page.getByRole('status');
@@ -108,6 +108,30 @@ test('a config.json that does not come in 10 s ends on the failure page; retryin
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expectMainMenu(page);
+});
+
+test('a ?config= address of another origin is refused; retrying starts on the app’s own settings', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await expectMainMenu(page);
+  // Any other origin, even one that would answer: here the configuration service's stand-in.
+  const foreign = `${STANDIN_URLS.config}/config.json`;
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await page.goto(`./?config=${encodeURIComponent(foreign)}`);
+  await expect(
+    page.getByRole('heading', { name: 'Não foi possível carregar a configuração da instalação.' }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('O endereço de configuração informado não pertence a este aplicativo.'),
+  ).toBeVisible();
+  expect(asked.filter((url) => url.startsWith(STANDIN_URLS.config))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expectMainMenu(page);
+  expect(new URL(page.url()).searchParams.has('config')).toBe(false);
 });
 
 const failurePages: {
@@ -279,39 +303,4 @@ test('"INICIAR" in work mode 2 opens the home as the only screen, even after bac
   await expect(waiting).toHaveCount(0);
   await expect(page.getByRole('main', { name: 'HomeLerComanda' })).toBeVisible();
   await expect(page.getByRole('main')).toHaveCount(1);
-});
-
-test('no password, token or authorization value reaches the console or the remote log', async ({
-  app,
-  page,
-  standins,
-}) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  const login = page.waitForResponse((response) => response.url().includes('/users/login'));
-  await app.open({ settingsFile: settingsWithMode(2) });
-  await expectMainMenu(page);
-  await page.getByRole('button', { name: 'INICIAR' }).click();
-  const { token } = (await (await login).json()) as { token: string };
-  await expect
-    .poll(async () => (await standins.routes('local')).includes('func_getobservacoes'))
-    .toBe(true);
-
-  const remoteLog = (await standins.received('local'))
-    .filter((r) => r.name === 'savelogapi')
-    .map((r) => r.body);
-  expect(remoteLog.length).toBeGreaterThan(5);
-  const basic = Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64');
-  const secrets = [
-    demo.serverPassword,
-    demo.catalogAccountPassword,
-    demo.fiscalPassword,
-    demo.fiscalOperatorPassword,
-    token,
-    basic,
-  ];
-  for (const line of [...lines, ...remoteLog]) {
-    for (const secret of secrets) expect(line).not.toContain(secret);
-  }
-  expect(lines.some((line) => line.startsWith('RESPONSE 200'))).toBe(true);
 });

@@ -1,7 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { DEPLOYMENT_TIMEOUT_MS, deployment, loadDeployment } from './deployment';
+import {
+  DEPLOYMENT_TIMEOUT_MS,
+  ForeignDeploymentAddress,
+  deployment,
+  deploymentAddress,
+  loadDeployment,
+  withoutDeploymentAddress,
+} from './deployment';
 
 let server: Server;
 let base: string;
@@ -39,4 +46,57 @@ it('gives up on a silent server after the time limit', async () => {
   expect(settled).toBe(false);
   await vi.advanceTimersByTimeAsync(1);
   await outcome;
+});
+
+const APP = 'http://10.0.0.5:4173/cardapio/index.html';
+
+it.each([
+  ['', 'http://10.0.0.5:4173/cardapio/config.json'],
+  ['?config=loja2.json', 'http://10.0.0.5:4173/cardapio/loja2.json'],
+  ['?config=/outra/config.json', 'http://10.0.0.5:4173/outra/config.json'],
+  ['?config=http://10.0.0.5:4173/x.json', 'http://10.0.0.5:4173/x.json'],
+])('reads the settings of the app’s own origin (%s)', (search, address) => {
+  expect(deploymentAddress({ search, href: APP + search }).href).toBe(address);
+});
+
+it.each([
+  'http://atacante.example/config.json',
+  '//atacante.example/config.json',
+  'https://10.0.0.5:4173/config.json',
+  'http://10.0.0.5:4174/config.json',
+  'data:application/json,{}',
+  'javascript:alert(1)',
+])('refuses a ?config= address of another origin: %s', (config) => {
+  const search = '?config=' + encodeURIComponent(config);
+  expect(() => deploymentAddress({ search, href: APP + search })).toThrow(ForeignDeploymentAddress);
+});
+
+it('refuses a data: address on a page of an opaque origin too', () => {
+  const search = '?config=' + encodeURIComponent('data:application/json,{}');
+  expect(() =>
+    deploymentAddress({ search, href: 'file:///sdcard/app/index.html' + search }),
+  ).toThrow(ForeignDeploymentAddress);
+});
+
+it('a refused address is never asked, even when it would answer', async () => {
+  let asked = 0;
+  const count = () => (asked += 1);
+  server.on('request', count);
+  // The same server under another name is another origin.
+  const foreign = base.replace('127.0.0.1', 'localhost') + 'config.json';
+  const search = '?config=' + encodeURIComponent(foreign);
+  try {
+    await expect(loadDeployment({ search, href: base + search })).rejects.toThrow(
+      ForeignDeploymentAddress,
+    );
+  } finally {
+    server.off('request', count);
+  }
+  expect(asked).toBe(0);
+});
+
+it('a new start drops the refused address and keeps the rest of the query', () => {
+  expect(withoutDeploymentAddress({ href: APP + '?a=1&config=http%3A%2F%2Fx%2Fc.json&b=2' })).toBe(
+    APP + '?a=1&b=2',
+  );
 });

@@ -84,12 +84,40 @@ export function setDeployment(value: Deployment): void {
 /** A start that cannot read its settings says so instead of waiting on a silent server. */
 export const DEPLOYMENT_TIMEOUT_MS = 10_000;
 
-/** Loads config.json once at start; the address may be overridden with ?config=. */
+/** A ?config= address outside the app's own origin, refused. */
+export class ForeignDeploymentAddress extends Error {
+  constructor(readonly address: string) {
+    super(`config.json: ${address} is not on the app's own origin`);
+  }
+}
+
+/**
+ * Where the settings are read: config.json beside the page, or ?config= when it names an address
+ * of the page's own origin, so a link cannot point an installed tablet at someone else's servers.
+ */
+export function deploymentAddress(location: Pick<Location, 'search' | 'href'>): URL {
+  const page = new URL(location.href);
+  const override = new URLSearchParams(location.search).get('config');
+  const address = new URL(override ?? 'config.json', page);
+  // Opaque origins (a file: page, a data: address) all read "null": the scheme must match too.
+  if (address.protocol !== page.protocol || address.origin !== page.origin) {
+    throw new ForeignDeploymentAddress(address.href);
+  }
+  return address;
+}
+
+/** The page's address without its ?config=, for a new start on the app's own settings. */
+export function withoutDeploymentAddress(location: Pick<Location, 'href'>): string {
+  const page = new URL(location.href);
+  page.searchParams.delete('config');
+  return page.href;
+}
+
+/** Loads config.json once at start, from the address `deploymentAddress` allows. */
 export async function loadDeployment(
   location: Pick<Location, 'search' | 'href'>,
 ): Promise<Deployment> {
-  const override = new URLSearchParams(location.search).get('config');
-  const address = new URL(override ?? 'config.json', location.href);
+  const address = deploymentAddress(location);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), DEPLOYMENT_TIMEOUT_MS);
   try {

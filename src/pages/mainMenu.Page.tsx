@@ -66,7 +66,9 @@ function FooterRow(props: { title: string; subtitle: string; trailing?: React.Re
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 18 }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 16, color: '#616161' }}>{props.subtitle}</Typography>
+        <Typography sx={{ fontSize: 16, color: Consts.tertiarySecondaryText }}>
+          {props.subtitle}
+        </Typography>
       </Box>
       {props.trailing}
     </Box>

@@ -43,7 +43,15 @@ function logFailure(error: unknown): void {
 function TableIndicator() {
   if (Data.mesa === '') {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#616161', flexShrink: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          color: Consts.tertiarySecondaryText,
+          flexShrink: 0,
+        }}
+      >
         <InfoOutlined />
         <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', lineHeight: 1.25 }}>
           {'Numero da mesa\nnão definido'}

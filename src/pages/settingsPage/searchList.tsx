@@ -56,7 +56,7 @@ export function SearchListPage<T>(props: {
               </IconButton>
             )
           }
-          sx={[fieldFill, { width: 500, py: 0.5 }]}
+          sx={[fieldFill, { width: 500, minHeight: 48, py: 0.5 }]}
         />
       </Box>
       <Box

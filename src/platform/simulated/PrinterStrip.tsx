@@ -55,7 +55,7 @@ export function PrinterStrip({ printer }: { printer: SimulatedPrinter }) {
         onClick={() => printer.tearOff()}
         style={{
           margin: 8,
-          height: 40,
+          height: 48,
           border: 0,
           borderRadius: 4,
           background: '#970A08',

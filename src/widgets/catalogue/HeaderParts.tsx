@@ -4,7 +4,7 @@ import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
-import { theme } from '../../utils/const';
+import { Consts, theme } from '../../utils/const';
 import logo from '../../assets/img/logo2.svg';
 import cartPicture from '../../assets/img/cart.svg';
 import type { CatalogueBrowser } from './catalogueBrowser';
@@ -78,7 +78,9 @@ export function ShopLogo({
 export function TableChip() {
   if (Data.mesa === '') {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#616161' }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, color: Consts.tertiarySecondaryText }}
+      >
         <InfoOutlined />
         <Typography sx={{ fontSize: 16 }}>Defina o numero da mesa</Typography>
       </Box>
@@ -146,7 +148,7 @@ export function SearchBox({
           autoCapitalize: 'characters',
           enterKeyHint: 'done',
         }}
-        sx={{ flex: 1, fontSize: 18 }}
+        sx={{ flex: 1, height: '100%', fontSize: 18 }}
       />
       {simple && icon}
       {!simple && browser.searchText !== '' && (

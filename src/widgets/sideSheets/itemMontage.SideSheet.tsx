@@ -107,6 +107,7 @@ function StepRows({ etapa, onTap }: { etapa: Etapa; onTap: (index: number) => vo
           width: '100%',
           justifyContent: 'flex-start',
           textAlign: 'left',
+          minHeight: 48,
           px: 2,
           py: 1.25,
           gap: 2,

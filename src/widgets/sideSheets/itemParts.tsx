@@ -78,6 +78,8 @@ export function ObservationNote({ text }: { text: string }) {
 export const SELECTED_FILL = '#E8F5E9';
 const SELECTED_BORDER = '#1B5E20';
 export const EXTRA_HINT = 'Ex: Sem cebola, sem salada etc.';
+/** The hint's grey: the lightest that still reads on white (4.5:1). */
+const HINT_COLOR = '#757575';
 
 export function RoundBackButton(props: {
   onClick: () => void;
@@ -190,7 +192,8 @@ export function ObservationChips(props: {
               onClick={() => props.onToggle(text)}
               sx={{
                 flexShrink: 0,
-                height: 40,
+                height: 48,
+                borderRadius: 6,
                 fontSize: 15,
                 bgcolor: on ? SELECTED_FILL : '#fff',
                 border: '1.5px solid',
@@ -231,7 +234,7 @@ export function ExtraObservationBox(props: {
         >
           <Typography
             noWrap
-            sx={{ fontSize: 16, color: empty ? '#9E9E9E' : '#000', whiteSpace: 'pre' }}
+            sx={{ fontSize: 16, color: empty ? HINT_COLOR : '#000', whiteSpace: 'pre' }}
           >
             {empty ? EXTRA_HINT : props.text}
           </Typography>
@@ -240,7 +243,7 @@ export function ExtraObservationBox(props: {
           <IconButton
             aria-label="Apagar observação extra"
             onClick={props.onClear}
-            sx={{ color: '#D32F2F', fontSize: 26, lineHeight: 1, width: 44, height: 44, mr: 0.5 }}
+            sx={{ color: '#D32F2F', fontSize: 26, lineHeight: 1, width: 48, height: 48, mr: 0.5 }}
           >
             ×
           </IconButton>
