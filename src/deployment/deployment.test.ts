@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { DEPLOYMENT_TIMEOUT_MS, deployment, loadDeployment } from './deployment';
+import { DEPLOYMENT_TIMEOUT_MS, deployment, loadDeployment, parseDeployment } from './deployment';
 
 let server: Server;
 let base: string;
@@ -39,4 +39,17 @@ it('gives up on a silent server after the time limit', async () => {
   expect(settled).toBe(false);
   await vi.advanceTimersByTimeAsync(1);
   await outcome;
+});
+
+it.each([
+  [{}, 0],
+  [{ idleResetSeconds: null }, 0],
+  [{ idleResetSeconds: 0 }, 0],
+  [{ idleResetSeconds: 60 }, 60],
+])('reads the idle reset of %j as %i seconds', (json, seconds) => {
+  expect(parseDeployment(json).idleResetSeconds).toBe(seconds);
+});
+
+it.each([-5, 1.5, '60', true, Number.MAX_VALUE])('rejects an idle reset of %j', (value) => {
+  expect(() => parseDeployment({ idleResetSeconds: value })).toThrow('"idleResetSeconds"');
 });
