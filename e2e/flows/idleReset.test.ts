@@ -132,7 +132,7 @@ test('without the setting a cart left alone stays for good', async ({ page, stan
   await expect(screen.cart.getByRole('listitem', { name: product.name })).toBeVisible();
 });
 
-test('a camera page open is never interrupted; once it closes the idle time counts', async ({
+test('a sending waiting on the comanda camera page is never interrupted; once it closes the idle time counts', async ({
   page,
   standins,
 }) => {
