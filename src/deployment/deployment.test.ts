@@ -7,6 +7,7 @@ import {
   deployment,
   deploymentAddress,
   loadDeployment,
+  parseDeployment,
   withoutDeploymentAddress,
 } from './deployment';
 
@@ -99,4 +100,17 @@ it('a new start drops the refused address and keeps the rest of the query', () =
   expect(withoutDeploymentAddress({ href: APP + '?a=1&config=http%3A%2F%2Fx%2Fc.json&b=2' })).toBe(
     APP + '?a=1&b=2',
   );
+});
+
+it.each([
+  [{}, 0],
+  [{ idleResetSeconds: null }, 0],
+  [{ idleResetSeconds: 0 }, 0],
+  [{ idleResetSeconds: 60 }, 60],
+])('reads the idle reset of %j as %i seconds', (json, seconds) => {
+  expect(parseDeployment(json).idleResetSeconds).toBe(seconds);
+});
+
+it.each([-5, 1.5, '60', true, Number.MAX_VALUE])('rejects an idle reset of %j', (value) => {
+  expect(() => parseDeployment({ idleResetSeconds: value })).toThrow('"idleResetSeconds"');
 });

@@ -21,6 +21,8 @@ export interface Deployment {
   device?: DeviceOverride;
   appBuildNumber: string;
   terminal?: 'simulated';
+  /** Seconds without a touch before the self-service home offers to start over; 0 is off. */
+  idleResetSeconds: number;
 }
 
 const textKeys = [
@@ -39,6 +41,14 @@ const textKeys = [
 function optionalText(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new Error(`config.json: "${key}" must be a text`);
+  return value;
+}
+
+function idleSeconds(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new Error('config.json: "idleResetSeconds" must be a whole number of seconds');
+  }
   return value;
 }
 
@@ -67,6 +77,7 @@ export function parseDeployment(json: unknown): Deployment {
     ...texts,
     device,
     terminal: raw.terminal === 'simulated' ? 'simulated' : undefined,
+    idleResetSeconds: idleSeconds(raw.idleResetSeconds),
   };
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform/Platform';
 import type { CameraScan, Detection, ScanOptions } from '../platform/camera';
 import { useScreenContext } from '../navigator/RouteContext';
+import { holdIdleReset } from '../widgets/idleReset';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,6 +24,9 @@ export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection)
   useEffect(() => {
     detect.current = onDetect;
   });
+
+  // A guest holding a card or product to the camera is not idle.
+  useEffect(() => holdIdleReset(), []);
 
   const opened = useRef(options);
   useEffect(() => {

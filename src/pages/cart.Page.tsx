@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { Data } from '../utils/data';
 import { decimalOrZero, moneyText } from '../utils/money';
@@ -12,6 +12,7 @@ import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
 import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
+import { holdIdleReset } from '../widgets/idleReset';
 import deleteIcon from '../assets/icons/delete.svg';
 import messageCircleLines from '../assets/icons/messageCircleLines.svg';
 
@@ -87,6 +88,8 @@ export function CartContent() {
   /** What the page is doing that it cannot be left during: sending the order, or a payment. */
   const [work, setWork] = useState<'order' | 'payment'>();
   const busy = work !== undefined;
+  // An order or a charge on its way is never cut short by the idle reset.
+  useEffect(() => (busy ? holdIdleReset() : undefined), [busy]);
   const [notSent, setNotSent] = useState(false);
   const close = (value: false | string) => context.close(value);
   const lines = Data.cart;

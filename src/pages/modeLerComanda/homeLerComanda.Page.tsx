@@ -22,6 +22,7 @@ import {
 } from '../../widgets/catalogue/itemFlow';
 import { openWithBarCode, type BarcodeHome } from '../../widgets/catalogue/barcodeLookup';
 import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
+import { useIdleReset } from '../../widgets/idleReset';
 import { removeFocus, removeFocusOutsideControls } from '../../widgets/focus';
 import { readComandaToConsult } from '../../equip/comandaReading';
 import { cartPage } from '../cart.Page';
@@ -79,6 +80,7 @@ export function HomeLerComanda() {
   const banner = usePostOrderBanner();
   const scannerAccepted = useRef(true);
   useBackHandler(noBack);
+  useIdleReset(redraw);
 
   const home = useRef<(ItemFlowHome & BarcodeHome) | null>(null);
   home.current ??= {
