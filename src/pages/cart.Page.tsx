@@ -11,10 +11,13 @@ import { callPayment, showPaymentModal } from './cartPayment';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
-import { fullWidthSheetOptions, RoundBackButton } from '../widgets/sideSheets/itemParts';
+import {
+  fullWidthSheetOptions,
+  ObservationNote,
+  RoundBackButton,
+} from '../widgets/sideSheets/itemParts';
 import { holdIdleReset } from '../widgets/idleReset';
 import deleteIcon from '../assets/icons/delete.svg';
-import messageCircleLines from '../assets/icons/messageCircleLines.svg';
 
 const NOT_SENT = 'O pedido não foi enviado. Toque em ENVIAR PEDIDO para enviar de novo.';
 const KITCHEN_PRINT_FAILED =
@@ -55,25 +58,7 @@ function CartLine(props: {
           {moneyText(decimalOrZero(line.precoTotal))}
         </Typography>
       </Box>
-      {line.obs !== undefined && line.obs !== '' && (
-        <Box
-          sx={{
-            mt: 1,
-            bgcolor: '#F1F1F1',
-            borderRadius: 2,
-            px: 1.5,
-            py: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-          }}
-        >
-          <img src={messageCircleLines} alt="" width={20} height={20} />
-          <Typography sx={{ fontSize: 15, color: '#424242', whiteSpace: 'pre-wrap' }}>
-            {line.obs}
-          </Typography>
-        </Box>
-      )}
+      {line.obs !== undefined && line.obs !== '' && <ObservationNote text={line.obs} />}
     </Box>
   );
 }

@@ -12,8 +12,7 @@ import {
   itemsOfComanda,
   type ConsumedRow,
 } from '../widgets/sideSheets/consumedItems';
-import { fullWidthSheetOptions } from '../widgets/sideSheets/itemParts';
-import messageCircleLines from '../assets/icons/messageCircleLines.svg';
+import { fullWidthSheetOptions, ObservationNote } from '../widgets/sideSheets/itemParts';
 
 const BAND_HEIGHT = 80;
 
@@ -31,23 +30,7 @@ function Row({ row }: { row: ConsumedRow }) {
           {row.total}
         </Typography>
       </Box>
-      {row.observation !== undefined && (
-        <Box
-          sx={{
-            mt: 1,
-            bgcolor: '#F1F1F1',
-            borderRadius: 2,
-            px: 1.5,
-            py: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-          }}
-        >
-          <img src={messageCircleLines} alt="" width={20} height={20} />
-          <Typography sx={{ fontSize: 15, color: '#424242' }}>{row.observation}</Typography>
-        </Box>
-      )}
+      {row.observation !== undefined && <ObservationNote text={row.observation} />}
     </Box>
   );
 }
