@@ -1,10 +1,12 @@
 // What the guest at table 12 sees when the local server fails an order or a bill request: the
 // cart kept with one line saying the order was not sent, or the order kept as sent with the
-// kitchen print's failure told; after a retry the comanda holds the order's rows once.
+// kitchen print's failure told; after a retry the comanda holds the order's rows once. The same
+// for a waiter's order from the attendance cart sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppPage } from '../fixtures.ts';
 import type { StandinSwitches, Standins } from '../standins.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
+import type { AnswerMode } from '../../standins/control.ts';
 
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
@@ -14,6 +16,8 @@ const KITCHEN_PRINT_FAILED =
   'Seu pedido foi registrado, mas não foi impresso na cozinha. Avise um atendente.';
 const BILL_REQUESTED = 'Solicitação enviada com sucesso, aguarde o garçom trazer a conta.';
 const BILL_NOT_REQUESTED = 'A conta não foi solicitada. Tente de novo ou chame o garçom.';
+const ATTENDANCE_NOT_SENT =
+  'Pedido não enviado: o servidor de comandas não o recebeu. O carrinho foi mantido; tente novamente.';
 /** The time limit of a request of an order. */
 const ORDER_MS = 15_000;
 
@@ -23,7 +27,10 @@ const productCode = String(
 
 interface TableState {
   tzeltocardapio: {
-    comandas: { NUM_COMANDA: string; items: { COD_PROD: string; VLR_QTDE: string }[] }[];
+    comandas: {
+      NUM_COMANDA: string;
+      items: { COD_PROD: string; VLR_QTDE: string; HORA: string }[];
+    }[];
     kitchenPrints: unknown[];
     billPrints: unknown[];
   };
@@ -33,10 +40,15 @@ async function comandaState(standins: Standins): Promise<TableState['tzeltocarda
   return ((await standins.state('local')) as TableState).tzeltocardapio;
 }
 
+/** The rows of the product on a comanda, oldest first. */
+async function productRows(standins: Standins, comanda: string) {
+  const found = (await comandaState(standins)).comandas.find((c) => c.NUM_COMANDA === comanda);
+  return found?.items.filter((item) => item.COD_PROD === productCode) ?? [];
+}
+
 /** How many rows of the product the table's comanda holds. */
 async function rowsOfProduct(standins: Standins): Promise<number> {
-  const table = (await comandaState(standins)).comandas.find((c) => c.NUM_COMANDA === demo.table);
-  return table?.items.filter((item) => item.COD_PROD === productCode).length ?? 0;
+  return (await productRows(standins, demo.table)).length;
 }
 
 class Guest {
@@ -192,6 +204,107 @@ test.describe('an order the server fails', () => {
       (await standins.routes('local')).filter((r) => r === 'func_inserircomanda'),
     ).toHaveLength(1);
   });
+});
+
+/** A waiter on the attendance home, ordering to a comanda typed in the dialog. */
+class Waiter {
+  readonly cart: Locator;
+  readonly close: Locator;
+  private readonly lines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => this.lines.push(message.text()));
+    this.cart = page.getByRole('dialog', { name: 'CARRINHO DE COMPRAS' });
+    this.close = this.cart.getByRole('button', { name: 'FECHAR PEDIDO' });
+  }
+
+  async start(app: AppPage): Promise<void> {
+    await this.page.clock.install({ time: WEDNESDAY_EVENING });
+    await app.open({ settingsFile: JSON.stringify({ idWorkModel: 3, attendantCode: '5' }) });
+    await this.page.getByRole('button', { name: 'INICIAR' }).click();
+    const home = this.page.getByRole('main', { name: 'HomeAtendimentoPage' });
+    await home.getByRole('textbox', { name: 'Pesquisar' }).fill(PRODUCT);
+    await home.getByRole('button', { name: `QUERO ${PRODUCT}`, exact: true }).click();
+    await this.page
+      .getByRole('dialog', { name: 'Detalhes do item' })
+      .getByRole('button', { name: /^ADICIONAR/ })
+      .click();
+    await expect(this.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
+  }
+
+  /** "FECHAR PEDIDO" with no comanda chosen: the number is typed in the dialog. */
+  async closeOrder(comanda: string): Promise<number> {
+    const from = this.lines.length;
+    await this.close.click();
+    const ask = this.page.getByRole('dialog', { name: 'Informar Comanda' });
+    await ask.getByRole('textbox').fill(comanda);
+    await ask.getByRole('button', { name: 'Confirmar' }).click();
+    return from;
+  }
+
+  /** Waits until the page has logged a line matching `line`, from the `from`th line on. */
+  async logged(from: number, line: RegExp): Promise<void> {
+    await expect.poll(() => this.lines.slice(from).some((l) => line.test(l))).toBe(true);
+  }
+
+  async expectNotSent(): Promise<void> {
+    await expect(this.cart.getByRole('alert')).toHaveText(ATTENDANCE_NOT_SENT);
+    await expect(this.page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
+    await expect(this.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
+    await expect(this.close).toBeEnabled();
+  }
+}
+
+test.describe("a waiter's order the server fails", () => {
+  const COMANDA = '101';
+  /** The first press of "FECHAR PEDIDO"; the retry comes half a minute after it has failed. */
+  const SENT_AT = new Date(2025, 2, 5, 19, 10, 0);
+  const cases: { what: string; fault: AnswerMode; silent?: boolean; inserts: number }[] = [
+    { what: 'an insert stored whose answer is cut', fault: 'drop', inserts: 1 },
+    { what: 'an insert answered 500', fault: 'error', inserts: 2 },
+    { what: 'an insert left silent', fault: 'hang', silent: true, inserts: 2 },
+  ];
+
+  for (const { what, fault, silent, inserts } of cases) {
+    test(`${what}: the sheet says so and keeps the cart, and the retry stores the order once`, async ({
+      page,
+      standins,
+      app,
+    }) => {
+      const waiter = new Waiter(page);
+      await waiter.start(app);
+      const before = (await productRows(standins, COMANDA)).length;
+      await standins.flip('local', { route: 'func_InserirComanda', answer: fault });
+      await page.clock.pauseAt(SENT_AT);
+
+      await waiter.closeOrder(COMANDA);
+      if (silent) {
+        await expect.poll(() => standins.routes('local')).toContain('func_inserircomanda');
+        await page.clock.runFor(ORDER_MS);
+      }
+      await waiter.expectNotSent();
+
+      await standins.flip('local', { route: 'func_InserirComanda', answer: 'normal' });
+      await page.clock.runFor(30_000);
+      const from = await waiter.closeOrder(COMANDA);
+      // The retry reads the comanda first; it inserts only when the rows are not there.
+      await waiter.logged(
+        from,
+        inserts === 1 ? /^RESPONSE 200 ; BODY = \[/ : /^Comanda inserida com sucesso$/,
+      );
+      await page.clock.runFor(1000);
+      const confirmation = page.getByRole('dialog', { name: 'Pedido Enviado com sucesso!' });
+      await expect(confirmation).toContainText(`Comanda: ${COMANDA}`);
+      // Once, at the time of the first press; the home reads the comanda again after this.
+      const added = (await productRows(standins, COMANDA)).slice(before);
+      expect(added.map((row) => row.HORA)).toEqual([SENT_AT.toTimeString().slice(0, 8)]);
+      const routes = await standins.routes('local');
+      expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(inserts);
+      expect(routes.filter((r) => r === 'func_mostrarcomandasitens')).toHaveLength(1);
+      await confirmation.getByRole('button', { name: 'OBRIGADO' }).click();
+      await expect(waiter.cart).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('"FECHAR CONTA"', () => {

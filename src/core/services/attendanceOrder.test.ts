@@ -54,18 +54,20 @@ function received(): { path: string; body: string }[] {
   return s.servers.local.control.requests().map(({ path, body }) => ({ path, body }));
 }
 
-/** Lets the loopback insert run, while the fake clock stands still, until its answer is in. */
-async function untilInserted(): Promise<void> {
+/** Lets the loopback requests run, while the fake clock stands still, until `line` is logged. */
+async function untilLogged(line: RegExp): Promise<void> {
   const log = vi.mocked(console.log);
-  while (!log.mock.calls.some(([line]) => line === 'Comanda inserida com sucesso')) {
+  while (!log.mock.calls.some(([text]) => typeof text === 'string' && line.test(text))) {
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
 
+const INSERTED = /^Comanda inserida com sucesso$/;
+
 describe('inserirComanda (attendance)', () => {
   it('sends one insert with the comanda as typed, then a second later empties the cart', async () => {
     const sending = inserirComanda('C045', AT);
-    await untilInserted();
+    await untilLogged(INSERTED);
     expect(received()).toHaveLength(1);
     expect(Data.cart).toHaveLength(2);
 
@@ -110,5 +112,40 @@ describe('inserirComanda (attendance)', () => {
     expect(Data.cart).toBe(cart);
     expect(Data.cartCount).toBe(2);
     expect(Data.comandaAtual).toBe('45');
+  });
+
+  it.each([
+    ['the same cart to the same comanda', '45', false, 'a retry'],
+    ['the same cart to another comanda', '46', false, 'a new sending'],
+    ['a new cart to the same comanda', '45', true, 'a new sending'],
+  ])('after an insert whose answer was cut, %s goes as %s', async (_, comanda, newCart, kind) => {
+    await fetch(s.servers.local.urls[0] + '/__switch', {
+      method: 'POST',
+      body: JSON.stringify({ route: 'func_InserirComanda', answer: 'drop', times: 1 }),
+    });
+    await expect(inserirComanda('45', AT)).rejects.toThrow();
+    if (newCart) Data.cart = [aCartLine({ codProd: '555', quantidade: '1' })];
+    vi.mocked(console.log).mockClear();
+
+    const later = new Date(2025, 2, 3, 9, 7, 30);
+    const sending = inserirComanda(comanda, later);
+    await untilLogged(kind === 'a retry' ? /^RESPONSE 200 ; BODY = / : INSERTED);
+    await vi.advanceTimersByTimeAsync(1000);
+    await sending;
+
+    const [dropped, ...then] = received();
+    expect(dropped?.path).toBe(`${REST}/func_InserirComanda/T`);
+    if (kind === 'a retry') {
+      // The rows stored at the first time are found, so nothing is inserted again.
+      expect(then).toEqual([{ path: `${REST}/func_MostrarComandasItens/T/45`, body: '' }]);
+    } else {
+      expect(then.map((r) => r.path)).toEqual([`${REST}/func_InserirComanda/T`]);
+      // A fresh timestamp in the header and every item row.
+      const hours = [...(then[0]?.body ?? '').matchAll(/"HORA":"([^"]*)"/g)].map((m) => m[1]);
+      expect(hours).toEqual(Array<string>(newCart ? 2 : 3).fill('09:07:30'));
+      expect(then[0]?.body).toContain(`"NUM_COMANDA":"${comanda}"`);
+    }
+    expect(Data.cart).toEqual([]);
+    expect(Data.comandaAtual).toBe(comanda);
   });
 });

@@ -7,7 +7,8 @@ import { Data, type ComandaRow } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../models/testBuilders';
 import type { ScreenContext } from '../../navigator/RouteContext';
-import { inserirComanda, notYetStored, submitOrder, submitOrderEnable } from './orderService';
+import { inserirComanda, submitOrder, submitOrderEnable } from './orderService';
+import { notYetStored } from './comandaInsert';
 import { StoredItemRow } from '../../models/storedItemRow.model';
 
 let s: Standins;
