@@ -7,6 +7,7 @@ import {
   mutationOf,
   oddText,
   shapedLike,
+  FUZZ_TEST_MS,
 } from '../models/fuzzBuilders';
 import { setPlatform } from '../platform/Platform';
 import { FakePlatform } from '../platform/fake/fakePlatform';
@@ -134,30 +135,34 @@ it('a save from the settings pages writes exactly the fourteen keys in save orde
   );
 });
 
-it('any content of the file gives a settings file and a session of the right types', async () => {
-  const known = JSON.parse(CREATED) as Record<string, unknown>;
-  const contents = fc.oneof(
-    oddText,
-    anyJson.map((value) => JSON.stringify(value)),
-    shapedLike(Object.keys(known), anyJson).map((value) => JSON.stringify(value)),
-    mutationOf(known, anyJson).map((value) => JSON.stringify(value)),
-    deeplyNestedText.map((deep) => CREATED.replace('"mesa":""', `"mesa":"4","extra":${deep}`)),
-  );
-  await fc.assert(
-    fc.asyncProperty(contents, async (content) => {
-      startWith(content);
-      await loadSettingsFile();
-      const file = JSON.parse(device.settingsFile.content ?? '') as Record<string, unknown>;
-      for (const [key, value] of Object.entries(known)) {
-        if (file[key] !== null) expect(typeof file[key]).toBe(typeof value);
-      }
-      expect(['number', 'undefined']).toContain(typeof Data.idWorkModel);
-      expect(typeof Data.barcodeReaderEnabled).toBe('boolean');
-      expect(Number.isInteger(Data.codeCMDScanType)).toBe(true);
-      for (const text of [Data.mesa, Data.selectedPrinterPort, Data.attendantCode]) {
-        expect(typeof text).toBe('string');
-      }
-    }),
-    FUZZ,
-  );
-});
+it(
+  'any content of the file gives a settings file and a session of the right types',
+  async () => {
+    const known = JSON.parse(CREATED) as Record<string, unknown>;
+    const contents = fc.oneof(
+      oddText,
+      anyJson.map((value) => JSON.stringify(value)),
+      shapedLike(Object.keys(known), anyJson).map((value) => JSON.stringify(value)),
+      mutationOf(known, anyJson).map((value) => JSON.stringify(value)),
+      deeplyNestedText.map((deep) => CREATED.replace('"mesa":""', `"mesa":"4","extra":${deep}`)),
+    );
+    await fc.assert(
+      fc.asyncProperty(contents, async (content) => {
+        startWith(content);
+        await loadSettingsFile();
+        const file = JSON.parse(device.settingsFile.content ?? '') as Record<string, unknown>;
+        for (const [key, value] of Object.entries(known)) {
+          if (file[key] !== null) expect(typeof file[key]).toBe(typeof value);
+        }
+        expect(['number', 'undefined']).toContain(typeof Data.idWorkModel);
+        expect(typeof Data.barcodeReaderEnabled).toBe('boolean');
+        expect(Number.isInteger(Data.codeCMDScanType)).toBe(true);
+        for (const text of [Data.mesa, Data.selectedPrinterPort, Data.attendantCode]) {
+          expect(typeof text).toBe('string');
+        }
+      }),
+      FUZZ,
+    );
+  },
+  FUZZ_TEST_MS,
+);
