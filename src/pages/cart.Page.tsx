@@ -230,7 +230,12 @@ export function CartContent() {
           color="success"
           disabled={busy || !submitOrderEnable()}
           onClick={() => void send()}
-          startIcon={work === 'order' ? <CircularProgress size={20} color="inherit" /> : undefined}
+          // The spinner is only drawn: the button keeps its name while the page over it works.
+          startIcon={
+            work === 'order' ? (
+              <CircularProgress aria-hidden size={20} color="inherit" />
+            ) : undefined
+          }
           sx={barButton}
         >
           ENVIAR PEDIDO
@@ -241,7 +246,9 @@ export function CartContent() {
           disabled={busy}
           onClick={() => void pay()}
           startIcon={
-            work === 'payment' ? <CircularProgress size={20} color="inherit" /> : undefined
+            work === 'payment' ? (
+              <CircularProgress aria-hidden size={20} color="inherit" />
+            ) : undefined
           }
           sx={barButton}
         >
