@@ -2,7 +2,8 @@
 // or critical axe finding, controls named in Portuguese, touch targets of 48 × 48 px.
 import type { Locator, Page } from '@playwright/test';
 import { auditScreen, expectTouchTargets } from '../audit.ts';
-import { expect, pauseClockNow, test, type AppPage, type Settings } from '../fixtures.ts';
+import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
+import { leaveNfce, payOnTerminal } from '../helpers/terminalSale.ts';
 import { demo } from '../../standins/demo.ts';
 
 /** A Wednesday evening: every demo product's window is open. */
@@ -358,48 +359,24 @@ test('the payment choice, the pin pad and every view of the NFC-e screen', async
   page,
   standins,
 }) => {
-  const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
-  const choice = page.getByRole('dialog', { name: 'Forma de Pagamento' });
-  const pinPad = page.getByRole('dialog', { name: 'Maquininha' });
+  const product = 'Refrigerante de Cola Lata 350 ml';
   const nfce = page.getByRole('main', { name: 'NFC-e' });
-  const status = nfce.getByRole('status', { name: 'Situação da NFC-e' });
-  /** A sale of one soda up to the pin pad's answer, the clock stopped from there on. */
-  const pay = async (answer: 'Aprovar' | 'Recusar', auditPad = false) => {
-    await page.clock.resume();
-    await openProduct(page, 'Refrigerante de Cola Lata 350 ml');
-    await page.getByRole('button', { name: /^ADICIONAR/ }).click();
-    await cart.getByRole('button', { name: 'ENVIAR PAGAMENTO' }).click();
-    await expect(choice).toBeVisible();
-    if (auditPad) await audit(page, 'payment choice');
-    await choice.getByRole('button', { name: 'PIX' }).click();
-    await expect(pinPad.getByRole('button', { name: 'Aprovar' })).toBeFocused();
-    if (auditPad) await audit(page, 'pin pad asking');
-    await pauseClockNow(page);
-    await pinPad.getByRole('button', { name: answer }).click();
-    await expect(pinPad.getByRole('status')).toHaveText('Processando...');
-    if (auditPad) await audit(page, 'pin pad processing');
-    await page.clock.runFor(1500);
-    await expect(pinPad).toHaveCount(0);
-  };
-  /** Ends the sale with `button` and waits for the table's home. */
-  const leave = async (button: string) => {
-    await nfce.getByRole('button', { name: button, exact: true }).click();
-    await page.clock.runFor(1000);
-    await expect(nfce).toHaveCount(0);
-    await expect(cart).toHaveCount(0);
-  };
-
   await standins.flip('local', {
     fiscal: { script: ['[]', { status_envio: 'C', cod_vnd_nota: '123' }] },
   });
   await page.clock.install({ time: WEDNESDAY_EVENING });
   await toMainMenu(app, page, TABLE);
   await page.getByRole('button', { name: 'INICIAR' }).click();
-  await pay('Recusar', true);
-  await cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
+  await payOnTerminal(page, { product, answer: 'Recusar', at: (step) => audit(page, step) });
+  await page
+    .getByRole('dialog', { name: 'Carrinho de compras' })
+    .getByRole('button', { name: 'CONTINUAR COMPRANDO' })
+    .click();
 
-  await pay('Aprovar');
-  await expect(status).toHaveText('Emitindo NFCE...');
+  await payOnTerminal(page, { product });
+  await expect(nfce.getByRole('status', { name: 'Situação da NFC-e' })).toHaveText(
+    'Emitindo NFCE...',
+  );
   await audit(page, 'NFC-e waiting');
   await page.clock.runFor(1000);
   await expect(nfce.getByRole('img', { name: 'QR Code da NFC-e' })).toBeVisible();
@@ -410,23 +387,23 @@ test('the payment choice, the pin pad and every view of the NFC-e screen', async
   await audit(page, 'no NFC-e printer');
   await printer.getByRole('button', { name: 'Continuar' }).click();
   await expect(printer).toHaveCount(0);
-  await leave('Encerrar');
+  await leaveNfce(page, 'Encerrar');
 
   await standins.flip('local', { fiscal: { reject: {} } });
-  await pay('Aprovar');
+  await payOnTerminal(page, { product });
   await expect(nfce.getByRole('button', { name: 'Enviar Contingência' })).toBeVisible();
   await audit(page, 'NFC-e rejected');
-  await leave('Cancelar');
+  await leaveNfce(page, 'Cancelar');
 
   await standins.flip('local', { fiscal: { pending: true } });
-  await pay('Aprovar');
+  await payOnTerminal(page, { product });
   await page.clock.runFor(16_000);
   await expect(nfce.getByText(/^Não foi possivel/)).toBeVisible();
   await audit(page, 'NFC-e time up');
-  await leave('Cancelar');
+  await leaveNfce(page, 'Cancelar');
 
   await standins.flip('local', { route: 'tzelto/func_receberpedido', answer: 'refuse' });
-  await pay('Aprovar');
+  await payOnTerminal(page, { product });
   await expect(page.getByRole('dialog', { name: 'NFC-e não enviada' })).toBeVisible();
   await audit(page, 'NFC-e not sent');
 });
