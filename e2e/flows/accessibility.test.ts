@@ -234,34 +234,50 @@ test('the small controls are at least 48 × 48 px', async ({ app, page }) => {
   );
 });
 
-test('the comanda-reading home and its comanda pages without a camera', async ({ app, page }) => {
-  await page.clock.setFixedTime(WEDNESDAY_EVENING);
-  await toMainMenu(app, page, { idWorkModel: 2, mesa: '7' });
-  await page.getByRole('button', { name: 'INICIAR' }).click();
-  const home = page.getByRole('main', { name: 'HomeLerComanda' });
-  await expect(home.getByRole('list', { name: 'Produtos' })).toBeVisible();
-  await audit(page, 'home');
+const CARD_READINGS = [
+  {
+    codeCMDScanType: 1,
+    code: 'QR code',
+    consult: 'GetConsumedByQRCode',
+    send: 'PostOrderByQRCode',
+  },
+  {
+    codeCMDScanType: 0,
+    code: 'bar code',
+    consult: 'GetConsumedBybarcode',
+    send: 'PostOrderByBarcode',
+  },
+];
+for (const { codeCMDScanType, code, consult, send } of CARD_READINGS) {
+  test(`the comanda-reading home and its ${code} pages without a camera`, async ({ app, page }) => {
+    await page.clock.setFixedTime(WEDNESDAY_EVENING);
+    await toMainMenu(app, page, { idWorkModel: 2, mesa: '7', codeCMDScanType });
+    await page.getByRole('button', { name: 'INICIAR' }).click();
+    const home = page.getByRole('main', { name: 'HomeLerComanda' });
+    await expect(home.getByRole('list', { name: 'Produtos' })).toBeVisible();
+    await audit(page, 'home');
 
-  await home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
-  const consult = page.getByRole('main', { name: 'GetConsumedByQRCode' });
-  await expect(consult.getByRole('alert')).toHaveText(NO_CAMERA);
-  await audit(page, 'consultation page without a camera');
-  await consult.getByRole('button', { name: 'Voltar' }).click();
-  await expect(consult).toHaveCount(0);
+    await home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+    const consultPage = page.getByRole('main', { name: consult });
+    await expect(consultPage.getByRole('alert')).toHaveText(NO_CAMERA);
+    await audit(page, 'consultation page without a camera');
+    await consultPage.getByRole('button', { name: 'Voltar' }).click();
+    await expect(consultPage).toHaveCount(0);
 
-  await openProduct(page, 'Pastel de Queijo');
-  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
-  const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
-  await cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
-  const send = page.getByRole('main', { name: 'PostOrderByQRCode' });
-  await expect(send.getByRole('alert')).toHaveText(NO_CAMERA);
-  await audit(page, 'sending page without a camera');
-  await send.getByRole('button', { name: 'Voltar' }).click();
-  await cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
-  await expect(cart).toHaveCount(0);
-  await expect(home.getByRole('button', { name: 'CARRINHO' })).toBeVisible();
-  await audit(page, 'home with a cart');
-});
+    await openProduct(page, 'Pastel de Queijo');
+    await page.getByRole('button', { name: /^ADICIONAR/ }).click();
+    const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
+    await cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+    const sendPage = page.getByRole('main', { name: send });
+    await expect(sendPage.getByRole('alert')).toHaveText(NO_CAMERA);
+    await audit(page, 'sending page without a camera');
+    await sendPage.getByRole('button', { name: 'Voltar' }).click();
+    await cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
+    await expect(cart).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'CARRINHO' })).toBeVisible();
+    await audit(page, 'home with a cart');
+  });
+}
 
 test('the attendance home, its comandas, consumed items and cart sheets and the printer strip', async ({
   app,
@@ -297,6 +313,12 @@ test('the attendance home, its comandas, consumed items and cart sheets and the 
   await audit(page, 'no open comandas');
   await comandas.getByRole('button', { name: 'Voltar' }).click();
   await expect(comandas).toHaveCount(0);
+  const openComandas = 'tzeltocardapio/func_mostrarcomandasabertas';
+  await standins.flip('local', { route: openComandas, answer: 'refuse' });
+  await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
+  await expect(home.getByRole('alert')).toContainText('Sem conexão com o servidor');
+  await audit(page, 'open comandas out of reach');
+  await standins.flip('local', { route: openComandas, answer: 'normal' });
   await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
   await expect(comandas.getByRole('button', { name: /^Comanda \d+,/ }).first()).toBeVisible();
   await audit(page, 'open comandas');
@@ -339,6 +361,12 @@ test('the attendance home, its comandas, consumed items and cart sheets and the 
   await expect(emptying).toBeVisible();
   await audit(page, 'emptying question');
   await emptying.getByRole('button', { name: 'NÃO' }).click();
+  const insert = 'tzeltocardapio/func_inserircomanda';
+  await standins.flip('local', { route: insert, answer: 'refuse' });
+  await cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
+  await expect(cart.getByRole('alert')).toContainText('Pedido não enviado');
+  await audit(page, 'cart sheet, order not received');
+  await standins.flip('local', { route: insert, answer: 'normal' });
   await cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
   const sent = page.getByRole('dialog', { name: 'Pedido Enviado com sucesso!' });
   await expect(sent).toContainText('Comanda: 101');
