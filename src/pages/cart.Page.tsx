@@ -230,10 +230,9 @@ export function CartContent() {
           color="success"
           disabled={busy || !submitOrderEnable()}
           onClick={() => void send()}
-          // The spinner is only drawn: the button keeps its name while the page over it works.
           startIcon={
             work === 'order' ? (
-              <CircularProgress aria-hidden size={20} color="inherit" />
+              <CircularProgress aria-label="Enviando pedido" size={20} color="inherit" />
             ) : undefined
           }
           sx={barButton}
@@ -247,7 +246,7 @@ export function CartContent() {
           onClick={() => void pay()}
           startIcon={
             work === 'payment' ? (
-              <CircularProgress aria-hidden size={20} color="inherit" />
+              <CircularProgress aria-label="Aguardando pagamento" size={20} color="inherit" />
             ) : undefined
           }
           sx={barButton}

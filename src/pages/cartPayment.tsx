@@ -119,7 +119,7 @@ function FiscalRetry({ sale }: { sale: FiscalSale }) {
           onClick={() => void retry()}
           startIcon={
             state === 'sending' ? (
-              <CircularProgress aria-hidden size={18} color="inherit" />
+              <CircularProgress aria-label="Enviando NFC-e" size={18} color="inherit" />
             ) : undefined
           }
         >
