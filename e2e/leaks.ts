@@ -33,6 +33,8 @@ export class SecretWatch {
   private readonly remoteLog: string[] = [];
   private readonly addresses: string[] = [];
   private readonly reading: Promise<void>[] = [];
+  /** Addresses a peer must be sent a kind of secret in, as its protocol wants it. */
+  private readonly carriers: { kind: string; address: RegExp }[] = [];
 
   /** Watches `page` from now on: make it before the app opens. */
   constructor(private readonly page: Page) {
@@ -55,6 +57,14 @@ export class SecretWatch {
     if (secret === '') return;
     const kinds = this.secrets.get(secret) ?? new Set();
     this.secrets.set(secret, kinds.add(kind));
+  }
+
+  /**
+   * A request whose address matches `address` may carry the secrets of `kind`: the peer reads it
+   * there. Every other address, and every logged line, still may not.
+   */
+  allowInAddress(kind: string, address: RegExp): void {
+    this.carriers.push({ kind, address });
   }
 
   /** The kinds of secret seen so far, so a test can tell the check had something to look for. */
@@ -134,10 +144,13 @@ export class SecretWatch {
       ['page', [shown]],
       ['storage', [storage]],
     ];
+    const carried = (place: string, text: string, kinds: Set<string>) =>
+      place === 'request address' &&
+      this.carriers.some((carrier) => kinds.has(carrier.kind) && carrier.address.test(text));
     const leaks = places.flatMap(([place, texts]) =>
       texts.flatMap((text) =>
         [...this.secrets]
-          .filter(([secret]) => holds(text, secret))
+          .filter(([secret, kinds]) => holds(text, secret) && !carried(place, text, kinds))
           .map(([, kinds]) => `${[...kinds].join('/')} in the ${place}: ${text.slice(0, 300)}`),
       ),
     );

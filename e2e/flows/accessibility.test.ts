@@ -3,11 +3,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { auditScreen, expectTouchTargets } from '../audit.ts';
 import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
+import { leaveNfce, payOnTerminal } from '../helpers/terminalSale.ts';
 import { demo } from '../../standins/demo.ts';
 
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
 const MANAGER = demo.managers[1];
+const NO_CAMERA = 'Nenhuma câmera foi encontrada neste dispositivo.';
 // Each audit takes a second or two: a walk through many screens takes its time.
 test.describe.configure({ timeout: 90_000 });
 
@@ -230,4 +232,206 @@ test('the small controls are at least 48 × 48 px', async ({ app, page }) => {
   await expectTouchTargets(
     cart.getByRole('button', { name: /^(Remover item|Aumentar quantidade)$/ }),
   );
+});
+
+const CARD_READINGS = [
+  {
+    codeCMDScanType: 1,
+    code: 'QR code',
+    consult: 'GetConsumedByQRCode',
+    send: 'PostOrderByQRCode',
+  },
+  {
+    codeCMDScanType: 0,
+    code: 'bar code',
+    consult: 'GetConsumedBybarcode',
+    send: 'PostOrderByBarcode',
+  },
+];
+for (const { codeCMDScanType, code, consult, send } of CARD_READINGS) {
+  test(`the comanda-reading home and its ${code} pages without a camera`, async ({ app, page }) => {
+    await page.clock.setFixedTime(WEDNESDAY_EVENING);
+    await toMainMenu(app, page, { idWorkModel: 2, mesa: '7', codeCMDScanType });
+    await page.getByRole('button', { name: 'INICIAR' }).click();
+    const home = page.getByRole('main', { name: 'HomeLerComanda' });
+    await expect(home.getByRole('list', { name: 'Produtos' })).toBeVisible();
+    await audit(page, 'home');
+
+    await home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+    const consultPage = page.getByRole('main', { name: consult });
+    await expect(consultPage.getByRole('alert')).toHaveText(NO_CAMERA);
+    await audit(page, 'consultation page without a camera');
+    await consultPage.getByRole('button', { name: 'Voltar' }).click();
+    await expect(consultPage).toHaveCount(0);
+
+    await openProduct(page, 'Pastel de Queijo');
+    await page.getByRole('button', { name: /^ADICIONAR/ }).click();
+    const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
+    await cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+    const sendPage = page.getByRole('main', { name: send });
+    await expect(sendPage.getByRole('alert')).toHaveText(NO_CAMERA);
+    await audit(page, 'sending page without a camera');
+    await sendPage.getByRole('button', { name: 'Voltar' }).click();
+    await cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
+    await expect(cart).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'CARRINHO' })).toBeVisible();
+    await audit(page, 'home with a cart');
+  });
+}
+
+test('the attendance home, its comandas, consumed items and cart sheets and the printer strip', async ({
+  app,
+  page,
+  standins,
+}) => {
+  await page.clock.setFixedTime(WEDNESDAY_EVENING);
+  await toMainMenu(app, page, { idWorkModel: 3, attendantCode: '5' });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  const home = page.getByRole('main', { name: 'HomeAtendimentoPage' });
+  const side = home.getByRole('complementary', { name: 'Comanda' });
+  await expect(home.getByRole('list', { name: 'Produtos' })).toBeVisible();
+  await audit(page, 'home without a comanda');
+
+  await side.getByRole('button', { name: 'FECHAR CONTA' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pagamento não habilitado!' })).toBeVisible();
+  await audit(page, 'payment not enabled');
+  await page.keyboard.press('Escape');
+  await side.getByRole('button', { name: 'IMP. CONFERENCIA' }).click();
+  const nothing = page.getByRole('dialog', { name: 'Não há itens consumidos.' });
+  await expect(nothing).toBeVisible();
+  await audit(page, 'nothing consumed to print');
+  await nothing.getByRole('button', { name: 'OK' }).click();
+
+  await standins.flip('local', {
+    route: 'tzeltocardapio/func_mostrarcomandasabertas',
+    answer: 'empty',
+    times: 1,
+  });
+  const comandas = page.getByRole('dialog', { name: 'COMANDAS' });
+  await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
+  await expect(comandas.getByText('Não há Comandas em Aberto.')).toBeVisible();
+  await audit(page, 'no open comandas');
+  await comandas.getByRole('button', { name: 'Voltar' }).click();
+  await expect(comandas).toHaveCount(0);
+  const openComandas = 'tzeltocardapio/func_mostrarcomandasabertas';
+  await standins.flip('local', { route: openComandas, answer: 'refuse' });
+  await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
+  await expect(home.getByRole('alert')).toContainText('Sem conexão com o servidor');
+  await audit(page, 'open comandas out of reach');
+  await standins.flip('local', { route: openComandas, answer: 'normal' });
+  await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
+  await expect(comandas.getByRole('button', { name: /^Comanda \d+,/ }).first()).toBeVisible();
+  await audit(page, 'open comandas');
+  await comandas.getByRole('button', { name: /^Comanda 101,/ }).click();
+  await expect(side.getByRole('group', { name: 'Comanda atual' })).toHaveText('COMANDA:101');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await audit(page, 'home with comanda 101');
+
+  await side.getByRole('button', { name: /^ITENS CONSUMIDOS:/ }).click();
+  const consumed = page.getByRole('dialog', { name: 'ITENS CONSUMIDOS' });
+  await expect(consumed.getByRole('region', { name: 'Comanda 101' })).toBeVisible();
+  await audit(page, 'consumed items');
+  await consumed.getByRole('button', { name: 'Voltar' }).click();
+  await expect(consumed).toHaveCount(0);
+
+  await side.getByRole('button', { name: 'IMP. CONFERENCIA' }).click();
+  const strip = page.getByRole('complementary', { name: 'Impressão' });
+  await expect(strip.getByRole('listitem').last()).toHaveText('\n\n\n');
+  await audit(page, 'conference slip on the printer strip');
+  await strip.getByRole('button', { name: 'Fechar' }).click();
+  await expect(strip).toHaveCount(0);
+
+  await home.getByRole('button', { name: 'Ler código de barras' }).click();
+  const scan = page.getByRole('main', { name: 'ScanProductPage' });
+  await expect(scan.getByRole('alert')).toHaveText(NO_CAMERA);
+  await audit(page, 'product scanning page without a camera');
+  await scan.getByRole('button', { name: 'Voltar' }).click();
+  await expect(scan).toHaveCount(0);
+
+  await home.getByRole('textbox', { name: 'Pesquisar' }).fill('Pastel de Queijo');
+  await home.getByRole('button', { name: 'QUERO Pastel de Queijo', exact: true }).click();
+  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
+  const cart = page.getByRole('dialog', { name: 'CARRINHO DE COMPRAS' });
+  await expect(cart.getByRole('listitem', { name: 'Pastel de Queijo' })).toBeVisible();
+  await audit(page, 'cart sheet');
+  await cart.getByRole('button', { name: 'ESVAZIAR CARRINHO' }).click();
+  const emptying = page.getByRole('dialog', {
+    name: 'Tem certeza que deseja esvaziar o carrinho?',
+  });
+  await expect(emptying).toBeVisible();
+  await audit(page, 'emptying question');
+  await emptying.getByRole('button', { name: 'NÃO' }).click();
+  const insert = 'tzeltocardapio/func_inserircomanda';
+  await standins.flip('local', { route: insert, answer: 'refuse' });
+  await cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
+  await expect(cart.getByRole('alert')).toContainText('Pedido não enviado');
+  await audit(page, 'cart sheet, order not received');
+  await standins.flip('local', { route: insert, answer: 'normal' });
+  await cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
+  const sent = page.getByRole('dialog', { name: 'Pedido Enviado com sucesso!' });
+  await expect(sent).toContainText('Comanda: 101');
+  await audit(page, 'order sent');
+  await sent.getByRole('button', { name: 'OBRIGADO' }).click();
+  await expect(cart).toHaveCount(0);
+
+  await side.getByRole('button', { name: 'Fechar comanda' }).click();
+  await home.getByRole('button', { name: 'QUERO Pastel de Queijo', exact: true }).click();
+  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
+  await expect(page.getByRole('dialog', { name: 'Informar Comanda' })).toBeVisible();
+  await audit(page, 'comanda to type');
+});
+
+test('the payment choice, the pin pad and every view of the NFC-e screen', async ({
+  app,
+  page,
+  standins,
+}) => {
+  const product = 'Refrigerante de Cola Lata 350 ml';
+  const nfce = page.getByRole('main', { name: 'NFC-e' });
+  await standins.flip('local', {
+    fiscal: { script: ['[]', { status_envio: 'C', cod_vnd_nota: '123' }] },
+  });
+  await page.clock.install({ time: WEDNESDAY_EVENING });
+  await toMainMenu(app, page, TABLE);
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await payOnTerminal(page, { product, answer: 'Recusar', at: (step) => audit(page, step) });
+  await page
+    .getByRole('dialog', { name: 'Carrinho de compras' })
+    .getByRole('button', { name: 'CONTINUAR COMPRANDO' })
+    .click();
+
+  await payOnTerminal(page, { product });
+  await expect(nfce.getByRole('status', { name: 'Situação da NFC-e' })).toHaveText(
+    'Emitindo NFCE...',
+  );
+  await audit(page, 'NFC-e waiting');
+  await page.clock.runFor(1000);
+  await expect(nfce.getByRole('img', { name: 'QR Code da NFC-e' })).toBeVisible();
+  await audit(page, 'NFC-e issued, with its QR code');
+  await nfce.getByRole('button', { name: 'Imprimir NFCe' }).click();
+  const printer = page.getByRole('dialog', { name: 'Impressora não configurada!' });
+  await expect(printer).toBeVisible();
+  await audit(page, 'no NFC-e printer');
+  await printer.getByRole('button', { name: 'Continuar' }).click();
+  await expect(printer).toHaveCount(0);
+  await leaveNfce(page, 'Encerrar');
+
+  await standins.flip('local', { fiscal: { reject: {} } });
+  await payOnTerminal(page, { product });
+  await expect(nfce.getByRole('button', { name: 'Enviar Contingência' })).toBeVisible();
+  await audit(page, 'NFC-e rejected');
+  await leaveNfce(page, 'Cancelar');
+
+  await standins.flip('local', { fiscal: { pending: true } });
+  await payOnTerminal(page, { product });
+  await page.clock.runFor(16_000);
+  await expect(nfce.getByText(/^Não foi possivel/)).toBeVisible();
+  await audit(page, 'NFC-e time up');
+  await leaveNfce(page, 'Cancelar');
+
+  await standins.flip('local', { route: 'tzelto/func_receberpedido', answer: 'refuse' });
+  await payOnTerminal(page, { product });
+  await expect(page.getByRole('dialog', { name: 'NFC-e não enviada' })).toBeVisible();
+  await audit(page, 'NFC-e not sent');
 });

@@ -1,9 +1,14 @@
 // The self-service home left by a guest: with the installation's idle time set it asks whether
 // anyone is still there and starts over; a camera page is never cut short; unset, nothing happens.
 import type { Page } from '@playwright/test';
-import { AppPage, expect, pauseClockNow, test } from '../fixtures.ts';
+import { AppPage, pauseClockNow } from '../fixtures.ts';
+import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
 import type { Standins } from '../standins.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
+
+// A bar-code card in front of the camera, which the QR-code comanda pages pass over: a camera
+// page stays open, its preview live, until the guest goes back.
+test.use({ fakeCamera: { cards: [{ code: 'code128', text: '0045' }] } });
 
 // A Wednesday (weekday 4) at noon in the restaurant's zone.
 const NOON_WEDNESDAY = new Date('2025-06-11T12:00:00-03:00');
@@ -42,6 +47,7 @@ function guest(page: Page) {
     cartButton: home.getByRole('button', { name: 'CARRINHO' }),
     stillThere: page.getByRole('dialog', { name: 'Ainda está aí?' }),
     send: page.getByRole('main', { name: 'PostOrderByQRCode' }),
+    consult: page.getByRole('main', { name: 'GetConsumedByQRCode' }),
   };
 }
 
@@ -54,6 +60,7 @@ async function openHome(page: Page, standins: Standins, idleResetSeconds?: numbe
     });
   }
   await standins.reset('local');
+  await watchCameras(page);
   await page.clock.install({ time: NOON_WEDNESDAY });
   await new AppPage(page).open({
     settingsFile: JSON.stringify({ idWorkModel: 2, showCategoryAll: true, mesa: '7' }),
@@ -151,5 +158,36 @@ test('a sending waiting on the comanda camera page is never interrupted; once it
   await page.clock.runFor(1000);
   await expect(screen.send).toHaveCount(0);
   await page.clock.runFor(IDLE_SECONDS * 1000);
+  await expect(screen.stillThere).toBeVisible();
+});
+
+test('a camera page alone holds the idle reset however long it stays; once it closes the idle time counts', async ({
+  page,
+  standins,
+}) => {
+  const screen = await openHome(page, standins, IDLE_SECONDS);
+  await addLine(page);
+  await screen.cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
+  await page.clock.runFor(600);
+  await expect(screen.cart).toHaveCount(0);
+  await screen.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+  await page.clock.runFor(600);
+  await expect(screen.consult.locator('video')).toHaveCount(1);
+  await expect.poll(async () => (await openedCameras(page)).map((c) => c.live)).toEqual([true]);
+
+  // Well past the idle time and the question's 10 s: nothing asked, nothing closed.
+  await page.clock.runFor((IDLE_SECONDS + 10) * 3 * 1000);
+  await expect(screen.stillThere).toHaveCount(0);
+  await expect(screen.consult).toBeVisible();
+  expect((await openedCameras(page)).map((c) => c.live)).toEqual([true]);
+  expect(await standins.paths('local', 'func_MostrarComandasItens')).toEqual([]);
+
+  await screen.consult.getByRole('button', { name: 'Voltar' }).click();
+  await page.clock.runFor(1000);
+  await expect(screen.consult).toHaveCount(0);
+  await expect(screen.cartButton).toBeVisible();
+  await page.clock.runFor((IDLE_SECONDS - 2) * 1000);
+  await expect(screen.stillThere).toHaveCount(0);
+  await page.clock.runFor(2000);
   await expect(screen.stillThere).toBeVisible();
 });

@@ -1,9 +1,14 @@
 // Texts that come from servers, from the settings file or from the guest are shown as text, never
 // read as HTML: markup in a product name, a description, an observation, a printer name, the
-// client code and the table's comanda is drawn literally and runs nothing.
+// client code, the table's comanda, consumed items, an open comanda's number and the fiscal
+// server's answers is drawn literally and runs nothing.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures.ts';
-import { demo } from '../../standins/demo.ts';
+import { expect, test } from '../helpers/fakeCamera.ts';
+import { leaveNfce, payOnTerminal } from '../helpers/terminalSale.ts';
+import { demo, demoComandas } from '../../standins/demo.ts';
+
+// A bar-code card the comanda-reading pages take as comanda 0045.
+test.use({ fakeCamera: { cards: [{ code: 'code128', text: '0045' }] } });
 
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
@@ -26,6 +31,45 @@ async function answerWith(page: Page, url: RegExp, changes: [string, string][]):
     let body = await response.text();
     for (const [from, to] of changes) body = body.replaceAll(from, JSON.stringify(to).slice(1, -1));
     await route.fulfill({ response, body });
+  });
+}
+
+/**
+ * The answers of every request whose address matches `url`, with every row (an object holding
+ * `key`) changed by `change`.
+ */
+async function answerWithRows(
+  page: Page,
+  url: RegExp,
+  key: string,
+  change: (row: Record<string, unknown>) => void,
+): Promise<void> {
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (typeof value === 'object' && value !== null) {
+      const row = value as Record<string, unknown>;
+      if (key in row) change(row);
+      Object.values(row).forEach(visit);
+    }
+  };
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    let json: unknown;
+    try {
+      json = await response.json();
+    } catch {
+      return route.fulfill({ response });
+    }
+    visit(json);
+    await route.fulfill({ response, body: JSON.stringify(json) });
+  });
+}
+
+/** Consumed items as the comanda server would send them, had their texts come with markup. */
+function consumedWithMarkup(page: Page): Promise<void> {
+  return answerWithRows(page, /\/func_MostrarComandasItens\//i, 'DESCRICAO', (row) => {
+    row.DESCRICAO = markup(String(row.DESCRICAO));
+    row.OBS = OBSERVATION;
   });
 }
 
@@ -110,5 +154,99 @@ test('markup in a printer name from the server is shown as text on the settings 
   await expect(config.getByRole('region', { name: 'Impressora', exact: true })).toContainText(
     `${PRINTER} - LPT1`,
   );
+  await expectNothingInjected(page);
+});
+
+test('markup in the consumed items of a comanda card is shown as text', async ({ app, page }) => {
+  await consumedWithMarkup(page);
+  await page.clock.setFixedTime(WEDNESDAY_EVENING);
+  await app.open({
+    settingsFile: JSON.stringify({
+      idWorkModel: 2,
+      codeCMDScanType: 0,
+      checkComandaStartWithC: false,
+    }),
+  });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await page
+    .getByRole('main', { name: 'HomeLerComanda' })
+    .getByRole('button', { name: 'CONSULTAR COMANDA' })
+    .click();
+  const consumed = page.getByRole('dialog', { name: 'Itens consumidos' });
+  const items = demoComandas().find((c) => c.numero === '45')?.items ?? [];
+  expect(items.length).toBeGreaterThan(0);
+  for (const item of items) {
+    await expect(consumed.getByRole('listitem', { name: markup(item.descricao) })).toBeVisible();
+  }
+  await expect(consumed.getByText(OBSERVATION, { exact: true })).toHaveCount(items.length);
+  await expectNothingInjected(page);
+});
+
+test('markup in an open comanda and its consumed items is shown as text on the attendance home', async ({
+  app,
+  page,
+}) => {
+  const comanda = '<s>101</s>';
+  await answerWithRows(page, /\/func_MostrarComandasAbertas\//i, 'NUM_COMANDA', (row) => {
+    if (row.NUM_COMANDA === '101') row.NUM_COMANDA = comanda;
+  });
+  await consumedWithMarkup(page);
+  await page.clock.setFixedTime(WEDNESDAY_EVENING);
+  await app.open({ settingsFile: JSON.stringify({ idWorkModel: 3 }) });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  const side = page
+    .getByRole('main', { name: 'HomeAtendimentoPage' })
+    .getByRole('complementary', { name: 'Comanda' });
+  const comandas = page.getByRole('dialog', { name: 'COMANDAS' });
+
+  await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
+  await comandas.getByRole('button', { name: /^Comanda 102,/ }).click();
+  await side.getByRole('button', { name: /^ITENS CONSUMIDOS:/ }).click();
+  const consumed = page.getByRole('dialog', { name: 'ITENS CONSUMIDOS' });
+  const items = demoComandas().find((c) => c.numero === '102')?.items ?? [];
+  expect(items.length).toBeGreaterThan(0);
+  for (const item of items) {
+    await expect(consumed.getByText(markup(item.descricao), { exact: true }).first()).toBeVisible();
+  }
+  await expect(consumed.getByText(OBSERVATION, { exact: true }).first()).toBeVisible();
+  await consumed.getByRole('button', { name: 'Voltar' }).click();
+  await expect(consumed).toHaveCount(0);
+  await expectNothingInjected(page);
+
+  await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
+  const cell = comandas.getByRole('button', { name: `Comanda ${comanda}, 3 itens`, exact: true });
+  await expect(cell).toBeVisible();
+  await expectNothingInjected(page);
+  await cell.click();
+  await expect(side.getByRole('group', { name: 'Comanda atual' })).toHaveText(`COMANDA:${comanda}`);
+  await expectNothingInjected(page);
+});
+
+test("markup in the fiscal server's answers is shown as text on the NFC-e screen", async ({
+  app,
+  page,
+  standins,
+}) => {
+  const rejection = { msg_interativa: markup('Rejeição 778'), txt_resposta: INFO };
+  const saleNote = '<u>123</u>';
+  const product = 'Refrigerante de Cola Lata 350 ml';
+  const nfce = page.getByRole('main', { name: 'NFC-e' });
+  await standins.flip('local', { fiscal: { reject: rejection } });
+  await page.clock.install({ time: WEDNESDAY_EVENING });
+  await app.open({ settingsFile: JSON.stringify({ mesa: '12' }) });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await payOnTerminal(page, { product });
+  await expect(
+    nfce.getByText(`${rejection.msg_interativa}\n${rejection.txt_resposta}`, { exact: true }),
+  ).toBeVisible();
+  await expectNothingInjected(page);
+  await leaveNfce(page, 'Cancelar');
+
+  await standins.flip('local', {
+    fiscal: { script: [{ status_envio: 'C', cod_vnd_nota: saleNote }] },
+  });
+  await payOnTerminal(page, { product });
+  await expect(nfce.getByLabel('Número da nota')).toHaveText(saleNote);
+  await expect(nfce.getByRole('img', { name: 'QR Code da NFC-e' })).toBeVisible();
   await expectNothingInjected(page);
 });

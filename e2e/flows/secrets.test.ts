@@ -2,8 +2,13 @@
 // a request's address, the page or the settings file, in every flow the app has.
 import type { Page } from '@playwright/test';
 import { SecretWatch } from '../leaks.ts';
-import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
+import type { AppPage, Settings } from '../fixtures.ts';
+import { expect, test } from '../helpers/fakeCamera.ts';
+import { leaveNfce, payOnTerminal } from '../helpers/terminalSale.ts';
 import { demo } from '../../standins/demo.ts';
+
+// A bar-code card the comanda-reading pages take as comanda 0045.
+test.use({ fakeCamera: { cards: [{ code: 'code128', text: '0045' }] } });
 
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
@@ -18,11 +23,26 @@ const GIVEN = [
   'fiscal Basic value',
   'operator password in Base64',
 ];
-const SENT = ['Basic password', 'Basic value', 'bearer token', 'senha field'];
+/** What the app sends in every flow; a manager login adds the password field. */
+const SENT_ALWAYS = ['Basic password', 'Basic value', 'bearer token'];
+const SENT = [...SENT_ALWAYS, 'senha field'];
+/** The one address the fiscal server takes the operator password in. */
+const FISCAL_ORDER = /\/tzelto\/func_ReceberPedido\/T\/[^/?]+\/\?cod_fun=1&senha=[^&]*$/;
 
 async function start(app: AppPage, page: Page, settings: Partial<Settings>): Promise<void> {
   await app.open({ settingsFile: JSON.stringify(settings) });
   await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
+}
+
+/** Opens `name` from the home's search and adds it as it is. */
+async function addProduct(page: Page, name: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
+  await page
+    .getByRole('list', { name: 'Produtos' })
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .click();
+  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
 }
 
 async function login(page: Page, password: string): Promise<void> {
@@ -90,6 +110,136 @@ test('the catalogue of the comanda-reading mode', async ({ app, page, standins }
   await watch.expectNoLeaks();
 });
 
+test('a comanda card read by the camera: its consumption, and an order sent to it', async ({
+  app,
+  page,
+}) => {
+  const watch = new SecretWatch(page);
+  await page.clock.setFixedTime(WEDNESDAY_EVENING);
+  await start(app, page, {
+    idWorkModel: 2,
+    mesa: '7',
+    codeCMDScanType: 0,
+    checkComandaStartWithC: false,
+  });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await page.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+  const consumed = page.getByRole('dialog', { name: 'Itens consumidos' });
+  await expect(consumed.getByText('COMANDA 0045', { exact: true })).toBeVisible();
+  await consumed.getByRole('button', { name: 'Voltar' }).click();
+  await expect(consumed).toHaveCount(0);
+  await addProduct(page, 'Pastel de Queijo');
+  await page
+    .getByRole('dialog', { name: 'Carrinho de compras' })
+    .getByRole('button', { name: 'ENVIAR PEDIDO' })
+    .click();
+  await expect(page.getByRole('status').filter({ hasText: 'comanda 0045' })).toBeVisible();
+
+  expect(await watch.kinds()).toEqual(expect.arrayContaining([...GIVEN, ...SENT_ALWAYS]));
+  await watch.expectNoLeaks();
+});
+
+test('the attendance home: comandas, consumed items, the slip and an order', async ({
+  app,
+  page,
+}) => {
+  const watch = new SecretWatch(page);
+  await page.clock.setFixedTime(WEDNESDAY_EVENING);
+  await start(app, page, { idWorkModel: 3, attendantCode: '5' });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  const side = page
+    .getByRole('main', { name: 'HomeAtendimentoPage' })
+    .getByRole('complementary', { name: 'Comanda' });
+  await side.getByRole('button', { name: 'COMANDAS', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'COMANDAS' })
+    .getByRole('button', { name: /^Comanda 101,/ })
+    .click();
+  await side.getByRole('button', { name: /^ITENS CONSUMIDOS:/ }).click();
+  const consumed = page.getByRole('dialog', { name: 'ITENS CONSUMIDOS' });
+  await consumed.getByRole('button', { name: 'Voltar' }).click();
+  await expect(consumed).toHaveCount(0);
+  await side.getByRole('button', { name: 'IMP. CONFERENCIA' }).click();
+  const strip = page.getByRole('complementary', { name: 'Impressão' });
+  await strip.getByRole('button', { name: 'Fechar' }).click();
+  await expect(strip).toHaveCount(0);
+
+  await page.getByRole('textbox', { name: 'Pesquisar' }).fill('Pastel de Queijo');
+  await page.getByRole('button', { name: 'QUERO Pastel de Queijo', exact: true }).click();
+  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await page
+    .getByRole('dialog', { name: 'CARRINHO DE COMPRAS' })
+    .getByRole('button', { name: 'FECHAR PEDIDO' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Pedido Enviado com sucesso!' })
+    .getByRole('button', { name: 'OBRIGADO' })
+    .click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  expect(await watch.kinds()).toEqual(expect.arrayContaining([...GIVEN, ...SENT_ALWAYS]));
+  await watch.expectNoLeaks();
+});
+
+test('a payment on the terminal, its fiscal order and every way the NFC-e screen goes', async ({
+  app,
+  page,
+  standins,
+}) => {
+  const watch = new SecretWatch(page);
+  // The fiscal server takes the operator password in the order's address, and there alone.
+  watch.allowInAddress('operator password in Base64', FISCAL_ORDER);
+  const product = 'Refrigerante de Cola Lata 350 ml';
+  const nfce = page.getByRole('main', { name: 'NFC-e' });
+  const button = (name: string) => nfce.getByRole('button', { name, exact: true });
+  await standins.flip('local', {
+    fiscal: { script: ['[]', { status_envio: 'C', cod_vnd_nota: '123' }] },
+  });
+  await page.clock.install({ time: WEDNESDAY_EVENING });
+  await start(app, page, { mesa: '12' });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+
+  await payOnTerminal(page, { product, option: 'CRÉDITO' });
+  await page.clock.runFor(1000);
+  await expect(nfce.getByRole('img', { name: 'QR Code da NFC-e' })).toBeVisible();
+  await button('Imprimir NFCe').click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await leaveNfce(page, 'Encerrar');
+
+  await standins.flip('local', { fiscal: { reject: {} } });
+  await payOnTerminal(page, { product, option: 'DÉBITO' });
+  await button('Enviar Contingência').click();
+  // Sent in contingency, the order is issued at the second poll, a second later.
+  await page.clock.resume();
+  await expect(nfce.getByRole('status', { name: 'Situação da NFC-e' })).toHaveText(
+    'NFC-E EMITIDA COM SUCESSO',
+  );
+  await leaveNfce(page, 'Encerrar');
+
+  await standins.flip('local', { fiscal: { pending: true } });
+  await payOnTerminal(page, { product });
+  await page.clock.runFor(16_000);
+  await button('   Reenviar').click();
+  await page.clock.runFor(16_000);
+  await leaveNfce(page, 'Cancelar');
+
+  await standins.flip('local', { route: 'tzelto/func_receberpedido', answer: 'refuse' });
+  await payOnTerminal(page, { product });
+  const unsent = page.getByRole('dialog', { name: 'NFC-e não enviada' });
+  await expect(unsent).toBeVisible();
+  await standins.flip('local', { route: 'tzelto/func_receberpedido', answer: 'normal' });
+  await unsent.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(nfce).toBeVisible();
+  await page.clock.runFor(16_000);
+  await leaveNfce(page, 'Cancelar');
+
+  expect(await watch.kinds()).toEqual(expect.arrayContaining([...GIVEN, ...SENT_ALWAYS]));
+  const orders = await standins.paths('local', 'func_ReceberPedido');
+  expect(orders.length).toBeGreaterThanOrEqual(4);
+  expect(orders.filter((path) => !FISCAL_ORDER.test(path))).toEqual([]);
+  await watch.expectNoLeaks();
+});
+
 test('the failure pages of the start-up and of the catalogue', async ({ app, page, standins }) => {
   const watch = new SecretWatch(page);
   await standins.flip('local', { route: 'echostring', answer: 'refuse' });
@@ -146,5 +296,25 @@ test('the check finds a secret in each place it looks', async ({ app, page }) =>
     await plant(secret);
     await expect(watch.expectNoLeaks()).rejects.toThrow(`planted in the ${place}`);
     await page.evaluate(() => document.body.removeAttribute('data-x'));
+  }
+
+  await page.evaluate(() => localStorage.removeItem('localFile.json'));
+
+  // The address a peer takes the secret in is let pass; another address or a logged line is not.
+  const request = (address: string) =>
+    page.evaluate((address) => fetch(address).then(() => undefined), address);
+  const carried = `./carrier/?senha=${encodeURIComponent(secret)}`;
+  const steps: [string, () => Promise<unknown>][] = [
+    ['request address', () => request(`./nada/?senha=${encodeURIComponent(secret)}`)],
+    ['console', () => page.evaluate((line) => console.log(line), carried)],
+  ];
+  for (const [place, plant] of steps) {
+    const watch = new SecretWatch(page);
+    watch.add('planted', secret);
+    watch.allowInAddress('planted', /\/carrier\/\?senha=/);
+    await request(carried);
+    await watch.expectNoLeaks();
+    await plant();
+    await expect(watch.expectNoLeaks()).rejects.toThrow(`planted in the ${place}`);
   }
 });

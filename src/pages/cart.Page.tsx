@@ -230,7 +230,11 @@ export function CartContent() {
           color="success"
           disabled={busy || !submitOrderEnable()}
           onClick={() => void send()}
-          startIcon={work === 'order' ? <CircularProgress size={20} color="inherit" /> : undefined}
+          startIcon={
+            work === 'order' ? (
+              <CircularProgress aria-label="Enviando pedido" size={20} color="inherit" />
+            ) : undefined
+          }
           sx={barButton}
         >
           ENVIAR PEDIDO
@@ -241,7 +245,9 @@ export function CartContent() {
           disabled={busy}
           onClick={() => void pay()}
           startIcon={
-            work === 'payment' ? <CircularProgress size={20} color="inherit" /> : undefined
+            work === 'payment' ? (
+              <CircularProgress aria-label="Aguardando pagamento" size={20} color="inherit" />
+            ) : undefined
           }
           sx={barButton}
         >

@@ -118,7 +118,9 @@ function FiscalRetry({ sale }: { sale: FiscalSale }) {
           disabled={state === 'sending'}
           onClick={() => void retry()}
           startIcon={
-            state === 'sending' ? <CircularProgress size={18} color="inherit" /> : undefined
+            state === 'sending' ? (
+              <CircularProgress aria-label="Enviando NFC-e" size={18} color="inherit" />
+            ) : undefined
           }
         >
           Tentar novamente

@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Box } from '@mui/material';
+import { screenReaderOnly } from './sx';
 
 const frame: CSSProperties = {
   display: 'flex',
@@ -14,7 +16,18 @@ const line: CSSProperties = { whiteSpace: 'nowrap', display: 'inline-block' };
  * One line of text shrunk, never grown, to the width of its box. The text is measured after each
  * draw and after a change of the box's size, so a longer text or a narrower screen shrinks it.
  */
-export function FittedText({ text, style }: { text: string; style?: CSSProperties }) {
+export function FittedText({
+  text,
+  style,
+  spokenBefore,
+  spokenAfter,
+}: {
+  text: string;
+  style?: CSSProperties;
+  /** Words read with the text by a screen reader but not drawn (on the same line, no blank added). */
+  spokenBefore?: string;
+  spokenAfter?: string;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
 
@@ -37,7 +50,17 @@ export function FittedText({ text, style }: { text: string; style?: CSSPropertie
   return (
     <span ref={box} style={frame}>
       <span ref={inner} style={{ ...line, ...style }}>
+        {spokenBefore && (
+          <Box component="span" sx={screenReaderOnly}>
+            {spokenBefore}
+          </Box>
+        )}
         {text}
+        {spokenAfter && (
+          <Box component="span" sx={screenReaderOnly}>
+            {spokenAfter}
+          </Box>
+        )}
       </span>
     </span>
   );

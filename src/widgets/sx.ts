@@ -10,3 +10,9 @@ export function sxParts(sx: SxProps<Theme> | undefined): SxList {
   if (sx === undefined) return [];
   return isList(sx) ? sx : [sx];
 }
+
+/**
+ * Words a screen reader reads but the screen does not draw. Inline and of no size, so they join
+ * the text beside them without the blank a positioned element would add to a control's name.
+ */
+export const screenReaderOnly = { fontSize: 0 } as const;

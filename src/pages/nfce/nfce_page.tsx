@@ -140,8 +140,14 @@ export function Nfce({ follow }: { follow: NfceFollow }) {
       >
         {follow.qrText !== '' && (
           <>
-            <Box role="img" aria-label="QR Code da NFC-e" sx={{ lineHeight: 0 }}>
-              <QRCodeSVG value={follow.qrText} size={200} marginSize={4} level="M" />
+            <Box sx={{ lineHeight: 0 }}>
+              <QRCodeSVG
+                value={follow.qrText}
+                title="QR Code da NFC-e"
+                size={200}
+                marginSize={4}
+                level="M"
+              />
             </Box>
             <Typography sx={{ fontSize: 16, fontStyle: 'italic', color: GREY }}>
               Escaneie o QR Code para visualizar sua NFC-e

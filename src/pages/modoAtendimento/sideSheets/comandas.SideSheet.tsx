@@ -4,6 +4,7 @@ import { Data } from '../../../utils/data';
 import { useScreenContext, type ScreenContext } from '../../../navigator/RouteContext';
 import { leftSheetOptions } from '../../../widgets/sideSheets/itemParts';
 import { FittedText } from '../../../widgets/FittedText';
+import { screenReaderOnly } from '../../../widgets/sx';
 import type { ComandasAbertas } from '../../../models/comandasAbertas.model';
 
 const SHEET_MS = 350;
@@ -13,8 +14,8 @@ function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose
   const numero = comanda.NUM_COMANDA ?? '';
   const itens = comanda.QtdeItens ?? '';
   return (
+    // Named by what it shows, completed by unseen words: "Comanda 46, 2 itens".
     <ButtonBase
-      aria-label={`Comanda ${numero}, ${itens} itens`}
       onClick={onChoose}
       sx={{
         position: 'relative',
@@ -25,7 +26,12 @@ function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose
         px: 1.5,
       }}
     >
-      <FittedText text={numero} style={{ fontSize: 56, fontWeight: 700 }} />
+      <FittedText
+        text={numero}
+        spokenBefore="Comanda "
+        spokenAfter=","
+        style={{ fontSize: 56, fontWeight: 700 }}
+      />
       <Typography
         component="span"
         sx={{
@@ -42,6 +48,9 @@ function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose
         }}
       >
         {itens}
+        <Box component="span" sx={screenReaderOnly}>
+          {' itens'}
+        </Box>
       </Typography>
     </ButtonBase>
   );
