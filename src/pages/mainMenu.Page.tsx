@@ -18,12 +18,9 @@ import type { RouteHandle } from '../navigator/routeStack';
 import { loadCatalogue, loadCatalogueAtendimento } from '../core/services/catalogueLoad';
 import { lazyScreen, prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { ErrorPage } from './error.Page';
+import { ConfigPage, LoginPage } from './screens';
 import { delay } from '../utils/delay';
 
-const LoginPage = lazyScreen(() => import('./login_page').then((m) => m.LoginPage));
-const ConfigPage = lazyScreen(() =>
-  import('./settingsPage/setting_page').then((m) => m.ConfigPage),
-);
 const HomeComandaFixa = lazyScreen(() =>
   import('./modoComandaFixa/homeComandaFixa.Page').then((m) => m.HomeComandaFixa),
 );
@@ -116,7 +113,7 @@ export function MainMenu() {
   useEffect(() => {
     // The code of the next steps comes in while the menu waits for a touch.
     const home = Data.idWorkModel === undefined ? undefined : HOMES[Data.idWorkModel];
-    prefetchWhenIdle(home ? [home, LoginPage] : [LoginPage]);
+    prefetchWhenIdle(home ? [home, LoginPage, ConfigPage] : [LoginPage, ConfigPage]);
   }, []);
 
   useBackHandler(noBack);
@@ -163,7 +160,6 @@ export function MainMenu() {
   };
 
   const toConfig = async () => {
-    void ConfigPage.prefetch();
     const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
       slideToRight: true,
       name: 'LoginPage',

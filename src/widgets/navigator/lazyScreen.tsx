@@ -3,11 +3,15 @@ import { ScreenLoading } from './ScreenLoading';
 
 type ScreenComponent<P> = (props: P) => ReactNode;
 
-/** A screen whose code is fetched when it is first shown, or ahead of that by `prefetch`. */
-export interface LazyScreen<P extends object> {
-  (props: P): ReactNode;
+/** Code that can be fetched ahead of its first use. */
+export interface Prefetchable {
   /** Fetches the code now. Never fails: after a failed fetch, the next showing tries again. */
   prefetch(): Promise<void>;
+}
+
+/** A screen whose code is fetched when it is first shown, or ahead of that by `prefetch`. */
+export interface LazyScreen<P extends object> extends Prefetchable {
+  (props: P): ReactNode;
 }
 
 /**
@@ -57,7 +61,7 @@ export function lazyScreen<P extends object>(
 }
 
 /** Fetches the screens' code once the page is idle, so the next steps open without a wait. */
-export function prefetchWhenIdle(screens: readonly { prefetch(): Promise<void> }[]): void {
+export function prefetchWhenIdle(screens: readonly Prefetchable[]): void {
   const start = () => {
     for (const screen of screens) void screen.prefetch();
   };
