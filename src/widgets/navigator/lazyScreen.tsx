@@ -22,6 +22,8 @@ export interface LazyScreen<P extends object> extends Prefetchable {
 export function lazyScreen<P extends object>(
   load: () => Promise<ScreenComponent<P>>,
 ): LazyScreen<P> {
+  /** The screen itself once its code is in, else its fetch. */
+  type Held = ScreenComponent<P> | Promise<ScreenComponent<P>>;
   let loaded: ScreenComponent<P> | undefined;
   let pending: Promise<ScreenComponent<P>> | undefined;
   const fetchCode = (): Promise<ScreenComponent<P>> => {
@@ -35,15 +37,15 @@ export function lazyScreen<P extends object>(
     return pending;
   };
 
-  function Code({ code, props }: { code: Promise<ScreenComponent<P>>; props: P }) {
-    const Component = loaded ?? use(code);
+  function Code({ code, props }: { code: Held; props: P }) {
+    const Component = typeof code === 'function' ? code : use(code);
     return createElement(Component, props);
   }
 
   // The fetch is held by the route's own showing, above the boundary that waits for it: a failed
   // fetch stays failed for this showing instead of being tried again and again.
   function Screen(props: P) {
-    const [code] = useState(fetchCode);
+    const [code] = useState<Held>(() => loaded ?? fetchCode());
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Code code={code} props={props} />
