@@ -1,11 +1,8 @@
-import { Box, Paper } from '@mui/material';
-import { useScreenContext } from '../../navigator/RouteContext';
+import { Box } from '@mui/material';
 import { LoadingAnimation } from '../LoadingAnimation';
 
 /** What a route shows while its screen's code is still on its way: the app's waiting look. */
 export function ScreenLoading() {
-  const { route } = useScreenContext();
-  const animation = <LoadingAnimation height={70} />;
   return (
     <Box
       role="progressbar"
@@ -16,16 +13,10 @@ export function ScreenLoading() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: route.options.kind === 'dialog' ? undefined : '#fff',
+        bgcolor: '#fff',
       }}
     >
-      {route.options.kind === 'dialog' ? (
-        <Paper elevation={24} sx={{ px: 4, py: 3, borderRadius: '16px' }}>
-          {animation}
-        </Paper>
-      ) : (
-        animation
-      )}
+      <LoadingAnimation height={70} />
     </Box>
   );
 }
