@@ -38,14 +38,14 @@ test("each screen's code comes in while the screen before it waits", async ({ ap
   const startUp = await hold(page, `${STANDIN_URLS.config}/**`);
   await app.open();
   await expect(page.getByRole('status')).toHaveText('Buscando dados da versão...');
-  await expect.poll(asked).toContain('mainMenu.Page');
-  expect(asked()).not.toContain('homeComandaFixa.Page');
+  await expect
+    .poll(asked)
+    .toEqual(expect.arrayContaining(['mainMenu.Page', 'homeComandaFixa.Page']));
+  expect(asked()).not.toContain('login_page');
 
   await startUp.release();
   await expect(startButton(page)).toBeVisible();
-  await expect
-    .poll(asked)
-    .toEqual(expect.arrayContaining(['homeComandaFixa.Page', 'login_page', 'setting_page']));
+  await expect.poll(asked).toContain('login_page');
   expect(asked()).not.toContain('cart.Page');
 
   await startButton(page).click();
@@ -53,10 +53,14 @@ test("each screen's code comes in while the screen before it waits", async ({ ap
   await expect
     .poll(asked)
     .toEqual(
-      expect.arrayContaining(['cart.Page', 'itemDetails.SideSheet', 'itemMontage.SideSheet']),
+      expect.arrayContaining([
+        'cart.Page',
+        'itemDetails.SideSheet',
+        'itemMontage.SideSheet',
+        'setting_page',
+      ]),
     );
-  // Neither another mode's home nor what only a payment shows.
-  expect(asked()).not.toContain('homeLerComanda.Page');
+  // What only a payment shows comes with the cart page.
   expect(asked()).not.toContain('nfce_page');
 });
 

@@ -8,6 +8,7 @@ import { Navigation, standardPageOptions } from '../utils/Navigation';
 import { runStartup } from '../core/services/startup';
 import { lazyScreen, prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { ErrorPage } from './error.Page';
+import { homeCode } from './homes';
 
 const MainMenu = lazyScreen(() => import('./mainMenu.Page').then((m) => m.MainMenu));
 
@@ -19,8 +20,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The menu's code comes in while the start-up waits for the servers.
-    prefetchWhenIdle([MainMenu]);
+    // The menu's and the homes' code come in while the start-up waits for the servers.
+    prefetchWhenIdle([MainMenu, ...Object.values(homeCode)]);
     void runStartup(setStatusText).then((outcome) => {
       if (outcome.kind === 'mainMenu') {
         context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));

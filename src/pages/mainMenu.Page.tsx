@@ -16,26 +16,11 @@ import { loadingDialog } from '../widgets/dialogs/loading.Dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import type { RouteHandle } from '../navigator/routeStack';
 import { loadCatalogue, loadCatalogueAtendimento } from '../core/services/catalogueLoad';
-import { lazyScreen, prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
+import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { ErrorPage } from './error.Page';
 import { ConfigPage, LoginPage } from './screens';
+import { HomeAtendimentoPage, HomeComandaFixa, HomeLerComanda, homeCode } from './homes';
 import { delay } from '../utils/delay';
-
-const HomeComandaFixa = lazyScreen(() =>
-  import('./modoComandaFixa/homeComandaFixa.Page').then((m) => m.HomeComandaFixa),
-);
-const HomeLerComanda = lazyScreen(() =>
-  import('./modeLerComanda/homeLerComanda.Page').then((m) => m.HomeLerComanda),
-);
-const HomeAtendimentoPage = lazyScreen(() =>
-  import('./modoAtendimento/homeAtendimento.Page').then((m) => m.HomeAtendimentoPage),
-);
-
-const HOMES: Record<number, { prefetch(): Promise<void> }> = {
-  1: HomeComandaFixa,
-  2: HomeLerComanda,
-  3: HomeAtendimentoPage,
-};
 
 const WORK_MODE_LABELS: Record<number, string> = {
   1: 'Comanda Fixa',
@@ -110,23 +95,21 @@ export function MainMenu() {
       });
   }, []);
 
-  useEffect(() => {
-    // The code of the next steps comes in while the menu waits for a touch.
-    const home = Data.idWorkModel === undefined ? undefined : HOMES[Data.idWorkModel];
-    prefetchWhenIdle(home ? [home, LoginPage, ConfigPage] : [LoginPage, ConfigPage]);
-  }, []);
+  // The homes' code came in behind the start screen; the manager login's comes while the menu
+  // waits for a touch.
+  useEffect(() => prefetchWhenIdle([LoginPage]), []);
 
   useBackHandler(noBack);
 
   const startApp = async () => {
     // Usually in already; otherwise it comes in alongside the catalogue.
-    const homeCode =
-      Data.idWorkModel === undefined ? undefined : HOMES[Data.idWorkModel]?.prefetch();
+    const homeIn =
+      Data.idWorkModel === undefined ? undefined : homeCode[Data.idWorkModel]?.prefetch();
     switch (Data.idWorkModel) {
       case 1:
         if (!(await getData(context))) return;
         await delay(200);
-        await homeCode;
+        await homeIn;
         Navigation.slidePushAndRemoveUntil(context, <HomeComandaFixa />, {
           name: 'HomeComandaFixa',
         });
@@ -136,7 +119,7 @@ export function MainMenu() {
         if (!loading) return;
         loading.close();
         await delay(200);
-        await homeCode;
+        await homeIn;
         Navigation.slidePushAndRemoveUntil(context, <HomeLerComanda />, {
           name: 'HomeLerComanda',
         });
@@ -146,7 +129,7 @@ export function MainMenu() {
         // No dialog is open in this mode, so nothing is closed before the home replaces the menu.
         if (!(await getDataAtendimento(context))) return;
         await delay(200);
-        await homeCode;
+        await homeIn;
         Navigation.slidePushAndRemoveUntil(context, <HomeAtendimentoPage />, {
           name: 'HomeAtendimentoPage',
         });
@@ -160,6 +143,7 @@ export function MainMenu() {
   };
 
   const toConfig = async () => {
+    void ConfigPage.prefetch();
     const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
       slideToRight: true,
       name: 'LoginPage',

@@ -90,7 +90,13 @@ export function HomeLerComanda() {
   // What the guest opens next comes in once the home is on show.
   useEffect(
     () =>
-      prefetchWhenIdle([...itemScreensCode, cartPageCode, consumedItemsCode, ...comandaScanCode()]),
+      prefetchWhenIdle([
+        ...itemScreensCode,
+        cartPageCode,
+        consumedItemsCode,
+        ...comandaScanCode(),
+        ConfigPage,
+      ]),
     [],
   );
 

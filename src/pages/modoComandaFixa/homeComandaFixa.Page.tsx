@@ -143,7 +143,7 @@ export function HomeComandaFixa() {
   };
 
   // What the guest opens next comes in once the home is on show.
-  useEffect(() => prefetchWhenIdle([...itemScreensCode, cartPageCode]), []);
+  useEffect(() => prefetchWhenIdle([...itemScreensCode, cartPageCode, ConfigPage]), []);
 
   useEffect(() => {
     const table = refresh.current;
