@@ -32,6 +32,28 @@ async function hold(page: Page, url: string): Promise<{ held: Route[]; release()
 }
 const startButton = (page: Page) => page.getByRole('button', { name: 'INICIAR' });
 
+test('the start screen paints on the entry script alone; the animation player comes after', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await expect(startButton(page)).toBeVisible();
+  const scripts = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const named = (entries: PerformanceEntry[]) =>
+      entries.map((e) => /\/assets\/([\w.]+)-[\w-]{8}\.js$/.exec(e.name)?.[1]).filter(Boolean);
+    const all = performance.getEntriesByType('resource');
+    return {
+      beforePaint: named(all.filter((e) => e.startTime < paint)),
+      afterPaint: named(all.filter((e) => e.startTime >= paint)),
+    };
+  });
+  // The simulated terminal's pin pad and printer strip are fetched apart, but at once.
+  expect(scripts.beforePaint.sort()).toEqual(['PinPad', 'PrinterStrip', 'index']);
+  // lottie-react's own file name.
+  expect(scripts.afterPaint).toContain('build');
+});
+
 test("each screen's code comes in while the screen before it waits", async ({ app, page }) => {
   const asked = scriptsAskedFor(page);
   // The start-up is held at its first request to the configuration service.
