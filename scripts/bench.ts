@@ -2,8 +2,8 @@
 // fixed-comanda home and how much of that is the app's own work rather than the network, how
 // quickly the home answers a search keystroke, and how much JS heap it holds; the loads and a
 // search run again with the page's CPU slowed down as on a cheap tablet. It also weighs the JS
-// the start screen needs. It builds the app into a folder of its own and runs on a loopback
-// address of its own, so it never disturbs a running test.
+// the page asks for before the start screen paints. It builds the app into a folder of its own
+// and runs on a loopback address of its own, so it never disturbs a running test.
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -100,6 +100,8 @@ interface Load {
 
 interface SizeResult {
   products: number;
+  /** The scripts asked for before the start screen was painted. */
+  startScripts: string[];
   load: Load;
   slowLoad: Load;
   heapBytes: number;
@@ -385,10 +387,11 @@ async function benchSize(browser: Browser, distDir: string, products: number): P
       let result: Omit<SizeResult, 'slowLoad'>;
       try {
         const load = await openHome(fast.page, app.url, 1);
+        const startScripts = await scriptsBeforeFirstPaint(fast.page);
         await settle(fast.page);
         const heapBytes = await heapAfterGc(fast.page);
         const samples = await measureKeystrokes(fast.page, SAMPLES);
-        result = { products, load, heapBytes, samples };
+        result = { products, startScripts, load, heapBytes, samples };
       } finally {
         await fast.context.close();
       }
@@ -411,26 +414,26 @@ async function benchSize(browser: Browser, distDir: string, products: number): P
 }
 
 /**
- * What the browser must fetch before the start screen can show: the page's entry script and
- * every chunk it imports statically, gzip-compressed. Chunks loaded on demand are not counted.
+ * The app's scripts the page asked for before its first contentful paint, the start screen's: the
+ * entry with its static imports and modulepreloads, and whatever else it fetched before drawing.
+ * Scripts fetched on demand later are not counted.
  */
-function initialJsGzipBytes(distDir: string): number {
-  const manifest = JSON.parse(
-    readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const imported of manifest[key]?.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  let bytes = 0;
-  for (const key of seen) {
-    const file = manifest[key]?.file;
-    if (file?.endsWith('.js')) bytes += gzipSync(readFileSync(join(distDir, file))).length;
-  }
-  return bytes;
+async function scriptsBeforeFirstPaint(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) throw new Error('the start screen was never painted');
+    return performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ start: entry.startTime, url: new URL(entry.name) }))
+      .filter(({ start, url }) => start < paint.startTime && url.origin === location.origin)
+      .map(({ url }) => url.pathname)
+      .filter((path) => path.endsWith('.js'));
+  });
+}
+
+/** The scripts' gzip-compressed size, as the built files are. */
+function gzipBytes(distDir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
 }
 
 const ms = (value: number): string => value.toFixed(1);
@@ -465,7 +468,7 @@ function searchColumns(samples: readonly Sample[], prefix: string): Record<strin
   };
 }
 
-function report(results: readonly SizeResult[], initialJsBytes: number): void {
+function report(results: readonly SizeResult[], distDir: string): void {
   console.log(
     `\n"INICIAR" to the home painted (network: the time any catalogue request, remote log ` +
       `included, was under way; own: total less network and the menu's ${MENU_PAUSE_MS} ms ` +
@@ -496,8 +499,12 @@ function report(results: readonly SizeResult[], initialJsBytes: number): void {
     console.table([{ products: '10,000', ...searchColumns(ten.slowSamples, '') }]);
   }
 
-  const initialKb = initialJsBytes / 1024;
-  console.log(`\nJS the start screen needs: ${initialKb.toFixed(1)} KB gzip.`);
+  const startScripts = results[0]?.startScripts ?? [];
+  const initialKb = gzipBytes(distDir, startScripts) / 1024;
+  console.log(
+    `\nJS asked for before the start screen painted: ${initialKb.toFixed(1)} KB gzip ` +
+      `(${startScripts.map((path) => path.replace(/^.*\//, '')).join(', ')}).`,
+  );
   const [first, last] = [results[0], results.at(-1)];
   let heapKb: number | undefined;
   if (first && last && last !== first) {
@@ -565,9 +572,8 @@ async function main(): Promise<void> {
     await build({
       root: repo,
       logLevel: 'warn',
-      build: { outDir: distDir, emptyOutDir: true, manifest: true },
+      build: { outDir: distDir, emptyOutDir: true },
     });
-    const initialJsBytes = initialJsGzipBytes(distDir);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: QUIET_CHROMIUM_ARGS,
@@ -578,7 +584,7 @@ async function main(): Promise<void> {
       console.log(`${products.toLocaleString('en-US')} products…`);
       results.push(await benchSize(browser, distDir, products));
     }
-    report(results, initialJsBytes);
+    report(results, distDir);
   } finally {
     process.off('SIGINT', interrupt);
     process.off('SIGTERM', interrupt);

@@ -23,8 +23,6 @@ import { ScreenFault } from './pages/screenFault';
 import { setDateLocale } from './utils/dates';
 import { setRestart } from './utils/restart';
 import { simulatedTerminal } from './platform/simulated/simulatedTerminal';
-import { mountPrinterStrip } from './platform/simulated/PrinterStrip';
-import { mountPinPad } from './platform/simulated/PinPad';
 
 const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
 
@@ -58,6 +56,16 @@ function settingsFailure(navigator: RouteNavigator, refused: boolean): void {
     />,
     { ...firstPage, name: 'ErrorPage' },
   );
+}
+
+/** The printer strip and pin pad of a simulated terminal: demos and tests only, so fetched apart. */
+async function mountSimulators(terminal: ReturnType<typeof simulatedTerminal>): Promise<void> {
+  const [strip, pinPad] = await Promise.all([
+    import('./platform/simulated/PrinterStrip'),
+    import('./platform/simulated/PinPad'),
+  ]);
+  strip.mountPrinterStrip(terminal.printer);
+  pinPad.mountPinPad(terminal.tef);
 }
 
 /** The shell's adapter and its plugins are loaded only inside the shell, never in a browser. */
@@ -99,8 +107,9 @@ async function start(): Promise<void> {
   Data.fiscalPassword = settings.fiscalPassword;
   Data.fiscalOperatorPassword = settings.fiscalOperatorPassword;
   if (terminal) {
-    mountPrinterStrip(terminal.printer);
-    mountPinPad(terminal.tef);
+    mountSimulators(terminal).catch((error: unknown) => {
+      console.log(error instanceof Error ? error.message : String(error));
+    });
   }
 
   setRestart((context) => {

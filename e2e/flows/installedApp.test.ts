@@ -159,6 +159,45 @@ test('a new version takes over at the next start, not in the running app', async
   await expect(next.getByRole('button', { name: 'INICIAR' })).toBeVisible({ timeout: 15_000 });
 });
 
+test('an installed app opens the screens it fetches on demand from the device', async ({
+  app,
+  context,
+  page,
+  request,
+}) => {
+  await app.open({ settingsFile: JSON.stringify({ mesa: '12' }) });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
+
+  const installed = await context.newPage();
+  await page.close();
+  await installed.goto('./');
+  await installed.getByRole('button', { name: 'INICIAR' }).click();
+  await expect(products(installed)).toBeVisible();
+  // The item screen, then the cart page.
+  const catalogue = demoCatalogue();
+  const local = new Set(catalogue.localProducts.map((l) => l.cod_prod));
+  const composed = new Set(catalogue.menuProducts.map((row) => row.cod_prod));
+  const simple = catalogue.products.find(
+    (p) =>
+      p.Status_categoria !== 0 &&
+      p.disponibilidade.length === 0 &&
+      local.has(String(p.codigo)) &&
+      !composed.has(String(p.codigo)),
+  );
+  if (!simple) throw new Error('the demo catalogue lacks a simple product offered at any time');
+  await installed.getByRole('textbox', { name: 'Pesquisar' }).fill(simple.descricao_reduzida);
+  await products(installed)
+    .getByRole('listitem')
+    .filter({ has: installed.getByText(simple.descricao_reduzida, { exact: true }) })
+    .click();
+  await installed.getByRole('button', { name: /ADICIONAR/ }).click();
+  await expect(installed.getByRole('dialog', { name: 'Carrinho de compras' })).toBeVisible();
+  const log = (await (await request.get(`${APP_URL}__requests`)).json()) as ServedRequest[];
+  expect(log.filter((r) => r.path.startsWith('/assets/'))).toEqual([]);
+  expect(log.filter((r) => r.path === '/config.json')).toHaveLength(1);
+});
+
 test('Chromium finds the app installable: full screen, landscape, our icons', async ({
   app,
   context,

@@ -26,7 +26,7 @@ import { loadBlockScreenDialog } from '../../src/widgets/dialogs/loadBlockScreen
 import { informarComanda } from '../../src/widgets/dialogs/vincularComanda.dialog';
 import { confirmationOrderDialog } from '../../src/widgets/dialogs/confirmationOrder';
 import { readComandaForOrder } from '../../src/equip/comandaReading';
-import { scanProduct } from '../../src/equip/scanProduct.Page';
+import { scanProduct } from '../../src/equip/comandaReading';
 import { WORK_MS } from '../env';
 
 function describe(value: unknown): string {

@@ -4,8 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
 import type { Detection, ScanOptions } from '../platform/camera';
 import { platform } from '../platform/Platform';
-import { standardPageOptions } from '../utils/Navigation';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import { useScreenContext } from '../navigator/RouteContext';
 import { CameraFailure } from './comandaScanPage';
 import { useCameraScan } from './useCameraScan';
 
@@ -87,10 +86,4 @@ export function ScanProductPage() {
       </Paper>
     </Box>
   );
-}
-
-/** Reads a product's code; no value when the user went back. */
-export function scanProduct(context: ScreenContext): Promise<string | undefined> {
-  return context.navigator.push<string>(<ScanProductPage />, standardPageOptions('ScanProductPage'))
-    .result;
 }

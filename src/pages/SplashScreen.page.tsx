@@ -6,8 +6,11 @@ import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
 import { Navigation, standardPageOptions } from '../utils/Navigation';
 import { runStartup } from '../core/services/startup';
+import { lazyScreen, prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { ErrorPage } from './error.Page';
-import { MainMenu } from './mainMenu.Page';
+import { homeCode } from './homes';
+
+const MainMenu = lazyScreen(() => import('./mainMenu.Page').then((m) => m.MainMenu));
 
 export function SplashScreen() {
   const context = useScreenContext();
@@ -17,6 +20,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The menu's and the homes' code come in while the start-up waits for the servers.
+    prefetchWhenIdle([MainMenu, ...Object.values(homeCode)]);
     void runStartup(setStatusText).then((outcome) => {
       if (outcome.kind === 'mainMenu') {
         context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));

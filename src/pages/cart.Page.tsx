@@ -4,19 +4,16 @@ import { Data } from '../utils/data';
 import { decimalOrZero, moneyText } from '../utils/money';
 import { useRedraw } from '../utils/useRedraw';
 import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
-import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
 import { submitOrder, submitOrderEnable } from '../core/services/orderService';
 import { readComandaForOrder } from '../equip/comandaReading';
-import { callPayment, showPaymentModal } from './cartPayment';
+import { callPayment, nfceCode, showPaymentModal } from './cartPayment';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
-import {
-  fullWidthSheetOptions,
-  ObservationNote,
-  RoundBackButton,
-} from '../widgets/sideSheets/itemParts';
+import { ObservationNote, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import { holdIdleReset } from '../widgets/idleReset';
+import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import deleteIcon from '../assets/icons/delete.svg';
 
 const NOT_SENT = 'O pedido não foi enviado. Toque em ENVIAR PEDIDO para enviar de novo.';
@@ -83,6 +80,7 @@ export function CartContent() {
     if (!sending.current) context.close('');
   }, [context]);
   useBackHandler(back);
+  useEffect(() => prefetchWhenIdle([nfceCode]), []);
 
   const change = (line: Cart, action: 'plus' | 'minus' | 'delete') => {
     if (action === 'plus') line.plus();
@@ -256,16 +254,4 @@ export function CartContent() {
       </Box>
     </Box>
   );
-}
-
-/**
- * The cart page. Completes with the comanda number after an order was sent, false when the user
- * left without sending, and "" when the system back action dismissed it.
- */
-export async function cartPage(context: ScreenContext): Promise<false | string> {
-  const result = await context.navigator.push<false | string>(
-    <CartContent />,
-    fullWidthSheetOptions('Carrinho de compras', { popWith: '' }),
-  ).result;
-  return result ?? '';
 }

@@ -10,7 +10,17 @@ import type { TransactionType } from '../core/services/tef/direct_pin_service';
 import { AlertCard } from '../widgets/dialogs/alertCard';
 import { pushDialog } from '../widgets/dialogs/dialogRoute';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
-import { openNfce } from './nfce/nfce_page';
+import { Data } from '../utils/data';
+import { Navigation } from '../utils/Navigation';
+import { CartInfo } from '../core/session/CartInfo';
+import type { JsonConfig } from '../core/repositories/nfce_repository';
+import { lazyScreen, type Prefetchable } from '../widgets/navigator/lazyScreen';
+import { NfceFollow } from './nfce/nfceFollow';
+
+const Nfce = lazyScreen(() => import('./nfce/nfce_page').then((m) => m.Nfce));
+
+/** The code of the NFC-e screen and its QR code, fetched ahead by the cart page. */
+export const nfceCode: Prefetchable = Nfce;
 
 const iconSx = { fontSize: 28, color: '#fff' } as const;
 
@@ -150,6 +160,24 @@ async function resendUntilSent(context: ScreenContext, sale: FiscalSale): Promis
     back: 'none',
   }).result;
   return sent === true;
+}
+
+/**
+ * Opens the NFC-e screen of the order just sent over the cart page (`cart` is its context).
+ * However the screen is closed, the sale ends there: the countdown and the polls stop, the cart
+ * and its payment-side copy are emptied and the cart page closes too, back to the home screen.
+ */
+export function openNfce(cart: ScreenContext, jsonConfig: JsonConfig): RouteHandle<unknown> {
+  const follow = new NfceFollow(jsonConfig);
+  const handle = Navigation.slidePush(cart, <Nfce follow={follow} />, { name: 'NFC-e' });
+  void handle.result.then(() => {
+    follow.dispose();
+    Data.cart = [];
+    Data.cartCount = 0;
+    CartInfo.prods = [];
+    cart.close(false);
+  });
+  return handle;
 }
 
 /**

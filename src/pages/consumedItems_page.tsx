@@ -4,15 +4,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../utils/data';
 import { theme } from '../utils/const';
 import type { ItensData } from '../models/comandaItens.model';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import { useScreenContext } from '../navigator/RouteContext';
 import {
   byComandaRows,
   comandaChipText,
   comandaTotalPrice,
-  itemsOfComanda,
   type ConsumedRow,
 } from '../widgets/sideSheets/consumedItems';
-import { fullWidthSheetOptions, ObservationNote } from '../widgets/sideSheets/itemParts';
+import { ObservationNote } from '../widgets/sideSheets/itemParts';
 
 const BAND_HEIGHT = 80;
 
@@ -36,7 +35,13 @@ function Row({ row }: { row: ConsumedRow }) {
 }
 
 /** What one comanda has consumed, with the comanda's own total as the server gave it. */
-function ConsumedItemsContent({ code, items }: { code: string; items: readonly ItensData[] }) {
+export function ConsumedItemsContent({
+  code,
+  items,
+}: {
+  code: string;
+  items: readonly ItensData[];
+}) {
   const { close } = useScreenContext();
   const rows = byComandaRows(items);
   const total = comandaTotalPrice(Data.comandaTotal);
@@ -117,16 +122,4 @@ function ConsumedItemsContent({ code, items }: { code: string; items: readonly I
       </Box>
     </Box>
   );
-}
-
-/**
- * The items of the scanned comanda, read beforehand into the session. The code is shown as it was
- * scanned; items are found by its number, so a card reading 0045 shows comanda 45.
- */
-export async function consumedItems(context: ScreenContext, code: string): Promise<void> {
-  const items = itemsOfComanda(Data.consumedItens, code);
-  await context.navigator.push(
-    <ConsumedItemsContent code={code} items={items} />,
-    fullWidthSheetOptions('Itens consumidos', 'pop'),
-  ).result;
 }

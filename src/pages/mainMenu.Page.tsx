@@ -16,12 +16,10 @@ import { loadingDialog } from '../widgets/dialogs/loading.Dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import type { RouteHandle } from '../navigator/routeStack';
 import { loadCatalogue, loadCatalogueAtendimento } from '../core/services/catalogueLoad';
+import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { ErrorPage } from './error.Page';
-import { LoginPage } from './login_page';
-import { ConfigPage } from './settingsPage/setting_page';
-import { HomeComandaFixa } from './modoComandaFixa/homeComandaFixa.Page';
-import { HomeAtendimentoPage } from './modoAtendimento/homeAtendimento.Page';
-import { HomeLerComanda } from './modeLerComanda/homeLerComanda.Page';
+import { ConfigPage, LoginPage } from './screens';
+import { HomeAtendimentoPage, HomeComandaFixa, HomeLerComanda, homeCode } from './homes';
 import { delay } from '../utils/delay';
 
 const WORK_MODE_LABELS: Record<number, string> = {
@@ -97,13 +95,21 @@ export function MainMenu() {
       });
   }, []);
 
+  // The homes' code came in behind the start screen; the manager login's comes while the menu
+  // waits for a touch.
+  useEffect(() => prefetchWhenIdle([LoginPage]), []);
+
   useBackHandler(noBack);
 
   const startApp = async () => {
+    // Usually in already; otherwise it comes in alongside the catalogue.
+    const homeIn =
+      Data.idWorkModel === undefined ? undefined : homeCode[Data.idWorkModel]?.prefetch();
     switch (Data.idWorkModel) {
       case 1:
         if (!(await getData(context))) return;
         await delay(200);
+        await homeIn;
         Navigation.slidePushAndRemoveUntil(context, <HomeComandaFixa />, {
           name: 'HomeComandaFixa',
         });
@@ -113,6 +119,7 @@ export function MainMenu() {
         if (!loading) return;
         loading.close();
         await delay(200);
+        await homeIn;
         Navigation.slidePushAndRemoveUntil(context, <HomeLerComanda />, {
           name: 'HomeLerComanda',
         });
@@ -122,6 +129,7 @@ export function MainMenu() {
         // No dialog is open in this mode, so nothing is closed before the home replaces the menu.
         if (!(await getDataAtendimento(context))) return;
         await delay(200);
+        await homeIn;
         Navigation.slidePushAndRemoveUntil(context, <HomeAtendimentoPage />, {
           name: 'HomeAtendimentoPage',
         });
@@ -135,6 +143,7 @@ export function MainMenu() {
   };
 
   const toConfig = async () => {
+    void ConfigPage.prefetch();
     const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
       slideToRight: true,
       name: 'LoginPage',

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Box, Button } from '@mui/material';
 import { Data } from '../../utils/data';
 import { Consts, theme } from '../../utils/const';
@@ -24,11 +24,17 @@ import { openWithBarCode, type BarcodeHome } from '../../widgets/catalogue/barco
 import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
 import { useIdleReset } from '../../widgets/idleReset';
 import { removeFocus, removeFocusOutsideControls } from '../../widgets/focus';
-import { readComandaToConsult } from '../../equip/comandaReading';
-import { cartPage } from '../cart.Page';
-import { consumedItems } from '../consumedItems_page';
-import { LoginPage } from '../login_page';
-import { ConfigPage } from '../settingsPage/setting_page';
+import { comandaScanCode, readComandaToConsult } from '../../equip/comandaReading';
+import {
+  ConfigPage,
+  LoginPage,
+  cartPage,
+  cartPageCode,
+  consumedItems,
+  consumedItemsCode,
+} from '../screens';
+import { itemScreensCode } from '../../widgets/sideSheets/sheets';
+import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import purchaseOrder from '../../assets/img/purchaseOrder.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
@@ -81,6 +87,18 @@ export function HomeLerComanda() {
   const scannerAccepted = useRef(true);
   useBackHandler(noBack);
   useIdleReset(redraw);
+  // What the guest opens next comes in once the home is on show.
+  useEffect(
+    () =>
+      prefetchWhenIdle([
+        ...itemScreensCode,
+        cartPageCode,
+        consumedItemsCode,
+        ...comandaScanCode(),
+        ConfigPage,
+      ]),
+    [],
+  );
 
   const home = useRef<(ItemFlowHome & BarcodeHome) | null>(null);
   home.current ??= {

@@ -26,11 +26,16 @@ import { CartButton, SearchBox, ShopLogo } from '../../widgets/catalogue/HeaderP
 import { BETWEEN_SHEETS_MS, openItemScreen } from '../../widgets/catalogue/itemFlow';
 import { openWithBarCode } from '../../widgets/catalogue/barcodeLookup';
 import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
-import { consumedItensSideSheet } from '../../widgets/sideSheets/consumedItens.SideSheet';
+import {
+  consumedItensSideSheet,
+  consumedSheetCode,
+  itemScreensCode,
+} from '../../widgets/sideSheets/sheets';
+import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import { removeFocusOutsideControls } from '../../widgets/focus';
 import { comandasSideSheet } from './sideSheets/comandas.SideSheet';
 import { cartAtendimento } from './sideSheets/cartAtendimento.SideSheet';
-import { scanProduct } from '../../equip/scanProduct.Page';
+import { productScanCode, scanProduct } from '../../equip/comandaReading';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
 const HEADER_HEIGHT = 96;
@@ -152,6 +157,9 @@ export function HomeAtendimentoPage() {
     const comanda = refresh.current;
     return () => comanda?.dispose();
   }, []);
+
+  // What the waiter opens next comes in once the home is on show.
+  useEffect(() => prefetchWhenIdle([...itemScreensCode, consumedSheetCode, productScanCode]), []);
 
   /** After the cart sheet: an order may have gone to the current comanda, or made one current. */
   const readAfterCart = useCallback(() => {

@@ -25,9 +25,9 @@ import {
   openItemDetails,
   type ItemFlowHome,
 } from '../../widgets/catalogue/itemFlow';
-import { cartPage } from '../cart.Page';
-import { LoginPage } from '../login_page';
-import { ConfigPage } from '../settingsPage/setting_page';
+import { ConfigPage, LoginPage, cartPage, cartPageCode } from '../screens';
+import { itemScreensCode } from '../../widgets/sideSheets/sheets';
+import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
@@ -141,6 +141,9 @@ export function HomeComandaFixa() {
       void refresh.current?.read();
     },
   };
+
+  // What the guest opens next comes in once the home is on show.
+  useEffect(() => prefetchWhenIdle([...itemScreensCode, cartPageCode, ConfigPage]), []);
 
   useEffect(() => {
     const table = refresh.current;

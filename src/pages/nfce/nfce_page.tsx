@@ -2,19 +2,15 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import { Box, Button, Typography, type SxProps, type Theme } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { QRCodeSVG } from 'qrcode.react';
-import { Data } from '../../utils/data';
-import { Navigation } from '../../utils/Navigation';
 import { useScreenSize } from '../../utils/Size';
 import { theme } from '../../utils/const';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
-import type { RouteHandle } from '../../navigator/routeStack';
 import { CartInfo } from '../../core/session/CartInfo';
-import type { JsonConfig } from '../../core/repositories/nfce_repository';
 import { AlertCard } from '../../widgets/dialogs/alertCard';
 import { pushDialog } from '../../widgets/dialogs/dialogRoute';
 import { sxParts } from '../../widgets/sx';
 import logo from '../../assets/img/logo2.svg';
-import { NfceFollow } from './nfceFollow';
+import type { NfceFollow } from './nfceFollow';
 
 const TIME_UP_TEXT = 'Não foi possivel\n emitir NFC-E! Verifique o servidor.';
 const GREY = '#616161';
@@ -223,22 +219,4 @@ export function Nfce({ follow }: { follow: NfceFollow }) {
       </Box>
     </Box>
   );
-}
-
-/**
- * Opens the NFC-e screen of the order just sent over the cart page (`cart` is its context).
- * However the screen is closed, the sale ends there: the countdown and the polls stop, the cart
- * and its payment-side copy are emptied and the cart page closes too, back to the home screen.
- */
-export function openNfce(cart: ScreenContext, jsonConfig: JsonConfig): RouteHandle<unknown> {
-  const follow = new NfceFollow(jsonConfig);
-  const handle = Navigation.slidePush(cart, <Nfce follow={follow} />, { name: 'NFC-e' });
-  void handle.result.then(() => {
-    follow.dispose();
-    Data.cart = [];
-    Data.cartCount = 0;
-    CartInfo.prods = [];
-    cart.close(false);
-  });
-  return handle;
 }

@@ -3,8 +3,7 @@ import { delay } from '../../utils/delay';
 import { localRecordOf, menuOf, observationsOf } from '../../models/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import type { ScreenContext } from '../../navigator/RouteContext';
-import { itemDetailsSideSheet } from '../sideSheets/itemDetails.SideSheet';
-import { itemMontageSideSheet } from '../sideSheets/itemMontage.SideSheet';
+import { itemDetailsSideSheet, itemMontageSideSheet } from '../sideSheets/sheets';
 import type { PostOrderBanner } from './postOrderBanner';
 import { removeFocus } from '../focus';
 

@@ -2,11 +2,9 @@ import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../../utils/data';
 import { Consts } from '../../utils/const';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { groupedContent, type ConsumedRow } from './consumedItems';
-import { leftSheetOptions, ObservationNote } from './itemParts';
-
-const SHEET_MS = 200;
+import { ObservationNote } from './itemParts';
 
 function GroupedRow({ row }: { row: ConsumedRow }) {
   return (
@@ -41,7 +39,7 @@ function GroupedRow({ row }: { row: ConsumedRow }) {
 }
 
 /** Everything read into the session, by comanda; the caller reads the items first. */
-function GroupedContent() {
+export function GroupedContent() {
   const { close } = useScreenContext();
   const content = groupedContent(Data.consumedItens, Data.mesa, Data.workModelLabel);
   return (
@@ -79,17 +77,4 @@ function GroupedContent() {
       )}
     </Box>
   );
-}
-
-/** The consumed items of the session grouped by comanda; completes when the sheet closes. */
-export async function consumedItensSideSheet(context: ScreenContext): Promise<void> {
-  await context.navigator.push(
-    <GroupedContent />,
-    leftSheetOptions('ITENS CONSUMIDOS', {
-      widthFraction: 0.8,
-      durationMs: SHEET_MS,
-      back: 'pop',
-      dismissible: true,
-    }),
-  ).result;
 }

@@ -3,11 +3,9 @@ import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { Data } from '../../utils/data';
 import { itemPriceText } from '../../utils/money';
-import type { ScreenContext } from '../../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import {
   ExtraObservationBox,
-  fullWidthSheetOptions,
   ItemHeading,
   ItemPicture,
   ObservationChips,
@@ -23,7 +21,7 @@ interface ItemDetailsProps {
   observations: readonly ObsCadastradas[];
 }
 
-function ItemDetailsContent({ product, hasObservations, observations }: ItemDetailsProps) {
+export function ItemDetailsContent({ product, hasObservations, observations }: ItemDetailsProps) {
   const editing = useItemEditing(product);
   const price = itemPriceText(product.preco);
 
@@ -72,25 +70,4 @@ function ItemDetailsContent({ product, hasObservations, observations }: ItemDeta
       </Box>
     </Box>
   );
-}
-
-/**
- * The item screen of a simple product. True when a line was added; false when the user went
- * back (the back button, the system back action, or the screen being replaced).
- */
-export async function itemDetailsSideSheet(
-  context: ScreenContext,
-  product: Produtcts,
-  hasObservations: boolean,
-  observations: readonly ObsCadastradas[] = [],
-): Promise<boolean> {
-  const result = await context.navigator.push<boolean>(
-    <ItemDetailsContent
-      product={product}
-      hasObservations={hasObservations}
-      observations={observations}
-    />,
-    fullWidthSheetOptions('Detalhes do item', 'pop'),
-  ).result;
-  return result === true;
 }

@@ -9,13 +9,11 @@ import { Data } from '../../utils/data';
 import { Consts } from '../../utils/const';
 import { Converters } from '../../utils/Converters';
 import { composedPriceText } from '../../utils/money';
-import type { ScreenContext } from '../../navigator/RouteContext';
 import { removeFocusOutsideControls } from '../focus';
 import { PinnedHeaderList, PinnedSection } from '../listHeaders/PinnedHeaderList';
 import { fullScreenImage } from '../fullScreenImage/fullScreenImage';
 import {
   ExtraObservationBox,
-  fullWidthSheetOptions,
   ItemHeading,
   ItemPicture,
   ObservationChips,
@@ -225,27 +223,4 @@ export function ItemMontageContent({
       </Box>
     </Box>
   );
-}
-
-/**
- * The composition screen. True when the composed item was added; false when the user went back
- * (the back button, the system back action, or the screen being replaced).
- */
-export async function itemMontageSideSheet(
-  context: ScreenContext,
-  product: Produtcts,
-  menu: Cardapio,
-  hasObservations: boolean,
-  observations: readonly ObsCadastradas[] = [],
-): Promise<boolean> {
-  const result = await context.navigator.push<boolean>(
-    <ItemMontageContent
-      product={product}
-      menu={menu}
-      hasObservations={hasObservations}
-      observations={observations}
-    />,
-    fullWidthSheetOptions('Monte seu pedido', 'pop'),
-  ).result;
-  return result === true;
 }
