@@ -52,13 +52,15 @@ async function catalogueList<T>(
     },
     stream,
   });
-  void GravaLog.fGravaLogAnswer(answer);
   const streamed = answer.status === 200 && stream.end();
+  // The log may take the answer's bytes: what is still to be read of them is read first.
+  const body = streamed ? '' : answer.body;
+  void GravaLog.fGravaLogAnswer(answer);
   if (streamed) return true;
   list.length = first;
   if (answer.status !== 200) return false;
   try {
-    for (const element of asJsonList(JSON.parse(answer.body))) read(element);
+    for (const element of asJsonList(JSON.parse(body))) read(element);
     return true;
   } catch (error) {
     console.log(errorMessage(error));

@@ -186,6 +186,7 @@ export function rawBytes(raw: RawBody): Uint8Array {
 /** An answer read from the wire; its text is decoded when first asked for. */
 class ReadAnswer implements HttpAnswer {
   private text: string | undefined;
+  private given = false;
 
   constructor(
     readonly status: number,
@@ -193,9 +194,23 @@ class ReadAnswer implements HttpAnswer {
   ) {}
 
   get body(): string {
+    if (this.text === undefined && this.given) throw new Error('answer bytes given up unread');
     this.text ??= decodeBody(rawBytes(this.raw), this.raw.contentType);
     return this.text;
   }
+
+  giveUpBytes(): RawBody {
+    this.given = true;
+    return this.raw;
+  }
+}
+
+/**
+ * The answer's bytes, given up so they can be handed over without a copy: its text can still be
+ * read afterwards only if it was read before.
+ */
+export function giveUpBytes(answer: HttpAnswer): RawBody | undefined {
+  return answer instanceof ReadAnswer ? answer.giveUpBytes() : answer.raw;
 }
 
 /** Reads the body piece by piece, handing the text of a 200 answer to the sink as it comes. */

@@ -1,6 +1,6 @@
 import { GravaLog } from '../utils/gravaLog';
 import { asJsonList } from '../models/json';
-import { isEmptyAnswer, responseLine, send, type HttpAnswer } from './http';
+import { responseLine, send, type HttpAnswer } from './http';
 import { JsonListStream } from './jsonListStream';
 
 export function errorMessage(error: unknown): string {
@@ -59,14 +59,17 @@ export async function loadLocalList<T>(
     if (onConsole !== undefined) console.log(onConsole);
     return false;
   }
-  if (toRemote !== undefined) void GravaLog.fGravaLogAnswer(answer);
-  if (onConsole !== undefined) console.log(responseLine(answer));
   // An empty list read may still be the "[]" that means none.
-  if (answer.status === 200 && stream.end() && list.length > 0) return true;
+  const streamed = answer.status === 200 && stream.end() && list.length > 0;
+  if (onConsole !== undefined) console.log(responseLine(answer));
+  // The log may take the answer's bytes: what is still to be read of them is read first.
+  const body = streamed ? '' : answer.body;
+  if (toRemote !== undefined) void GravaLog.fGravaLogAnswer(answer);
+  if (streamed) return true;
   list.length = 0;
-  if (answer.status !== 200 || isEmptyAnswer(answer)) {
+  if (answer.status !== 200 || body === '[]') {
     if (onConsole !== undefined) console.log(onConsole);
     return answer.status === 200;
   }
-  return appendRecords(list, answer.body, read);
+  return appendRecords(list, body, read);
 }

@@ -1,12 +1,11 @@
 // Packs a long log line into its body away from the screen's thread: the line of a catalogue
 // answer is tens of megabytes. An answer comes as its bytes, handed over without a copy, and is
-// decoded here as the request decoded it.
+// joined and decoded here as the request would have decoded it.
 import { logBody } from './logBody';
-import { decodeBody } from '../api.requests/http';
+import { decodeBody, rawBytes, type RawBody } from '../api.requests/http';
 
 export type PackRequest =
-  | { id: number; message: string }
-  | { id: number; prefix: string; bytes: Uint8Array; contentType: string | null };
+  { id: number; message: string } | { id: number; prefix: string; raw: RawBody };
 
 export interface PackedBody {
   id: number;
@@ -16,7 +15,7 @@ export interface PackedBody {
 function messageOf(request: PackRequest): string {
   return 'message' in request
     ? request.message
-    : request.prefix + decodeBody(request.bytes, request.contentType);
+    : request.prefix + decodeBody(rawBytes(request.raw), request.raw.contentType);
 }
 
 self.onmessage = ({ data }: MessageEvent<PackRequest>) => {
