@@ -1,6 +1,6 @@
 import { Data } from './data';
 import { logBody } from './logBody';
-import type { PackRequest, PackedBody } from './logBody.worker';
+import type { PackRequest, PackedBody } from '../api.requests/logLine';
 import {
   decodeBody,
   giveUpBytes,
