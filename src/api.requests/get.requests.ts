@@ -8,6 +8,7 @@ import { LocalProducts } from '../models/productsLocal.model';
 import { ObsCadastradas } from '../models/obsCadastradas.model';
 import { Categories } from '../models/categories.model';
 import { Produtcts } from '../models/products.model';
+import { decimalCode } from '../models/catalogue';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
 import { StoredItemRow } from '../models/storedItemRow.model';
@@ -68,16 +69,12 @@ async function catalogueList<T>(
   }
 }
 
-/**
- * Product code → menu of its first product-menu row. Keyed by the number whose decimal text the
- * row's cod_prod is, so a product's codigo is looked up without writing it as text.
- */
+/** Product code → menu of its first product-menu row. */
 function menuByProductCode(): Map<number, string | undefined> {
   const menus = new Map<number, string | undefined>();
   for (const row of Data.cardapioProdutos) {
-    if (row.cod_prod === undefined) continue;
-    const code = Number(row.cod_prod);
-    if (String(code) === row.cod_prod && !menus.has(code)) menus.set(code, row.id_cardapio);
+    const code = decimalCode(row.cod_prod);
+    if (code !== undefined && !menus.has(code)) menus.set(code, row.id_cardapio);
   }
   return menus;
 }
