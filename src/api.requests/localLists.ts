@@ -1,6 +1,6 @@
 import { GravaLog } from '../utils/gravaLog';
 import { asJsonList } from '../models/json';
-import { responseLine, send, type HttpAnswer } from './http';
+import { isEmptyAnswer, responseLine, send, type HttpAnswer } from './http';
 import { JsonListStream } from './jsonListStream';
 
 export function errorMessage(error: unknown): string {
@@ -67,7 +67,7 @@ export async function loadLocalList<T>(
   if (toRemote !== undefined) void GravaLog.fGravaLogAnswer(answer);
   if (streamed) return true;
   list.length = 0;
-  if (answer.status !== 200 || body === '[]') {
+  if (answer.status !== 200 || isEmptyAnswer(answer)) {
     if (onConsole !== undefined) console.log(onConsole);
     return answer.status === 200;
   }
