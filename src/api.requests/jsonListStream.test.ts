@@ -3,12 +3,15 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FUZZ } from '../models/fuzzBuilders';
-import { JsonListStream } from './jsonListStream';
+import { JsonListStream, SHORTEST_RUN } from './jsonListStream';
 
-/** What the stream made of the text written in these pieces: the elements, or false. */
-function streamed(pieces: readonly string[]): unknown[] | false {
+/**
+ * What the stream made of the text written in these pieces: the elements, or false. Runs as short
+ * as the tests' texts are cut unless told otherwise.
+ */
+function streamed(pieces: readonly string[], shortestRun = 0): unknown[] | false {
   const taken: unknown[] = [];
-  const stream = new JsonListStream((element) => taken.push(element));
+  const stream = new JsonListStream((element) => taken.push(element), shortestRun);
   for (const piece of pieces) stream.write(piece);
   return stream.end() && taken;
 }
@@ -79,9 +82,14 @@ const listText = fc.oneof(
 describe('JsonListStream', () => {
   it('takes what JSON.parse of the whole gives, in any pieces', () => {
     fc.assert(
-      fc.property(listText, fc.array(fc.nat(), { maxLength: 6 }), (text, places) => {
-        expect(streamed(cutAt(text, places))).toEqual(parsedWhole(text));
-      }),
+      fc.property(
+        listText,
+        fc.array(fc.nat(), { maxLength: 6 }),
+        fc.nat({ max: 200 }),
+        (text, places, shortestRun) => {
+          expect(streamed(cutAt(text, places), shortestRun)).toEqual(parsedWhole(text));
+        },
+      ),
       FUZZ,
     );
   });
@@ -112,13 +120,34 @@ describe('JsonListStream', () => {
 
   it('reads the elements that have arrived before the rest of the list', () => {
     const taken: unknown[] = [];
-    const stream = new JsonListStream((element) => taken.push(element));
+    const stream = new JsonListStream((element) => taken.push(element), 0);
     stream.write('[{"id":1,"dias":[{"id":9}]},{"id":2},');
     stream.write('{"id":3},{"id":');
     expect(taken).toEqual([{ id: 1, dias: [{ id: 9 }] }, { id: 2 }, { id: 3 }]);
     stream.write('4}]');
     expect(stream.end()).toBe(true);
     expect(taken).toHaveLength(4);
+  });
+
+  it('waits for a long enough run before parsing what has arrived', () => {
+    const element = JSON.stringify({ id: 1, descricao: 'x'.repeat(1000) });
+    const taken: unknown[] = [];
+    const stream = new JsonListStream((e) => taken.push(e));
+    let [written, before, pieces] = [0, 0, 1];
+    const write = (text: string) => {
+      stream.write(text);
+      written += text.length;
+    };
+    write('[' + element);
+    for (; pieces < 1000 && taken.length === 0; pieces++) {
+      before = written;
+      write(',' + element);
+    }
+    // The text after the list's "[" reached the run's length with the last piece, not before.
+    expect([before - 1 < SHORTEST_RUN, written - 1 >= SHORTEST_RUN]).toEqual([true, true]);
+    write(']');
+    expect(stream.end()).toBe(true);
+    expect(taken).toHaveLength(pieces);
   });
 
   it('gives up when an element cannot be taken, whatever follows', () => {

@@ -3,6 +3,12 @@ import type { TextSink } from './http';
 /** Pending text this long without a place to cut is left whole until the end. */
 const LONGEST_UNCUT = 1 << 22;
 
+/**
+ * Text is cut only once this much is pending: an answer that trickles in, a few kilobytes at a
+ * time, would otherwise cost a parse call for every element or two.
+ */
+export const SHORTEST_RUN = 1 << 16;
+
 /** The white space JSON allows between tokens. */
 function isJsonSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -53,7 +59,10 @@ export class JsonListStream implements TextSink {
   /** `,` and how the first element starts: where the next element may begin. */
   private separator: string | undefined;
 
-  constructor(private readonly take: (element: unknown) => void) {}
+  constructor(
+    private readonly take: (element: unknown) => void,
+    private readonly shortestRun = SHORTEST_RUN,
+  ) {}
 
   write(text: string): void {
     if (this.failed) return;
@@ -66,7 +75,8 @@ export class JsonListStream implements TextSink {
       if (this.cutting) this.learnSeparator();
       return;
     }
-    const at = text.lastIndexOf(this.separator);
+    const at =
+      this.pending.length + text.length < this.shortestRun ? -1 : text.lastIndexOf(this.separator);
     if (at < 0) {
       this.pending += text;
       // Elements that do not all start alike: text this long is left whole until the end.
