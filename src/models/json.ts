@@ -80,10 +80,7 @@ export function readList<T>(
   read: (element: unknown) => T,
 ): T[] | undefined {
   const value = map[key];
-  if (!Array.isArray(value)) return notOfType(map, key, value, 'list', undefined);
-  const list: T[] = [];
-  for (const element of value) list.push(read(element));
-  return list;
+  return Array.isArray(value) ? value.map(read) : notOfType(map, key, value, 'list', undefined);
 }
 
 /** The data fields of a record class, without its methods: what its constructor accepts. */
