@@ -7,14 +7,18 @@ import { layersRule } from './eslint/layers.js';
 
 /**
  * The app's layers, top to bottom (the README's layout section explains them). The session
- * (`Data`, the settings file) sits with the records it holds; the remote log is a request.
+ * (`Data`, the settings file) sits with the records it holds; the remote log, with the worker
+ * that packs its long lines, is a request.
  */
 export const LAYERS = [
   { name: 'app', paths: ['src/main.tsx', 'src/MyApp.tsx'] },
   { name: 'pages', paths: ['src/pages', 'src/equip'] },
   { name: 'widgets', paths: ['src/widgets'] },
   { name: 'services', paths: ['src/core/services', 'src/core/repositories', 'src/payment'] },
-  { name: 'requests', paths: ['src/api.requests', 'src/utils/gravaLog.ts'] },
+  {
+    name: 'requests',
+    paths: ['src/api.requests', 'src/utils/gravaLog.ts', 'src/utils/logBody.worker.ts'],
+  },
   {
     name: 'records and session',
     paths: ['src/models', 'src/core/session', 'src/utils/data.ts', 'src/utils/configLocalFile.ts'],

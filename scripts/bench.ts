@@ -16,6 +16,7 @@ import {
   type BrowserContext,
   type CDPSession,
   type Page,
+  type Request,
 } from '@playwright/test';
 import { build } from 'vite';
 import { startStaticServer } from './staticServer.ts';
@@ -91,8 +92,14 @@ interface LoadTiming {
 
 interface Load {
   totalMs: number;
-  /** The time at least one of the catalogue's requests was under way, remote log included. */
+  /**
+   * The time at least one of the catalogue's requests was under way, remote log included, each
+   * data request counted for as long as the same request takes when its answer is read at once
+   * (see `wireTimes`).
+   */
   networkMs: number;
+  /** The same union as Resource Timing has it, each data request until its answer was read. */
+  resourceNetworkMs: number;
   requests: number;
   /** Main-thread task time from the click until the home was seen painted, as Chrome counts it. */
   busyMs: number;
@@ -259,6 +266,84 @@ function armLoadProbe(homeTitle: string): void {
   });
 }
 
+/** A catalogue data request as the page sent it, to be sent again. */
+interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** The catalogue's data requests, as `armLoadProbe` counts them, but not the remote log. */
+function isDataRequest(url: URL, appOrigin: string): boolean {
+  return (
+    url.origin !== appOrigin &&
+    !url.pathname.startsWith('/img/') &&
+    !url.pathname.includes('func_MostrarComandasItens') &&
+    !url.pathname.endsWith('/savelogapi')
+  );
+}
+
+/** Records the data requests the page sends until the returned function is called. */
+function recordDataRequests(page: Page, appUrl: string): () => Promise<SentRequest[]> {
+  const appOrigin = new URL(appUrl).origin;
+  const sent: Promise<SentRequest>[] = [];
+  const onRequest = (request: Request) => {
+    if (!isDataRequest(new URL(request.url()), appOrigin)) return;
+    sent.push(
+      request.allHeaders().then((all) => ({
+        url: request.url(),
+        method: request.method(),
+        // Only what the app itself set: the browser adds the rest again.
+        headers: Object.fromEntries(
+          Object.entries(all).filter(([name]) => ['authorization', 'content-type'].includes(name)),
+        ),
+        body: request.postData(),
+      })),
+    );
+  };
+  page.on('request', onRequest);
+  return () => {
+    page.off('request', onRequest);
+    return Promise.all(sent);
+  };
+}
+
+/**
+ * Runs in the page: sends the requests again one after the other, each answer read to its end at
+ * once, and gives how long each took. A load that reads an answer while it arrives holds its
+ * download back (the browser stops taking bytes the page has not read), so Resource Timing then
+ * counts the page's reading as network time; this is the time the wire itself needs.
+ */
+async function wireTimes(requests: SentRequest[]): Promise<{ url: string; ms: number }[]> {
+  const times: { url: string; ms: number }[] = [];
+  for (const { url, method, headers, body } of requests) {
+    const start = performance.now();
+    try {
+      const response = await fetch(url, { method, headers, body: body ?? undefined });
+      await response.arrayBuffer();
+    } catch {
+      // A request that fails counts for as long as it took to fail.
+    }
+    times.push({ url, ms: performance.now() - start });
+  }
+  return times;
+}
+
+/**
+ * The requests with each data request's span cut to its wire time, when that is shorter: a
+ * request sent again can be slower by chance, never faster than the wire.
+ */
+function onTheWire(timing: LoadTiming, wire: { url: string; ms: number }[]): LoadTiming {
+  const left = new Map<string, number[]>();
+  for (const { url, ms } of wire) left.set(url, [...(left.get(url) ?? []), ms]);
+  const requests = timing.requests.map((r) => {
+    const ms = left.get(r.name)?.shift();
+    return ms === undefined ? r : { ...r, end: Math.min(r.end, r.start + ms) };
+  });
+  return { ...timing, requests };
+}
+
 /** Length of the union of the requests' spans, clipped to the load. */
 function networkTime({ clicked, painted, requests }: LoadTiming): number {
   const spans = requests
@@ -297,13 +382,16 @@ async function openHome(page: Page, appUrl: string, cpuSlowdown: number): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Performance.enable');
   await page.evaluate(armLoadProbe, HOME_TITLE);
+  const sent = recordDataRequests(page, appUrl);
   const busyBefore = await mainThreadSeconds(cdp);
   await start.click();
   const timing = await page.evaluate(() => window.benchLoad as Promise<LoadTiming>);
   const busyAfter = await mainThreadSeconds(cdp);
+  const wire = await page.evaluate(wireTimes, await sent());
   return {
     totalMs: timing.painted - timing.clicked,
-    networkMs: networkTime(timing),
+    networkMs: networkTime(onTheWire(timing, wire)),
+    resourceNetworkMs: networkTime(timing),
     requests: timing.requests.length,
     busyMs: (busyAfter - busyBefore) * 1000,
   };
@@ -448,6 +536,7 @@ function loadColumns(load: Load, prefix: string): Record<string, string> {
   return {
     [`${prefix}total ms`]: ms(load.totalMs),
     [`${prefix}network ms`]: ms(load.networkMs),
+    [`${prefix}RT network ms`]: ms(load.resourceNetworkMs),
     [`${prefix}own ms`]: ms(ownOf(load)),
     [`${prefix}own/network`]: percent(ownOf(load) / load.networkMs),
     [`${prefix}busy ms`]: ms(load.busyMs),
@@ -471,8 +560,11 @@ function searchColumns(samples: readonly Sample[], prefix: string): Record<strin
 function report(results: readonly SizeResult[], distDir: string): void {
   console.log(
     `\n"INICIAR" to the home painted (network: the time any catalogue request, remote log ` +
-      `included, was under way; own: total less network and the menu's ${MENU_PAUSE_MS} ms ` +
-      `pause; busy: main-thread task time; ${SLOW_CPU}x: the CPU slowed ${SLOW_CPU} times):`,
+      `included, was under way, each data request for no longer than it takes when sent again ` +
+      `and read at once; RT network: the same as Resource Timing has it, where reading an ` +
+      `answer as it comes holds its download back; own: total less network and the menu's ` +
+      `${MENU_PAUSE_MS} ms pause; busy: main-thread task time; ${SLOW_CPU}x: the CPU slowed ` +
+      `${SLOW_CPU} times):`,
   );
   console.table(
     results.map((r) => ({

@@ -8,10 +8,12 @@ import { LocalProducts } from '../models/productsLocal.model';
 import { ObsCadastradas } from '../models/obsCadastradas.model';
 import { Categories } from '../models/categories.model';
 import { Produtcts } from '../models/products.model';
+import { decimalCode } from '../models/catalogue';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
 import { StoredItemRow } from '../models/storedItemRow.model';
-import { isEmptyAnswer, pathSegment, responseLine, send, type HttpAnswer } from './http';
+import { isEmptyAnswer, pathSegment, responseLine, send } from './http';
+import { JsonListStream } from './jsonListStream';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
 import { errorMessage, loadLocalList } from './localLists';
 
@@ -27,9 +29,20 @@ const CATALOGUE_MS = 15_000;
 /** Comanda numbers that may enter the server's lookup filter: letters and digits only. */
 const plainComanda = /^[0-9A-Za-z]+$/;
 
-/** GET from the catalogue service with the bearer token; it never rejects. */
-function catalogueGet(path: string): Promise<HttpAnswer> {
-  return send({
+/**
+ * GETs a list from the catalogue service with the bearer token and reads it into `list` with
+ * `read`; it never rejects. The list is read while it arrives; when that reading cannot finish
+ * (see JsonListStream) the whole answer is read again in one piece, so a malformed answer ends
+ * as a single reading of it would: the same records, or false with the same message.
+ */
+async function catalogueList<T>(
+  path: string,
+  list: T[],
+  read: (element: unknown) => void,
+): Promise<boolean> {
+  const first = list.length;
+  const stream = new JsonListStream(read);
+  const answer = await send({
     method: 'GET',
     url: Data.catalogServiceUrl + path,
     headers: { Authorization: 'Bearer ' + (Data.catalogToken ?? '') },
@@ -38,16 +51,30 @@ function catalogueGet(path: string): Promise<HttpAnswer> {
       onTimeout: { status: 408, body: 'Timeout' },
       onFailure: (text) => ({ status: 500, body: 'error: ' + text }),
     },
+    stream,
   });
+  const streamed = answer.status === 200 && stream.end();
+  // The log may take the answer's bytes: what is still to be read of them is read first.
+  const body = streamed ? '' : answer.body;
+  void GravaLog.fGravaLogAnswer(answer);
+  if (streamed) return true;
+  list.length = first;
+  if (answer.status !== 200) return false;
+  try {
+    for (const element of asJsonList(JSON.parse(body))) read(element);
+    return true;
+  } catch (error) {
+    console.log(errorMessage(error));
+    return false;
+  }
 }
 
 /** Product code → menu of its first product-menu row. */
-function menuByProductCode(): Map<string, string | undefined> {
-  const menus = new Map<string, string | undefined>();
+function menuByProductCode(): Map<number, string | undefined> {
+  const menus = new Map<number, string | undefined>();
   for (const row of Data.cardapioProdutos) {
-    if (row.cod_prod !== undefined && !menus.has(row.cod_prod)) {
-      menus.set(row.cod_prod, row.id_cardapio);
-    }
+    const code = decimalCode(row.cod_prod);
+    if (code !== undefined && !menus.has(code)) menus.set(code, row.id_cardapio);
   }
   return menus;
 }
@@ -143,54 +170,35 @@ export class Get {
   }
 
   /** Categories of the catalogue, after "Todos" when that entry is on; true when read. */
-  static async categoriesFromSuite(): Promise<boolean> {
+  static categoriesFromSuite(): Promise<boolean> {
     void GravaLog.fGravaLog('GET CATEGORIES FROM SUITE');
     const list: Categories[] = [];
     Data.categoriesList = list;
     if (Data.showCategoryAll) list.push(Categories.allProducts());
-    const answer = await catalogueGet('/v1/categoria/list');
-    void GravaLog.fGravaLog(responseLine(answer));
-    if (answer.status !== 200) return false;
-    try {
-      for (const element of asJsonList(JSON.parse(answer.body))) {
-        list.push(Categories.fromJson(element));
-      }
-      return true;
-    } catch (error) {
-      console.log(errorMessage(error));
-      return false;
-    }
+    return catalogueList('/v1/categoria/list', list, (element) => {
+      list.push(Categories.fromJson(element));
+    });
   }
 
   /**
    * Products of the catalogue, without those of inactive categories, each tied to the menu of
    * its first product-menu row; true when read.
    */
-  static async productsFromSuite(): Promise<boolean> {
+  static productsFromSuite(): Promise<boolean> {
     void GravaLog.fGravaLog('GET PRODUCTS FROM SUITE');
     const list: Produtcts[] = [];
     Data.allProducts = list;
-    const answer = await catalogueGet('/v1/produto/list');
-    void GravaLog.fGravaLog(responseLine(answer));
-    if (answer.status !== 200) return false;
-    try {
-      const menus = menuByProductCode();
-      for (const element of asJsonList(JSON.parse(answer.body))) {
-        const map = asJsonMap(element, 'Produtcts');
-        if (map.Status_categoria === 0) continue;
-        const code = map.codigo;
-        const key = typeof code === 'number' && Number.isInteger(code) ? String(code) : undefined;
-        if (key !== undefined && menus.has(key)) {
-          map.hasMontage = true;
-          map.idCardapio = menus.get(key) ?? null;
-        }
-        list.push(Produtcts.fromJson(map));
+    const menus = menuByProductCode();
+    return catalogueList('/v1/produto/list', list, (element) => {
+      const map = asJsonMap(element, 'Produtcts');
+      if (map.Status_categoria === 0) return;
+      const code = map.codigo;
+      if (typeof code === 'number' && Number.isInteger(code) && menus.has(code)) {
+        map.hasMontage = true;
+        map.idCardapio = menus.get(code) ?? null;
       }
-      return true;
-    } catch (error) {
-      console.log(errorMessage(error));
-      return false;
-    }
+      list.push(Produtcts.fromJson(map));
+    });
   }
 
   /** Open comandas; an answer that cannot be read rejects, with the records before it kept. */

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FUZZ } from '../models/fuzzBuilders';
 import { Data } from '../utils/data';
-import { basicAuthorization, decodeBody, HttpError, pathSegment, send } from './http';
+import { basicAuthorization, decodeBody, HttpError, pathSegment, pieceDecoder, send } from './http';
 import { dataUrl, localUrl } from './localServer';
 
 // "Ação " then two bytes that windows-1252 (a browser's reading of "latin1") would turn into “€.
@@ -94,5 +94,92 @@ describe('decodeBody under fuzzing', () => {
       }),
       FUZZ,
     );
+  });
+});
+
+describe('an answer read in pieces', () => {
+  const contentTypes = [
+    'application/json',
+    'application/json; charset=ISO-8859-1',
+    'text/plain; charset=utf-16le',
+    'text/plain',
+  ];
+
+  it('decodes to the text of the whole, however the bytes are cut', () => {
+    const bytes = fc.oneof(
+      fc.uint8Array({ maxLength: 64 }),
+      fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode(text)),
+    );
+    fc.assert(
+      fc.property(
+        bytes,
+        fc.constantFrom(...contentTypes),
+        fc.array(fc.nat(), { maxLength: 5 }),
+        (whole, contentType, places) => {
+          const cuts = [...new Set(places.map((p) => p % (whole.length + 1)))].sort(
+            (a, b) => a - b,
+          );
+          const decode = pieceDecoder(contentType);
+          const pieces = [0, ...cuts].map((from, i) =>
+            decode(whole.subarray(from, cuts[i] ?? whole.length)),
+          );
+          expect(pieces.join('') + decode()).toBe(decodeBody(whole, contentType));
+        },
+      ),
+      FUZZ,
+    );
+  });
+
+  /** A fetch whose answer sends these byte pieces, then waits for more unless told it is done. */
+  function answering(status: number, pieces: Uint8Array[], done = true) {
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const piece of pieces) controller.enqueue(piece);
+          if (done) controller.close();
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+        },
+      });
+      const headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      return Promise.resolve(new Response(body, { status, headers }));
+    });
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  const text = 'ação “ok”';
+  const bytes = new TextEncoder().encode(text);
+  // Cut inside "ç" and inside "“".
+  const pieces = [bytes.subarray(0, 2), bytes.subarray(2, 7), bytes.subarray(7)];
+
+  it.each([
+    [200, [text]],
+    [500, []],
+  ])('hands the text of a %s answer to its sink as it comes', async (status, written) => {
+    answering(status, pieces);
+    const sink: string[] = [];
+    const answer = await send({
+      method: 'GET',
+      url: 'http://x.test/',
+      stream: { write: (piece) => sink.push(piece) },
+    });
+    expect([answer.status, answer.body, sink.join('')]).toEqual([status, text, written.join('')]);
+    expect(answer.raw?.chunks).toHaveLength(status === 200 ? 3 : 1);
+  });
+
+  it('keeps the time limit while the answer is still coming', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answering(200, pieces.slice(0, 1), false);
+    const answer = send({
+      method: 'GET',
+      url: 'http://x.test/',
+      stream: { write: () => undefined },
+      limit: { ms: 15_000, onTimeout: { status: 408, body: 'Timeout' } },
+    });
+    await vi.advanceTimersByTimeAsync(15_000);
+    await expect(answer).resolves.toEqual({ status: 408, body: 'Timeout' });
   });
 });

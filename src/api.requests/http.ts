@@ -1,9 +1,21 @@
 import { Converters } from '../utils/Converters';
 
-/** What a request gets back: the status and the body already decoded to text. */
+/** What a request gets back: the status and the body decoded to text. */
 export interface HttpAnswer {
   status: number;
   body: string;
+  /** The body's bytes as they came and their declared type; absent on a stand-in answer. */
+  raw?: RawBody;
+}
+
+export interface RawBody {
+  chunks: readonly Uint8Array[];
+  contentType: string | null;
+}
+
+/** Takes the text of an answer piece by piece as it arrives; it must not throw. */
+export interface TextSink {
+  write(text: string): void;
 }
 
 /**
@@ -29,6 +41,8 @@ export interface HttpRequest {
   /** Sent as plain UTF-8 text unless the headers name another content type. */
   body?: string | Blob;
   limit?: TimeLimit;
+  /** Given the text of an answer with status 200 while it arrives, before the request completes. */
+  stream?: TextSink;
   /**
    * Without `limit`: after this long (default `DEFAULT_TIME_LIMIT_MS`) the request is abandoned
    * and rejects like one whose transport failed.
@@ -123,19 +137,101 @@ function parseContentType(header: string | null): { mediaType: string; charset?:
   return { mediaType: mediaType.trim().toLowerCase(), charset };
 }
 
-/** Decodes by the declared charset; JSON without one is UTF-8, anything else ISO-8859-1. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** The declared charset's decoder; undefined where the text is read as ISO-8859-1. */
+function textDecoderFor(contentType: string | null): TextDecoder | undefined {
   const { mediaType, charset } = parseContentType(contentType);
   if (charset !== undefined) {
-    if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+    if (LATIN1_LABELS.has(charset)) return undefined;
     try {
-      return new TextDecoder(charset).decode(bytes);
+      return new TextDecoder(charset);
     } catch {
-      return decodeLatin1(bytes);
+      return undefined;
     }
   }
-  if (mediaType === CONTENT_JSON) return new TextDecoder('utf-8').decode(bytes);
-  return decodeLatin1(bytes);
+  return mediaType === CONTENT_JSON ? new TextDecoder('utf-8') : undefined;
+}
+
+/** Decodes by the declared charset; JSON without one is UTF-8, anything else ISO-8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  return textDecoderFor(contentType)?.decode(bytes) ?? decodeLatin1(bytes);
+}
+
+/**
+ * Decodes a body that comes in pieces: each call gives the text of one more piece, and the call
+ * without one gives what was held back at the end. Together they are exactly `decodeBody` of the
+ * whole, as a character cut between two pieces is held back until its rest comes.
+ */
+export function pieceDecoder(contentType: string | null): (piece?: Uint8Array) => string {
+  const decoder = textDecoderFor(contentType);
+  if (!decoder) return (piece) => (piece ? decodeLatin1(piece) : '');
+  return (piece) => (piece ? decoder.decode(piece, { stream: true }) : decoder.decode());
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/** The body's bytes in one piece. */
+export function rawBytes(raw: RawBody): Uint8Array {
+  return joined(raw.chunks);
+}
+
+/** An answer read from the wire; its text is decoded when first asked for. */
+class ReadAnswer implements HttpAnswer {
+  private text: string | undefined;
+  private given = false;
+
+  constructor(
+    readonly status: number,
+    readonly raw: RawBody,
+  ) {}
+
+  get body(): string {
+    if (this.text === undefined && this.given) throw new Error('answer bytes given up unread');
+    this.text ??= decodeBody(rawBytes(this.raw), this.raw.contentType);
+    return this.text;
+  }
+
+  giveUpBytes(): RawBody {
+    this.given = true;
+    return this.raw;
+  }
+}
+
+/**
+ * The answer's bytes, given up so they can be handed over without a copy: its text can still be
+ * read afterwards only if it was read before.
+ */
+export function giveUpBytes(answer: HttpAnswer): RawBody | undefined {
+  return answer instanceof ReadAnswer ? answer.giveUpBytes() : answer.raw;
+}
+
+/** Reads the body piece by piece, handing the text of a 200 answer to the sink as it comes. */
+async function readBody(response: Response, stream: TextSink | undefined): Promise<RawBody> {
+  const contentType = response.headers.get('content-type');
+  if (!stream || response.status !== 200 || !response.body) {
+    return { chunks: [new Uint8Array(await response.arrayBuffer())], contentType };
+  }
+  const decode = pieceDecoder(contentType);
+  const chunks: Uint8Array[] = [];
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    const text = decode(value);
+    if (text !== '') stream.write(text);
+  }
+  const rest = decode();
+  if (rest !== '') stream.write(rest);
+  return { chunks, contentType };
 }
 
 /** The error's own text (and its cause's), with every header value of the request blanked out. */
@@ -171,11 +267,7 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       body: request.body,
       signal: controller.signal,
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      status: response.status,
-      body: decodeBody(bytes, response.headers.get('content-type')),
-    };
+    return new ReadAnswer(response.status, await readBody(response, request.stream));
   } catch (error) {
     if (timedOut) {
       if (limit?.onTimeout) return limit.onTimeout;

@@ -478,6 +478,31 @@ describe('catalogue service', () => {
     await remoteLog('GET PRODUCTS FROM SUITE', 'RESPONSE 408 ; BODY = Timeout');
   });
 
+  it.each([
+    [
+      'the catalogue products',
+      'catalogue',
+      'produtos',
+      () => Get.productsFromSuite(),
+      () => Data.allProducts,
+    ],
+    [
+      'the local products',
+      'local',
+      'func_GetProdutos',
+      () => Get.getLocalProducts(),
+      () => Data.localProducts,
+    ],
+  ] as const)(
+    'keeps none of %s when the answer breaks off half-way',
+    async (_, server, route, load, list) => {
+      await Post.getAuthQuenzo();
+      await standins.flip(server, { route, answer: 'drop' });
+      expect(await load()).toBe(false);
+      expect(list()).toEqual([]);
+    },
+  );
+
   it('answers an unreachable catalogue as "error: …"', async () => {
     Data.catalogServiceUrl = 'http://127.0.0.2:1';
     expect(await Get.categoriesFromSuite()).toBe(false);

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { Data } from '../utils/data';
 import {
   availabilityBadge,
   availabilityOf,
   belongsTo,
   categoryOf,
+  decimalCode,
   isOrderableNow,
   localRecordOf,
   menuOf,
@@ -12,6 +14,7 @@ import {
   productsByBarcode,
 } from './catalogue';
 import { Categories } from './categories.model';
+import { FUZZ } from './fuzzBuilders';
 import { aCardapio, aCategory, aDay, aLocalProduct, anObservation, aProduct } from './testBuilders';
 
 // 2025-06-07 is a Saturday (7); times without a zone are local.
@@ -38,6 +41,31 @@ describe('relations', () => {
     expect(localRecordOf(aProduct({ codigo: 123 }), [padded, exact])).toBe(exact);
     expect(localRecordOf(aProduct({ codigo: 123 }), [padded])).toBeUndefined();
     expect(localRecordOf(aProduct({ codigo: undefined }), [exact])).toBeUndefined();
+  });
+
+  it('matches a code text exactly when it is how the codigo is written', () => {
+    const codigo = fc.oneof(
+      fc.integer(),
+      fc.constantFrom(-0, 1e21, Number.MAX_SAFE_INTEGER + 2),
+      fc.double().filter(Number.isInteger),
+    );
+    const codeText = (c: number) =>
+      fc.oneof(
+        fc.constant(String(c)),
+        fc.constantFrom('0' + String(c), String(c) + '.0', ' ' + String(c), '+' + String(c)),
+        fc.constantFrom('-0', '1e3', '0x1F', 'NaN', 'Infinity', ''),
+        fc.string(),
+      );
+    fc.assert(
+      fc.property(
+        codigo.chain((c) => fc.tuple(fc.constant(c), codeText(c))),
+        ([c, text]) => {
+          const matches = new Map([[decimalCode(text), true]]).has(c);
+          expect(matches).toBe(text === String(c));
+        },
+      ),
+      FUZZ,
+    );
   });
 
   it('finds products by bar code, reading cod_prod as an integer', () => {

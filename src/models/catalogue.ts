@@ -50,8 +50,19 @@ function groupBy<T>(
   return map;
 }
 
+/**
+ * The integer a code text is the decimal writing of, as a product's codigo is written: "123" is
+ * 123, "0123" and "123.0" are none. Codes are matched as these numbers, so no text is written for
+ * a product to look it up.
+ */
+export function decimalCode(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const code = Number(text);
+  return Number.isInteger(code) && String(code) === text ? code : undefined;
+}
+
 const localsByCode = indexedBy((locals: readonly LocalProducts[]) =>
-  firstBy(locals, (l) => l.cod_prod),
+  firstBy(locals, (l) => decimalCode(l.cod_prod)),
 );
 const localsByBarcode = indexedBy((locals: readonly LocalProducts[]) =>
   groupBy(locals, (l) => l.codigo_barras),
@@ -81,9 +92,7 @@ export function localRecordOf(
   product: Produtcts,
   locals: readonly LocalProducts[] = Data.localProducts,
 ): LocalProducts | undefined {
-  return product.codigo === undefined
-    ? undefined
-    : localsByCode(locals).get(String(product.codigo));
+  return product.codigo === undefined ? undefined : localsByCode(locals).get(product.codigo);
 }
 
 /** The local records whose bar code is exactly the scanned one, in list order. */

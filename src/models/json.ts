@@ -27,50 +27,50 @@ export function asJsonList(value: unknown, what = 'answer'): unknown[] {
   return value;
 }
 
-/** Absent keys and null both read as "no value". */
-function present(map: JsonMap, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
 function wrongType(key: string, expected: string, value: unknown): MalformedJson {
   return new MalformedJson(`"${key}": expected ${expected}, got ${typeName(value)}`);
+}
+
+/**
+ * What a key holding no value of the expected type reads as: absent keys and null take the
+ * fallback, anything else is the wrong type. The readers look a key up once and come here only
+ * when that value is not of their type; one of their type cannot be inherited, as
+ * Object.prototype holds only functions and accessors, so only here does ownership need asking.
+ */
+function notOfType<T>(map: JsonMap, key: string, value: unknown, expected: string, fallback: T): T {
+  if (value === undefined || value === null || !Object.hasOwn(map, key)) return fallback;
+  throw wrongType(key, expected, value);
 }
 
 export function readText(map: JsonMap, key: string): string | undefined;
 export function readText(map: JsonMap, key: string, fallback: string): string;
 export function readText(map: JsonMap, key: string, fallback?: string): string | undefined {
-  const value = present(map, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
+  const value = map[key];
+  return typeof value === 'string' ? value : notOfType(map, key, value, 'text', fallback);
 }
 
 /** A JSON number with a fraction is not an integer, so it is the wrong type too. */
 export function readInt(map: JsonMap, key: string): number | undefined;
 export function readInt(map: JsonMap, key: string, fallback: number): number;
 export function readInt(map: JsonMap, key: string, fallback?: number): number | undefined {
-  const value = present(map, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'integer', value);
-  return value;
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value)
+    ? value
+    : notOfType(map, key, value, 'integer', fallback);
 }
 
 export function readNumber(map: JsonMap, key: string): number | undefined;
 export function readNumber(map: JsonMap, key: string, fallback: number): number;
 export function readNumber(map: JsonMap, key: string, fallback?: number): number | undefined {
-  const value = present(map, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number') throw wrongType(key, 'number', value);
-  return value;
+  const value = map[key];
+  return typeof value === 'number' ? value : notOfType(map, key, value, 'number', fallback);
 }
 
 export function readFlag(map: JsonMap, key: string): boolean | undefined;
 export function readFlag(map: JsonMap, key: string, fallback: boolean): boolean;
 export function readFlag(map: JsonMap, key: string, fallback?: boolean): boolean | undefined {
-  const value = present(map, key);
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw wrongType(key, 'true/false', value);
-  return value;
+  const value = map[key];
+  return typeof value === 'boolean' ? value : notOfType(map, key, value, 'true/false', fallback);
 }
 
 /** Each element read by `read`; an absent or null key gives undefined (no list at all). */
@@ -79,10 +79,8 @@ export function readList<T>(
   key: string,
   read: (element: unknown) => T,
 ): T[] | undefined {
-  const value = present(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw wrongType(key, 'list', value);
-  return value.map(read);
+  const value = map[key];
+  return Array.isArray(value) ? value.map(read) : notOfType(map, key, value, 'list', undefined);
 }
 
 /** The data fields of a record class, without its methods: what its constructor accepts. */

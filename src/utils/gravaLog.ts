@@ -1,7 +1,15 @@
 import { Data } from './data';
 import { logBody } from './logBody';
-import type { PackRequest, PackedBody } from './logBody.worker';
-import { send } from '../api.requests/http';
+import type { PackRequest, PackedBody } from '../api.requests/logLine';
+import {
+  decodeBody,
+  giveUpBytes,
+  rawBytes,
+  responseLine,
+  send,
+  type HttpAnswer,
+  type RawBody,
+} from '../api.requests/http';
 import { localAuthorization, localUrl } from '../api.requests/localServer';
 
 /** A log line is dropped after this long, so a silent server ties up no connection for long. */
@@ -14,40 +22,113 @@ export const LOG_TIME_LIMIT_MS = 5_000;
  */
 const LONG_LINE = 64 * 1024;
 
+/** A body to post, or null for a line that could not be packed and is dropped. */
+type Packed = string | Blob | null;
+
 /**
  * The worker that packs long lines, made at the first line of the run (during start-up), so it is
- * ready when a catalogue answer comes; null where workers cannot run.
+ * ready when a catalogue answer comes; null where workers cannot run. `packerAnswered` tells that
+ * it has started: only then is an answer's only copy of its bytes handed to it.
  */
 let packer: Worker | null | undefined;
-const waiting = new Map<number, { message: string; resolve: (body: string | Blob) => void }>();
+let packerAnswered = false;
+/** Lines with the worker; `line` rebuilds one the main thread can still pack itself. */
+const waiting = new Map<number, { line?: () => string; resolve: (body: Packed) => void }>();
 let lastId = 0;
 
 function startPacker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   const worker = new Worker(new URL('./logBody.worker.ts', import.meta.url), { type: 'module' });
   worker.onmessage = ({ data }: MessageEvent<PackedBody>) => {
+    packerAnswered = true;
     waiting.get(data.id)?.resolve(data.body);
     waiting.delete(data.id);
   };
   // A worker that cannot start leaves its lines, and every later one, to the main thread.
   worker.onerror = () => {
     packer = null;
-    for (const line of waiting.values()) line.resolve(logBody(line.message));
+    for (const { line, resolve } of waiting.values()) resolve(line ? logBody(line()) : null);
     waiting.clear();
   };
+  // A first, empty line tells that the worker runs before any answer's bytes depend on it.
+  void handOver(worker, { id: ++lastId, message: '' }, () => '');
   return worker;
 }
 
-function packed(message: string): string | Promise<string | Blob> {
+/** The worker, started at the first line; null where it cannot run. */
+function packerWorker(): Worker | null {
   if (packer === undefined) packer = startPacker();
-  if (message.length < LONG_LINE) return logBody(message);
-  const worker = packer;
-  if (!worker) return logBody(message);
+  return packer;
+}
+
+function handOver(
+  worker: Worker,
+  request: PackRequest,
+  line: (() => string) | undefined,
+  transfer: Transferable[] = [],
+): Promise<Packed> {
   return new Promise((resolve) => {
-    const request: PackRequest = { id: ++lastId, message };
-    waiting.set(request.id, { message, resolve });
-    worker.postMessage(request);
+    waiting.set(request.id, { line, resolve });
+    worker.postMessage(request, transfer);
   });
+}
+
+function packed(message: string): Packed | Promise<Packed> {
+  const worker = packerWorker();
+  if (message.length < LONG_LINE || !worker) return logBody(message);
+  return handOver(worker, { id: ++lastId, message }, () => message);
+}
+
+/** Pieces that own their whole buffer, so moving a buffer moves no other bytes with it. */
+function ownPieces(raw: RawBody, copy: boolean): RawBody {
+  const chunks = raw.chunks.map((chunk) =>
+    !copy && chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength
+      ? chunk
+      : chunk.slice(),
+  );
+  return { chunks, contentType: raw.contentType };
+}
+
+/**
+ * The line of a long answer is packed from its bytes, moved to the worker without a copy where
+ * the line's text would be copied whole. Once the worker runs, the answer gives its own bytes up
+ * (its text must have been read before if anyone still needs it); until then they are copied.
+ */
+function packedAnswer(answer: HttpAnswer): Packed | Promise<Packed> {
+  const worker = packerWorker();
+  const length = answer.raw?.chunks.reduce((total, chunk) => total + chunk.length, 0) ?? 0;
+  if (!worker || length < LONG_LINE) return logBody(responseLine(answer));
+  const raw = packerAnswered ? giveUpBytes(answer) : answer.raw;
+  if (!raw) return logBody(responseLine(answer));
+  const moved = ownPieces(raw, !packerAnswered);
+  const prefix = `RESPONSE ${answer.status} ; BODY = `;
+  const line = packerAnswered
+    ? undefined
+    : () => prefix + decodeBody(rawBytes(raw), raw.contentType);
+  const transfer = [...new Set(moved.chunks.map((chunk) => chunk.buffer))];
+  return handOver(worker, { id: ++lastId, prefix, raw: moved }, line, transfer);
+}
+
+async function post(body: Packed | Promise<Packed>): Promise<void> {
+  const url = localUrl(Data.serverAddress, Data.serverPort, 'savelogapi');
+  try {
+    const packedBody = await body;
+    if (packedBody === null) return;
+    const answer = await send({
+      method: 'POST',
+      url,
+      headers: { authorization: localAuthorization() },
+      body: packedBody,
+      timeoutMs: LOG_TIME_LIMIT_MS,
+    });
+    if (answer.status !== 200) return;
+    const json: unknown = JSON.parse(answer.body);
+    const result: unknown =
+      typeof json === 'object' && json !== null ? Reflect.get(json, 'result') : null;
+    if (Array.isArray(result) && result.includes('777')) console.log('Log Gravado com sucesso');
+  } catch {
+    // A log line that cannot be delivered is dropped.
+  }
 }
 
 export class GravaLog {
@@ -55,24 +136,17 @@ export class GravaLog {
    * Sends one line to the local server's log; best effort, it never rejects. Nobody needs to wait
    * for it.
    */
-  static async fGravaLog(message: string): Promise<void> {
-    if (Data.serverAddress === undefined) return;
-    const url = localUrl(Data.serverAddress, Data.serverPort, 'savelogapi');
-    try {
-      const answer = await send({
-        method: 'POST',
-        url,
-        headers: { authorization: localAuthorization() },
-        body: await packed(message),
-        timeoutMs: LOG_TIME_LIMIT_MS,
-      });
-      if (answer.status !== 200) return;
-      const json: unknown = JSON.parse(answer.body);
-      const result: unknown =
-        typeof json === 'object' && json !== null ? Reflect.get(json, 'result') : null;
-      if (Array.isArray(result) && result.includes('777')) console.log('Log Gravado com sucesso');
-    } catch {
-      // A log line that cannot be delivered is dropped.
-    }
+  static fGravaLog(message: string): Promise<void> {
+    if (Data.serverAddress === undefined) return Promise.resolve();
+    return post(packed(message));
+  }
+
+  /**
+   * Sends an answer's line, "RESPONSE " + status + " ; BODY = " + body, as `fGravaLog` does. A
+   * long answer's bytes may go with it: read its text first if it is still needed.
+   */
+  static fGravaLogAnswer(answer: HttpAnswer): Promise<void> {
+    if (Data.serverAddress === undefined) return Promise.resolve();
+    return post(packedAnswer(answer));
   }
 }

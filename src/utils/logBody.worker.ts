@@ -1,18 +1,7 @@
-// Escapes a long log line into its body and packs it as UTF-8 away from the screen's thread: the
-// line of a catalogue answer is tens of megabytes, and the main thread hands it over in one copy.
-import { logBody } from './logBody';
-
-export interface PackRequest {
-  id: number;
-  message: string;
-}
-
-export interface PackedBody {
-  id: number;
-  body: Blob;
-}
+// Packs long log lines away from the screen's thread: the line of a catalogue answer is tens of
+// megabytes, and an answer comes as its bytes, handed over without a copy.
+import { packLine, type PackRequest } from '../api.requests/logLine';
 
 self.onmessage = ({ data }: MessageEvent<PackRequest>) => {
-  const packed: PackedBody = { id: data.id, body: new Blob([logBody(data.message)]) };
-  self.postMessage(packed);
+  self.postMessage(packLine(data));
 };
