@@ -105,7 +105,6 @@ export function HomeLerComanda() {
     void home.current?.openItemDetails(product);
   }, []);
 
-  const drawnAt = new Date();
   return (
     <Box
       onPointerDown={removeFocusOutsideControls}
@@ -159,7 +158,6 @@ export function HomeLerComanda() {
         <CategoryBar browser={browser} width={width / 5} />
         <ProductList
           browser={browser}
-          drawnAt={drawnAt}
           montageMark="stars"
           dividers
           blurOnTouch

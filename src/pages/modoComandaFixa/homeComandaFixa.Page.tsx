@@ -191,9 +191,6 @@ export function HomeComandaFixa() {
     }, BILL_NOTICE_MS);
   };
 
-  // Every draw works the tiles' availability out again against the time of that draw, a search
-  // keystroke included; the tiles then remake only what its outcome changes.
-  const drawnAt = new Date();
   return (
     <Box
       onPointerDown={removeFocusOutsideControls}
@@ -227,7 +224,6 @@ export function HomeComandaFixa() {
           <CategoryBar browser={browser} width={width / 5} />
           <ProductList
             browser={browser}
-            drawnAt={drawnAt}
             montageMark="badge"
             dividers={false}
             blurOnTouch={false}

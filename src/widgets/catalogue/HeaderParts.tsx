@@ -1,5 +1,5 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
-import { Badge, Box, Button, IconButton, InputBase, Paper, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { Badge, Box, Button, Typography } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -7,7 +7,8 @@ import { Data } from '../../utils/data';
 import { Consts, theme } from '../../utils/const';
 import logo from '../../assets/img/logo2.svg';
 import cartPicture from '../../assets/img/cart.svg';
-import type { CatalogueBrowser } from './catalogueBrowser';
+import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
+import searchStyles from './SearchBox.module.css';
 
 /** Android's long-press time. */
 const LONG_PRESS_MS = 500;
@@ -108,9 +109,14 @@ export function TableChip() {
   );
 }
 
+// Made once: a keystroke redraws the box, and these stay as they are.
+const searchIcon = <Search className={searchStyles.icon} />;
+const clearIcon = <Close />;
+
 /**
  * The search box: every change narrows the list; × empties it and shows the whole catalogue. The
- * attendance home's box (`simple`) has its icon at the end and no ×.
+ * attendance home's box (`simple`) has its icon at the end and no ×. It is drawn with plain
+ * elements, since it is drawn again on every keystroke.
  */
 export function SearchBox({
   browser,
@@ -119,44 +125,41 @@ export function SearchBox({
   browser: CatalogueBrowser;
   simple?: boolean;
 }) {
-  const icon = <Search sx={{ color: '#757575', mr: 1 }} />;
+  useSearchRedraw(browser);
+  const input = useCallback(
+    (element: HTMLInputElement | null) => {
+      browser.searchInput = element;
+    },
+    [browser],
+  );
   return (
-    <Paper
-      elevation={0}
-      sx={{
-        width: 300,
-        height: 52,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        pl: 1.5,
-        pr: 0.5,
-        borderRadius: 3,
-        border: '1px solid #BDBDBD',
-      }}
-    >
-      {!simple && icon}
-      <InputBase
-        inputRef={(element: HTMLInputElement | null) => {
-          browser.searchInput = element;
-        }}
+    <div className={searchStyles.box}>
+      {!simple && searchIcon}
+      <input
+        ref={input}
         value={browser.searchText}
         onChange={(event) => browser.searchByName(event.target.value)}
         placeholder="Pesquisar"
-        inputProps={{
-          'aria-label': 'Pesquisar',
-          autoCapitalize: 'characters',
-          enterKeyHint: 'done',
-        }}
-        sx={{ flex: 1, height: '100%', fontSize: 18 }}
+        aria-label="Pesquisar"
+        autoCapitalize="characters"
+        enterKeyHint="done"
+        className={searchStyles.input}
       />
-      {simple && icon}
-      {!simple && browser.searchText !== '' && (
-        <IconButton aria-label="Limpar pesquisa" onClick={browser.clearSearch}>
-          <Close />
-        </IconButton>
+      {simple && searchIcon}
+      {!simple && (
+        // Kept in place and only hidden while the box is empty: the first letter typed then
+        // costs no new button.
+        <button
+          type="button"
+          aria-label="Limpar pesquisa"
+          hidden={browser.searchText === ''}
+          onClick={browser.clearSearch}
+          className={searchStyles.clear}
+        >
+          {clearIcon}
+        </button>
       )}
-    </Paper>
+    </div>
   );
 }
 
