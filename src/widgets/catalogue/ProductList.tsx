@@ -6,8 +6,12 @@ import { removeFocus } from '../focus';
 import { ProductTile, TILE_HEIGHT, type MontageMark } from './ProductTile';
 import { SimpleProductTile } from './SimpleProductTile';
 import styles from './ProductList.module.css';
+import { loadHomeFonts } from './homeFonts';
 
 const DIVIDER = 1;
+
+// As soon as the homes' code is here, well before a home draws.
+loadHomeFonts();
 
 /**
  * A key of its own for each product object, so a product that stays on show through a search
@@ -24,6 +28,11 @@ function keyOf(product: Produtcts): number {
     productKeys.set(product, key);
   }
   return key;
+}
+
+/** The window's size: the list's box is not laid out yet when it is first drawn. */
+export function firstPassRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Tiles with the availability rules, worked out against the clock of each draw of the list. */
@@ -69,7 +78,10 @@ export function ProductList(
     count: products.length,
     getScrollElement: () => browser.productScroller,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    overscan: 1,
+    // Rows for a window's height in the first pass, so the home is laid out once with its rows
+    // rather than once empty and again when the list's size is known.
+    initialRect: firstPassRect(),
   });
 
   return (
