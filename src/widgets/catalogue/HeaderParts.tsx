@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
-import { Badge, Box, Button, Typography } from '@mui/material';
+import { Badge, Button } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
-import { Consts, theme } from '../../utils/const';
+import { theme } from '../../utils/const';
 import logo from '../../assets/img/logo2.svg';
 import cartPicture from '../../assets/img/cart.svg';
 import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
-import searchStyles from './SearchBox.module.css';
+import styles from './HeaderParts.module.css';
 
 /** Android's long-press time. */
 const LONG_PRESS_MS = 500;
@@ -55,22 +55,15 @@ export function ShopLogo({
 }) {
   const press = useLongPress(onLongPress ?? noLongPress);
   return (
-    <Box
-      component="img"
+    <img
       src={logo}
       alt="Zelto Cardápio Mesa"
       draggable={false}
       {...press}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
-      sx={{
-        width,
-        height: '100%',
-        objectFit: 'contain',
-        flexShrink: 0,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      className={styles.logo}
+      style={{ width }}
     />
   );
 }
@@ -79,38 +72,22 @@ export function ShopLogo({
 export function TableChip() {
   if (Data.mesa === '') {
     return (
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, color: Consts.tertiarySecondaryText }}
-      >
+      <div className={styles.noTable}>
         <InfoOutlined />
-        <Typography sx={{ fontSize: 16 }}>Defina o numero da mesa</Typography>
-      </Box>
+        <p className={styles.noTableText}>Defina o numero da mesa</p>
+      </div>
     );
   }
   return (
-    <Box
-      role="group"
-      aria-label="Mesa"
-      sx={{
-        display: 'flex',
-        alignItems: 'baseline',
-        gap: 1,
-        px: 2,
-        py: 0.5,
-        bgcolor: '#fff',
-        borderRadius: 5,
-      }}
-    >
-      <Typography sx={{ fontSize: 16, fontWeight: 600 }}>MESA</Typography>
-      <Typography sx={{ fontSize: 32, fontWeight: 700, color: theme.primary }}>
-        {Data.mesa}
-      </Typography>
-    </Box>
+    <div role="group" aria-label="Mesa" className={styles.chip}>
+      <p className={styles.chipLabel}>MESA</p>
+      <p className={styles.chipTable}>{Data.mesa}</p>
+    </div>
   );
 }
 
 // Made once: a keystroke redraws the box, and these stay as they are.
-const searchIcon = <Search className={searchStyles.icon} />;
+const searchIcon = <Search className={styles.icon} />;
 const clearIcon = <Close />;
 
 /**
@@ -133,7 +110,7 @@ export function SearchBox({
     [browser],
   );
   return (
-    <div className={searchStyles.box}>
+    <div className={styles.box}>
       {!simple && searchIcon}
       <input
         ref={input}
@@ -143,7 +120,7 @@ export function SearchBox({
         aria-label="Pesquisar"
         autoCapitalize="characters"
         enterKeyHint="done"
-        className={searchStyles.input}
+        className={styles.input}
       />
       {simple && searchIcon}
       {!simple && (
@@ -154,7 +131,7 @@ export function SearchBox({
           aria-label="Limpar pesquisa"
           hidden={browser.searchText === ''}
           onClick={browser.clearSearch}
-          className={searchStyles.clear}
+          className={styles.clear}
         >
           {clearIcon}
         </button>
