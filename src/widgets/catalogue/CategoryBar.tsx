@@ -101,10 +101,9 @@ export function CategoryBar({
                 data-index={row.index}
                 ref={virtualizer.measureElement}
                 className={styles.row}
-                style={{
-                  padding: `0 ${GAP}px ${GAP}px`,
-                  transform: `translateY(${row.start}px)`,
-                }}
+                // Placed by `top`, not moved by a transform: every frame of the home, a keystroke's
+                // included, would otherwise lay out a transformed, clipped layer of every tile.
+                style={{ top: row.start, padding: `0 ${GAP}px ${GAP}px` }}
               >
                 <CategoryTile
                   category={category}
