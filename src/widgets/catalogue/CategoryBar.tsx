@@ -22,6 +22,12 @@ const GAP = 8;
 const OVERSCAN = 30;
 
 const oneLineLabel = { fontSize: 17, fontWeight: 600 };
+/**
+ * Names up to this long take at most three lines even on a narrow tablet's bar, so they need no
+ * clamp; a clamp clips, and every frame of the home, a keystroke's included, pays for each
+ * clipped tile.
+ */
+const UNCLAMPED_MAX = 24;
 
 /** A plain button: the bar draws dozens of them with the home's first frame. */
 const CategoryTile = memo(function CategoryTile({
@@ -48,7 +54,13 @@ const CategoryTile = memo(function CategoryTile({
       {oneLine ? (
         <FittedText text={category.descricao ?? ''} style={oneLineLabel} />
       ) : (
-        <p className={styles.label}>{category.descricao}</p>
+        <p
+          className={
+            (category.descricao?.length ?? 0) > UNCLAMPED_MAX ? styles.clampedLabel : styles.label
+          }
+        >
+          {category.descricao}
+        </p>
       )}
     </button>
   );
