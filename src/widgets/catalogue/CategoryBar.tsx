@@ -1,6 +1,5 @@
 import { memo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { IconButton } from '@mui/material';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Data } from '../../utils/data';
 import type { Categories } from '../../models/categories.model';
@@ -22,6 +21,8 @@ const GAP = 8;
 const OVERSCAN = 30;
 
 const oneLineLabel = { fontSize: 17, fontWeight: 600 };
+// Made once; its size inline, to win over the icon's own.
+const moreIcon = <KeyboardArrowDown style={{ fontSize: 36 }} />;
 /**
  * Names up to this long take at most three lines even on a narrow tablet's bar, so they need no
  * clamp; a clamp clips, and every frame of the home, a keystroke's included, pays for each
@@ -134,14 +135,16 @@ export function CategoryBar({
         </div>
       </div>
       <div className={styles.footer}>
-        <IconButton
+        <button
+          type="button"
           aria-label="Ver mais categorias"
           onClick={() => {
             if (scroller.current) animateScrollToEnd(scroller.current, SCROLL_TO_END_MS);
           }}
+          className={styles.more}
         >
-          <KeyboardArrowDown sx={{ fontSize: 36 }} />
-        </IconButton>
+          {moreIcon}
+        </button>
       </div>
     </nav>
   );
