@@ -177,4 +177,22 @@ describe('image cache', () => {
     await settled();
     expect(urls()).toEqual(['b']);
   });
+
+  it('downloads nothing for a picture whose tiles all went before its start came', async () => {
+    const starts: (() => void)[] = [];
+    const { cache, urls } = cacheWith({ startLater: (start) => starts.push(start) });
+    const gone = cache.subscribe('gone', () => undefined);
+    const kept = vi.fn();
+    cache.subscribe('kept', kept);
+    gone();
+    for (const start of starts) start();
+    await settled();
+    expect(urls()).toEqual(['kept']);
+
+    // Shown again later, it is asked for anew.
+    cache.subscribe('gone', () => undefined);
+    for (const start of starts.slice(2)) start();
+    await settled();
+    expect(urls()).toEqual(['kept', 'gone']);
+  });
 });

@@ -33,6 +33,8 @@ interface Entry {
   readonly abort: AbortController;
   /** What keeps the decoded picture alive, so showing it again needs no download. */
   held?: unknown;
+  /** Asked for, and its download not started yet. */
+  waiting: boolean;
 }
 
 const LOADING: CachedImageState = { status: 'loading' };
@@ -67,6 +69,12 @@ export class ImageCache {
     this.trim();
     return () => {
       entry.listeners.delete(listener);
+      // A picture whose tiles all went before its download started is not downloaded at all,
+      // as when a first draw's extra row goes once the list's size is known.
+      if (entry.waiting && entry.listeners.size === 0 && this.entries.get(url) === entry) {
+        entry.abort.abort();
+        this.entries.delete(url);
+      }
       this.trim();
     };
   }
@@ -87,8 +95,16 @@ export class ImageCache {
     if (entry) {
       this.entries.delete(url);
     } else {
-      const created: Entry = { state: LOADING, listeners: new Set(), abort: new AbortController() };
-      const start = () => void this.download(url, created);
+      const created: Entry = {
+        state: LOADING,
+        listeners: new Set(),
+        abort: new AbortController(),
+        waiting: true,
+      };
+      const start = () => {
+        created.waiting = false;
+        void this.download(url, created);
+      };
       if (this.options.startLater) this.options.startLater(start);
       else start();
       entry = created;
