@@ -35,8 +35,8 @@ function pressedByKey(event: KeyboardEvent): boolean {
 }
 
 /**
- * One product row. Its availability is worked out against the clock of the screen's draw, every
- * time the screen draws; a tile that may not open shows why and ignores taps.
+ * One product row. Its availability is worked out against the clock of the list's draw, every
+ * time the list draws; a tile that may not open shows why and ignores taps.
  */
 export const ProductTile = memo(function ProductTile({
   product,
