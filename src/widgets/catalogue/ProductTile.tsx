@@ -89,6 +89,7 @@ const TileBody = memo(function TileBody({
   const price = splitPrice(product.preco);
   const showMontageBadge = product.hasMontage && montageMark === 'badge';
   const open = opens ? () => onOpen(product) : undefined;
+  const name = <h3 className={styles.name}>{product.descricao_reduzida}</h3>;
 
   return (
     <div
@@ -101,12 +102,15 @@ const TileBody = memo(function TileBody({
     >
       <CachedImage url={product.img_url} className={styles.picture} />
       <div className={styles.details}>
-        <div className={styles.nameRow}>
-          <h3 className={styles.name}>{product.descricao_reduzida}</h3>
-          {product.hasMontage && montageMark === 'stars' && (
+        {/* A row of its own only for a name with its stars: every element counts in a tile. */}
+        {product.hasMontage && montageMark === 'stars' ? (
+          <div className={styles.nameRow}>
+            {name}
             <img src={starsIcon} alt="Montagem" width={24} height={24} />
-          )}
-        </div>
+          </div>
+        ) : (
+          name
+        )}
         {(showMontageBadge || !hasLocalRecord) && (
           <div className={styles.badgeRow}>
             {showMontageBadge && <span className={styles.montageBadge}>MONTAGEM</span>}
@@ -120,11 +124,9 @@ const TileBody = memo(function TileBody({
         <span className={styles.priceCents}>{price.cents}</span>
       </div>
       {availabilityBadge && (
-        <div className={styles.availabilityCorner}>
-          <span className={offeredToday ? styles.laterTodayBadge : styles.notTodayBadge}>
-            {availabilityBadge}
-          </span>
-        </div>
+        <span className={offeredToday ? styles.laterTodayBadge : styles.notTodayBadge}>
+          {availabilityBadge}
+        </span>
       )}
     </div>
   );
