@@ -48,6 +48,12 @@ const notToday = uniqueProduct(
     p.disponibilidade.length > 0 &&
     p.disponibilidade.every((d) => d.dia_semana !== WEDNESDAY),
 );
+const TIME = /^\d\d:\d\d:\d\d$/;
+const openAtNoon = uniqueProduct('product with a window today open at noon', (p) => {
+  const today = wednesday(p);
+  if (!today || !TIME.test(today.hora_inicial) || !TIME.test(today.hora_final)) return false;
+  return today.hora_inicial < '12:00:00' && today.hora_final > '12:00:00';
+});
 const unknownLocally = uniqueProduct('product unknown to the local server', (p) => !orderable(p));
 const composed = uniqueProduct(
   'composed product offered at any time',
@@ -116,6 +122,16 @@ class TableHome {
     return pauseClockNow(this.page);
   }
 
+  /** How many console lines the app has written so far. */
+  get lineCount(): number {
+    return this.lines.length;
+  }
+
+  /** Waits until the app writes `line`, from the `from`th line on. */
+  async expectLine(line: string, from = 0): Promise<void> {
+    await this.lineAfter(from, (l) => l === line);
+  }
+
   /** Waits for a console line from `from` on that passes `test`, and gives it. */
   private async lineAfter(from: number, test: (line: string) => boolean): Promise<string> {
     await expect.poll(() => this.lines.slice(from).some(test)).toBe(true);
@@ -152,6 +168,8 @@ test.describe('the fixed-comanda home', () => {
     const home = new TableHome(page, standins);
     await home.open();
     await expect(home.category('Todos')).toHaveAttribute('aria-pressed', 'true');
+    const clear = home.screen.getByRole('button', { name: 'Limpar pesquisa' });
+    await expect(clear).toBeHidden();
 
     // The arrow under the categories brings the last one into view.
     const last = catalogue.categories.at(-1)?.descricao ?? '';
@@ -205,6 +223,7 @@ test.describe('the fixed-comanda home', () => {
       await expect(tile).toContainText(badge);
       await expect(tile.getByRole('button')).toBeDisabled();
       await tile.click();
+      await tile.getByRole('button').press('Enter');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
 
@@ -212,11 +231,34 @@ test.describe('the fixed-comanda home', () => {
     const open = home.tile(alwaysOpen.descricao_reduzida);
     await expect(open).not.toContainText('DISPONÍVEL');
     await expect(open).toContainText('R$ ' + Number(alwaysOpen.preco).toFixed(2).replace('.', ','));
-    await open.click();
+    // The tile is a button for the keyboard as well.
+    await open.getByRole('button').press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Detalhes do item' });
     await expect(sheet).toBeVisible();
     // A simple product on the table's home gets no pre-registered observations.
     await expect(sheet.getByText('OBSERVAÇÕES', { exact: true })).toHaveCount(0);
+  });
+
+  test('writes for the developer whether a drawn tile is inside its window today', async ({
+    page,
+    standins,
+  }) => {
+    const home = new TableHome(page, standins);
+    await home.open();
+    const lunch = wednesday(openAtNoon);
+    const cases = [
+      { product: eveningOnly, line: 'Fora do intervalo de horário' },
+      {
+        product: openAtNoon,
+        line: `Agora está entre ${lunch?.hora_inicial} e ${lunch?.hora_final}`,
+      },
+    ];
+    for (const { product, line } of cases) {
+      const from = home.lineCount;
+      await home.search.fill(product.descricao_reduzida);
+      await expect(home.tile(product.descricao_reduzida)).toBeVisible();
+      await home.expectLine(line, from);
+    }
   });
 
   test("after an order the banner names the table's comanda for 5 s", async ({

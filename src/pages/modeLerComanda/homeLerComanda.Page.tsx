@@ -123,7 +123,6 @@ export function HomeLerComanda() {
     void home.current?.openItemDetails(product);
   }, []);
 
-  const drawnAt = new Date();
   return (
     <Box
       onPointerDown={removeFocusOutsideControls}
@@ -177,7 +176,6 @@ export function HomeLerComanda() {
         <CategoryBar browser={browser} width={width / 5} />
         <ProductList
           browser={browser}
-          drawnAt={drawnAt}
           montageMark="stars"
           dividers
           blurOnTouch

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
-import { Consts, theme } from '../../utils/const';
+import { theme } from '../../utils/const';
 import { delay } from '../../utils/delay';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
@@ -30,10 +30,11 @@ import { itemScreensCode } from '../../widgets/sideSheets/sheets';
 import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
+import styles from './homeComandaFixa.module.css';
 
 const BILL_NOTICE_MS = 5000;
+/** The right-hand column's width, as its class gives it. */
 const RIGHT_COLUMN_WIDTH = 240;
-const HEADER_HEIGHT = 96;
 
 function logFailure(error: unknown): void {
   console.log(error instanceof Error ? error.message : String(error));
@@ -43,45 +44,17 @@ function logFailure(error: unknown): void {
 function TableIndicator() {
   if (Data.mesa === '') {
     return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          color: Consts.tertiarySecondaryText,
-          flexShrink: 0,
-        }}
-      >
+      <div className={styles.noTable}>
         <InfoOutlined />
-        <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', lineHeight: 1.25 }}>
-          {'Numero da mesa\nnão definido'}
-        </Typography>
-      </Box>
+        <p className={styles.noTableText}>{'Numero da mesa\nnão definido'}</p>
+      </div>
     );
   }
   return (
-    <Box
-      role="group"
-      aria-label="Mesa"
-      sx={{ position: 'relative', width: 120, height: 80, flexShrink: 0 }}
-    >
+    <div role="group" aria-label="Mesa" className={styles.table}>
       <img src={tablePicture} alt="" width={120} height={80} />
-      <Typography
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: '38%',
-          transform: 'translateY(-50%)',
-          textAlign: 'center',
-          fontSize: 24,
-          fontWeight: 800,
-          color: theme.primaryDark,
-        }}
-      >
-        {Data.mesa}
-      </Typography>
-    </Box>
+      <p className={styles.tableNumber}>{Data.mesa}</p>
+    </div>
   );
 }
 
@@ -194,27 +167,10 @@ export function HomeComandaFixa() {
     }, BILL_NOTICE_MS);
   };
 
-  // Every draw works the tiles' availability out again against the time of that draw, a search
-  // keystroke included; the tiles then remake only what its outcome changes.
-  const drawnAt = new Date();
   return (
-    <Box
-      onPointerDown={removeFocusOutsideControls}
-      sx={{ position: 'relative', height: '100%', display: 'flex', overflow: 'hidden' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
-          component="header"
-          sx={{
-            height: HEADER_HEIGHT,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 3,
-            pr: 2,
-            bgcolor: Consts.tertiaryColor,
-          }}
-        >
+    <div onPointerDown={removeFocusOutsideControls} className={styles.screen}>
+      <div className={styles.main}>
+        <header className={styles.header}>
           <ShopLogo
             width={width / 5}
             onLongPress={() => {
@@ -223,32 +179,21 @@ export function HomeComandaFixa() {
           />
           <TableIndicator />
           <SearchBox browser={browser} />
-          <Box sx={{ flex: 1 }} />
+          <div className={styles.spacer} />
           <CartButton showZero onPress={openCart} />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        </header>
+        <div className={styles.body}>
           <CategoryBar browser={browser} width={width / 5} />
           <ProductList
             browser={browser}
-            drawnAt={drawnAt}
             montageMark="badge"
             dividers={false}
             blurOnTouch={false}
             onOpen={openProduct}
           />
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          width: RIGHT_COLUMN_WIDTH,
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          p: 2,
-          background: `linear-gradient(to bottom, ${theme.primaryDark}, #fff)`,
-        }}
-      >
+        </div>
+      </div>
+      <div className={styles.side}>
         <Button
           variant="contained"
           disabled={billing.current}
@@ -264,16 +209,11 @@ export function HomeComandaFixa() {
         >
           FECHAR CONTA
         </Button>
-        <Box
-          component="img"
-          src={makerLogo}
-          alt="draVex"
-          sx={{ width: '70%', alignSelf: 'center', mb: 2 }}
-        />
-      </Box>
+        <img src={makerLogo} alt="draVex" className={styles.makerLogo} />
+      </div>
       <PostOrderBannerView banner={banner} />
       {billNotice.current && <BillNoticeBox notice={billNotice.current} />}
-    </Box>
+    </div>
   );
 }
 

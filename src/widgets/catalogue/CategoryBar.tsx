@@ -1,15 +1,14 @@
 import { memo, useRef } from 'react';
-import { css } from '@emotion/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Data } from '../../utils/data';
-import { Consts, theme } from '../../utils/const';
 import type { Categories } from '../../models/categories.model';
 import type { CatalogueBrowser } from './catalogueBrowser';
 import { removeFocus } from '../focus';
 import { animateScrollToEnd } from './scroll';
 import { FittedText } from '../FittedText';
+import styles from './CategoryBar.module.css';
+import { firstPassRect } from './ProductList';
 
 const SCROLL_TO_END_MS = 300;
 /** A one-line tile and the gap under it; longer names are measured once drawn. */
@@ -21,31 +20,17 @@ const GAP = 8;
  */
 const OVERSCAN = 30;
 
-// Made into CSS once: the bar draws a tile per category with the home's first frame and again on
-// every redraw of the home.
-const tile = css({
-  width: '100%',
-  minHeight: 76,
-  padding: '8px 12px',
-  borderRadius: 8,
-  backgroundColor: Consts.tertiaryColor,
-  color: '#212121',
-});
-const highlightedTile = css(tile, { backgroundColor: theme.primary, color: '#fff' });
-const label = css({
-  margin: 0,
-  fontFamily: 'Poppins, sans-serif',
-  fontSize: 17,
-  fontWeight: 600,
-  textAlign: 'center',
-  lineHeight: 1.25,
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-word',
-});
+const oneLineLabel = { fontSize: 17, fontWeight: 600 };
+// Made once; its size inline, to win over the icon's own.
+const moreIcon = <KeyboardArrowDown style={{ fontSize: 36 }} />;
+/**
+ * Names up to this long take at most three lines even on a narrow tablet's bar, so they need no
+ * clamp; a clamp clips, and every frame of the home, a keystroke's included, pays for each
+ * clipped tile.
+ */
+const UNCLAMPED_MAX = 24;
 
+/** A plain button: the bar draws dozens of them with the home's first frame. */
 const CategoryTile = memo(function CategoryTile({
   category,
   index,
@@ -61,17 +46,24 @@ const CategoryTile = memo(function CategoryTile({
   onTap: (category: Categories, index: number) => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-pressed={highlighted}
       onClick={() => onTap(category, index)}
-      css={highlighted ? highlightedTile : tile}
+      className={highlighted ? `${styles.tile} ${styles.highlighted}` : styles.tile}
     >
       {oneLine ? (
-        <FittedText text={category.descricao ?? ''} style={{ fontSize: 17, fontWeight: 600 }} />
+        <FittedText text={category.descricao ?? ''} style={oneLineLabel} />
       ) : (
-        <p css={label}>{category.descricao}</p>
+        <p
+          className={
+            (category.descricao?.length ?? 0) > UNCLAMPED_MAX ? styles.clampedLabel : styles.label
+          }
+        >
+          {category.descricao}
+        </p>
       )}
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -98,21 +90,20 @@ export function CategoryBar({
     estimateSize: () => TILE_ESTIMATE + GAP,
     overscan: OVERSCAN,
     paddingStart: GAP,
+    initialRect: firstPassRect(),
   });
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Categorias"
       onPointerDown={simple ? undefined : removeFocus}
       data-keeps-focus={simple ? '' : undefined}
-      sx={{ width, flexShrink: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      className={styles.bar}
+      style={{ width }}
     >
-      <Box sx={{ py: 1.5, textAlign: 'center', bgcolor: theme.primaryDark, color: '#fff' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, letterSpacing: 1 }}>
-          {simple ? 'CATEGORIAS:' : 'CATEGORIAS'}
-        </Typography>
-      </Box>
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={styles.band}>
+        <p className={styles.bandText}>{simple ? 'CATEGORIAS:' : 'CATEGORIAS'}</p>
+      </div>
+      <div ref={scroller} className={styles.scroller}>
         {/* Offsets change with every scroll: inline styles, not a new CSS rule for each. */}
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((row) => {
@@ -122,15 +113,10 @@ export function CategoryBar({
                 key={row.key}
                 data-index={row.index}
                 ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  padding: `0 ${GAP}px ${GAP}px`,
-                  boxSizing: 'border-box',
-                  transform: `translateY(${row.start}px)`,
-                }}
+                className={styles.row}
+                // Placed by `top`, not moved by a transform: every frame of the home, a keystroke's
+                // included, would otherwise lay out a transformed, clipped layer of every tile.
+                style={{ top: row.start, padding: `0 ${GAP}px ${GAP}px` }}
               >
                 <CategoryTile
                   category={category}
@@ -147,17 +133,19 @@ export function CategoryBar({
             );
           })}
         </div>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', borderTop: '1px solid #E0E0E0' }}>
-        <IconButton
+      </div>
+      <div className={styles.footer}>
+        <button
+          type="button"
           aria-label="Ver mais categorias"
           onClick={() => {
             if (scroller.current) animateScrollToEnd(scroller.current, SCROLL_TO_END_MS);
           }}
+          className={styles.more}
         >
-          <KeyboardArrowDown sx={{ fontSize: 36 }} />
-        </IconButton>
-      </Box>
-    </Box>
+          {moreIcon}
+        </button>
+      </div>
+    </nav>
   );
 }

@@ -1,13 +1,14 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
-import { Badge, Box, Button, IconButton, InputBase, Paper, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { Badge, Button } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
-import { Consts, theme } from '../../utils/const';
+import { theme } from '../../utils/const';
 import logo from '../../assets/img/logo2.svg';
 import cartPicture from '../../assets/img/cart.svg';
-import type { CatalogueBrowser } from './catalogueBrowser';
+import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
+import styles from './HeaderParts.module.css';
 
 /** Android's long-press time. */
 const LONG_PRESS_MS = 500;
@@ -54,22 +55,15 @@ export function ShopLogo({
 }) {
   const press = useLongPress(onLongPress ?? noLongPress);
   return (
-    <Box
-      component="img"
+    <img
       src={logo}
       alt="Zelto Cardápio Mesa"
       draggable={false}
       {...press}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
-      sx={{
-        width,
-        height: '100%',
-        objectFit: 'contain',
-        flexShrink: 0,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      className={styles.logo}
+      style={{ width }}
     />
   );
 }
@@ -78,39 +72,28 @@ export function ShopLogo({
 export function TableChip() {
   if (Data.mesa === '') {
     return (
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, color: Consts.tertiarySecondaryText }}
-      >
+      <div className={styles.noTable}>
         <InfoOutlined />
-        <Typography sx={{ fontSize: 16 }}>Defina o numero da mesa</Typography>
-      </Box>
+        <p className={styles.noTableText}>Defina o numero da mesa</p>
+      </div>
     );
   }
   return (
-    <Box
-      role="group"
-      aria-label="Mesa"
-      sx={{
-        display: 'flex',
-        alignItems: 'baseline',
-        gap: 1,
-        px: 2,
-        py: 0.5,
-        bgcolor: '#fff',
-        borderRadius: 5,
-      }}
-    >
-      <Typography sx={{ fontSize: 16, fontWeight: 600 }}>MESA</Typography>
-      <Typography sx={{ fontSize: 32, fontWeight: 700, color: theme.primary }}>
-        {Data.mesa}
-      </Typography>
-    </Box>
+    <div role="group" aria-label="Mesa" className={styles.chip}>
+      <p className={styles.chipLabel}>MESA</p>
+      <p className={styles.chipTable}>{Data.mesa}</p>
+    </div>
   );
 }
 
+// Made once: a keystroke redraws the box, and these stay as they are.
+const searchIcon = <Search className={styles.icon} />;
+const clearIcon = <Close />;
+
 /**
  * The search box: every change narrows the list; × empties it and shows the whole catalogue. The
- * attendance home's box (`simple`) has its icon at the end and no ×.
+ * attendance home's box (`simple`) has its icon at the end and no ×. It is drawn with plain
+ * elements, since it is drawn again on every keystroke.
  */
 export function SearchBox({
   browser,
@@ -119,44 +102,41 @@ export function SearchBox({
   browser: CatalogueBrowser;
   simple?: boolean;
 }) {
-  const icon = <Search sx={{ color: '#757575', mr: 1 }} />;
+  useSearchRedraw(browser);
+  const input = useCallback(
+    (element: HTMLInputElement | null) => {
+      browser.searchInput = element;
+    },
+    [browser],
+  );
   return (
-    <Paper
-      elevation={0}
-      sx={{
-        width: 300,
-        height: 52,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        pl: 1.5,
-        pr: 0.5,
-        borderRadius: 3,
-        border: '1px solid #BDBDBD',
-      }}
-    >
-      {!simple && icon}
-      <InputBase
-        inputRef={(element: HTMLInputElement | null) => {
-          browser.searchInput = element;
-        }}
+    <div className={styles.box}>
+      {!simple && searchIcon}
+      <input
+        ref={input}
         value={browser.searchText}
         onChange={(event) => browser.searchByName(event.target.value)}
         placeholder="Pesquisar"
-        inputProps={{
-          'aria-label': 'Pesquisar',
-          autoCapitalize: 'characters',
-          enterKeyHint: 'done',
-        }}
-        sx={{ flex: 1, height: '100%', fontSize: 18 }}
+        aria-label="Pesquisar"
+        autoCapitalize="characters"
+        enterKeyHint="done"
+        className={styles.input}
       />
-      {simple && icon}
-      {!simple && browser.searchText !== '' && (
-        <IconButton aria-label="Limpar pesquisa" onClick={browser.clearSearch}>
-          <Close />
-        </IconButton>
+      {simple && searchIcon}
+      {!simple && (
+        // Kept in place and only hidden while the box is empty: the first letter typed then
+        // costs no new button.
+        <button
+          type="button"
+          aria-label="Limpar pesquisa"
+          hidden={browser.searchText === ''}
+          onClick={browser.clearSearch}
+          className={styles.clear}
+        >
+          {clearIcon}
+        </button>
       )}
-    </Paper>
+    </div>
   );
 }
 

@@ -1,34 +1,17 @@
-import { css } from '@emotion/react';
-import { Divider } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback } from 'react';
 import type { Produtcts } from '../../models/products.model';
-import { Consts } from '../../utils/const';
-import type { CatalogueBrowser } from './catalogueBrowser';
+import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
 import { removeFocus } from '../focus';
 import { ProductTile, TILE_HEIGHT, type MontageMark } from './ProductTile';
 import { SimpleProductTile } from './SimpleProductTile';
+import styles from './ProductList.module.css';
+import { loadHomeFonts } from './homeFonts';
 
 const DIVIDER = 1;
 
-// Made into CSS once: the list is drawn again on every keystroke of a search.
-const column = css({
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  minHeight: 0,
-});
-const titleBar = css({ padding: '12px 16px', backgroundColor: Consts.tertiaryColor });
-const titleAtEnd = css({ textAlign: 'right' });
-const title = css({
-  margin: 0,
-  fontFamily: 'Poppins, sans-serif',
-  fontSize: 18,
-  fontWeight: 700,
-  lineHeight: 1.5,
-});
-const scrollerStyle = css({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' });
+// As soon as the homes' code is here, well before a home draws.
+loadHomeFonts();
 
 /**
  * A key of its own for each product object, so a product that stays on show through a search
@@ -47,10 +30,14 @@ function keyOf(product: Produtcts): number {
   return key;
 }
 
-/** Tiles with the availability rules, drawn against the clock of the screen's draw. */
+/** The window's size: the list's box is not laid out yet when it is first drawn. */
+export function firstPassRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Tiles with the availability rules, worked out against the clock of each draw of the list. */
 interface RuledTiles {
   simpleTiles?: false;
-  drawnAt: Date;
   montageMark: MontageMark;
 }
 
@@ -64,7 +51,8 @@ interface SimpleTiles {
 
 /**
  * The products on show under their title. Only the rows on screen (and a few beyond) exist as
- * tiles, so thousands of products scroll as smoothly as ten.
+ * tiles, so thousands of products scroll as smoothly as ten. The list draws with its home and on
+ * every search; each draw works the tiles' availability out again.
  */
 export function ProductList(
   props: {
@@ -76,6 +64,8 @@ export function ProductList(
   } & (RuledTiles | SimpleTiles),
 ) {
   const { browser, dividers, blurOnTouch, onOpen } = props;
+  useSearchRedraw(browser);
+  const drawnAt = new Date();
   const products = browser.shownProducts;
   const rowHeight = TILE_HEIGHT + (dividers ? DIVIDER : 0);
   const scroller = useCallback(
@@ -88,18 +78,21 @@ export function ProductList(
     count: products.length,
     getScrollElement: () => browser.productScroller,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    overscan: 1,
+    // Rows for a window's height in the first pass, so the home is laid out once with its rows
+    // rather than once empty and again when the list's size is known.
+    initialRect: firstPassRect(),
   });
 
   return (
-    <div css={column}>
-      <div css={titleBar}>
+    <div className={styles.column}>
+      <div className={styles.titleBar}>
         {props.simpleTiles ? (
-          <h2 css={[title, titleAtEnd]}>
+          <h2 className={styles.titleAtEnd}>
             CATEGORIA SELECIONADA: {browser.listTitle.toUpperCase()}
           </h2>
         ) : (
-          <h2 css={title}>{browser.listTitle.toUpperCase()}</h2>
+          <h2 className={styles.title}>{browser.listTitle.toUpperCase()}</h2>
         )}
       </div>
       <div
@@ -108,11 +101,10 @@ export function ProductList(
         aria-label="Produtos"
         onPointerDown={blurOnTouch ? removeFocus : undefined}
         data-keeps-focus={blurOnTouch ? undefined : ''}
-        css={scrollerStyle}
+        className={styles.scroller}
       >
         {/* The list's height and each row's offset change with every search and scroll. Inline
-            styles are cheap for that; sx would make and insert a new CSS rule for each new value
-            and keep it for the rest of the run. */}
+            styles are cheap for that; a CSS rule for each new value would stay for the run. */}
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((row) => {
             const product = products[row.index];
@@ -120,26 +112,20 @@ export function ProductList(
               <div
                 key={keyOf(product)}
                 role="listitem"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  height: rowHeight,
-                  transform: `translateY(${row.start}px)`,
-                }}
+                className={styles.row}
+                style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
               >
                 {props.simpleTiles ? (
                   <SimpleProductTile product={product} onOpen={onOpen} />
                 ) : (
                   <ProductTile
                     product={product}
-                    drawnAt={props.drawnAt}
+                    drawnAt={drawnAt}
                     montageMark={props.montageMark}
                     onOpen={onOpen}
                   />
                 )}
-                {dividers && row.index < products.length - 1 && <Divider />}
+                {dividers && row.index < products.length - 1 && <hr className={styles.divider} />}
               </div>
             );
           })}

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aProduct } from '../../models/testBuilders';
+import { aCategory, aProduct } from '../../models/testBuilders';
+import { Data } from '../../utils/data';
+import { CatalogueBrowser } from './catalogueBrowser';
 import { productsMatchingName, productsOfCategory } from './filters';
 import { PostOrderBanner } from './postOrderBanner';
 
@@ -37,6 +39,39 @@ describe('filters', () => {
 
   it('narrows only the list it is given', () => {
     expect(productsMatchingName(productsOfCategory(catalogue, 3), 'piz')).toEqual([pizza]);
+  });
+});
+
+describe('catalogue browser', () => {
+  const pizza = aProduct({ codigo: 1, id_categoria: 3, descricao_reduzida: 'PIZZA CALABRESA' });
+  const juice = aProduct({ codigo: 2, id_categoria: 4, descricao_reduzida: 'Suco de laranja' });
+  const saved = Data.allProducts;
+  afterEach(() => {
+    Data.allProducts = saved;
+  });
+
+  it('redraws only the search box and the list on a search, and the whole home on a category', () => {
+    Data.allProducts = [pizza, juice];
+    const browser = new CatalogueBrowser();
+    const home = vi.fn();
+    const list = vi.fn();
+    const box = vi.fn();
+    browser.redraw = home;
+    browser.watchSearch(list);
+    const stopBox = browser.watchSearch(box);
+
+    browser.searchByName('piz');
+    expect(browser.shownProducts).toEqual([pizza]);
+    expect([home, list, box].map((view) => view.mock.calls.length)).toEqual([0, 1, 1]);
+
+    stopBox();
+    browser.searchByName('');
+    expect(browser.shownProducts).toEqual([pizza, juice]);
+    expect([home, list, box].map((view) => view.mock.calls.length)).toEqual([0, 2, 1]);
+
+    browser.searchByCategorie(aCategory({ id: 4, descricao: 'Bebidas' }));
+    expect(browser.shownProducts).toEqual([juice]);
+    expect([home, list, box].map((view) => view.mock.calls.length)).toEqual([1, 2, 1]);
   });
 });
 

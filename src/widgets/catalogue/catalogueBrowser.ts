@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Data } from '../../utils/data';
 import { Categories } from '../../models/categories.model';
 import type { Produtcts } from '../../models/products.model';
@@ -28,6 +28,21 @@ export class CatalogueBrowser {
 
   /** Redraws the home screen; silent while the screen is being created. */
   redraw: () => void = () => undefined;
+  /** The search box and the product list, the only parts a search changes. */
+  private readonly searchViews = new Set<() => void>();
+
+  /** Redraws `view` on every search; returns the unsubscriber. */
+  watchSearch(view: () => void): () => void {
+    this.searchViews.add(view);
+    return () => {
+      this.searchViews.delete(view);
+    };
+  }
+
+  /** A keystroke redraws only what shows the search, so it costs a list's draw, not a home's. */
+  private redrawSearch(): void {
+    for (const view of this.searchViews) view();
+  }
 
   initState(start: CatalogueStart): void {
     // With no category to pick the whole catalogue is the only sensible start.
@@ -83,7 +98,7 @@ export class CatalogueBrowser {
     this.searchText = text;
     const base = this.categorySelected ? Data.filteredByCategories : Data.allProducts;
     this.shownProducts = productsMatchingName(base, text);
-    this.redraw();
+    this.redrawSearch();
   };
 
   /** The search box's ×: the whole catalogue again, while the title and chosen tile stay. */
@@ -91,12 +106,18 @@ export class CatalogueBrowser {
     this.searchText = '';
     removeFocus();
     this.shownProducts = Data.allProducts;
-    this.redraw();
+    this.redrawSearch();
   };
 
   scrollProductsListToTop(): void {
     if (this.productScroller) this.productScroller.scrollTop = 0;
   }
+}
+
+/** Redraws the calling part of the home on every search as well as with the home. */
+export function useSearchRedraw(browser: CatalogueBrowser): void {
+  const redraw = useRedraw();
+  useLayoutEffect(() => browser.watchSearch(redraw), [browser, redraw]);
 }
 
 /** The browser of the calling home screen, made once and redrawing that screen. */

@@ -159,4 +159,40 @@ describe('image cache', () => {
     expect(tile).toHaveBeenCalledTimes(2);
     expect(forget.mock.calls).toEqual([['a']]);
   });
+
+  it('starts a download only when its later start comes, and none for a picture dropped before', async () => {
+    const starts: (() => void)[] = [];
+    const { cache, urls } = cacheWith({
+      maxEntries: 1,
+      startLater: (start) => starts.push(start),
+    });
+    cache.state('a');
+    cache.state('b');
+    await settled();
+    expect(urls()).toEqual([]);
+    expect(cache.state('b')).toEqual({ status: 'loading' });
+
+    // 'a' went over the limit before its start came.
+    for (const start of starts) start();
+    await settled();
+    expect(urls()).toEqual(['b']);
+  });
+
+  it('downloads nothing for a picture whose tiles all went before its start came', async () => {
+    const starts: (() => void)[] = [];
+    const { cache, urls } = cacheWith({ startLater: (start) => starts.push(start) });
+    const gone = cache.subscribe('gone', () => undefined);
+    const kept = vi.fn();
+    cache.subscribe('kept', kept);
+    gone();
+    for (const start of starts) start();
+    await settled();
+    expect(urls()).toEqual(['kept']);
+
+    // Shown again later, it is asked for anew.
+    cache.subscribe('gone', () => undefined);
+    for (const start of starts.slice(2)) start();
+    await settled();
+    expect(urls()).toEqual(['kept', 'gone']);
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { forgetCachedPicture, serviceWorkerInControl } from '../../deployment/installedApp';
+import { afterFrame } from '../../utils/afterFrame';
 
 export type CachedImageState =
   | { readonly status: 'loading' }
@@ -22,6 +23,8 @@ export interface ImageCacheOptions {
   ready?: () => Promise<void>;
   /** Told of an address whose answer was not a picture, so no other cache keeps it. */
   forget?: (url: string) => void;
+  /** When a download asked for in a draw starts; at once without it. */
+  startLater?: (start: () => void) => void;
 }
 
 interface Entry {
@@ -30,6 +33,8 @@ interface Entry {
   readonly abort: AbortController;
   /** What keeps the decoded picture alive, so showing it again needs no download. */
   held?: unknown;
+  /** Asked for, and its download not started yet. */
+  waiting: boolean;
 }
 
 const LOADING: CachedImageState = { status: 'loading' };
@@ -64,6 +69,12 @@ export class ImageCache {
     this.trim();
     return () => {
       entry.listeners.delete(listener);
+      // A picture whose tiles all went before its download started is not downloaded at all,
+      // as when a first draw's extra row goes once the list's size is known.
+      if (entry.waiting && entry.listeners.size === 0 && this.entries.get(url) === entry) {
+        entry.abort.abort();
+        this.entries.delete(url);
+      }
       this.trim();
     };
   }
@@ -84,8 +95,19 @@ export class ImageCache {
     if (entry) {
       this.entries.delete(url);
     } else {
-      entry = { state: LOADING, listeners: new Set(), abort: new AbortController() };
-      void this.download(url, entry);
+      const created: Entry = {
+        state: LOADING,
+        listeners: new Set(),
+        abort: new AbortController(),
+        waiting: true,
+      };
+      const start = () => {
+        created.waiting = false;
+        void this.download(url, created);
+      };
+      if (this.options.startLater) this.options.startLater(start);
+      else start();
+      entry = created;
     }
     this.entries.set(url, entry);
     this.trim(url);
@@ -181,6 +203,8 @@ const pictures = new ImageCache({
   timeoutMs: 20_000,
   ready: serviceWorkerInControl,
   forget: forgetCachedPicture,
+  // A search draws new rows on every keystroke: their pictures are asked for once it is painted.
+  startLater: afterFrame,
 });
 
 /** Marks a downloaded picture that the browser could not draw as failed, for every tile. */

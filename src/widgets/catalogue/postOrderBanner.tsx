@@ -1,13 +1,11 @@
 import { useRef } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import { Data } from '../../utils/data';
-import { theme } from '../../utils/const';
 import { useRedraw } from '../../utils/useRedraw';
+import styles from './postOrderBanner.module.css';
 
 const SHOWN_MS = 5000;
-const SLIDE_MS = 500;
 const DEFAULT_MESSAGE = 'Seu pedido foi enviado com sucesso e logo chegará até você.';
 
 /** The bar that tells the guest the order went out, and to which comanda. */
@@ -55,44 +53,34 @@ export function usePostOrderBanner(): PostOrderBanner {
   return banner.current;
 }
 
-/** Hidden below the bottom edge; slides up, decelerating, when shown. */
+// Made once: the bar's icons never change. The check's size is inline, to win over the icon's own.
+const checkIcon = <CheckCircle style={{ fontSize: 48, color: '#2E7D32' }} />;
+const closeIcon = <Close />;
+
+/** Hidden below the bottom edge; slides up in 500 ms, decelerating, when shown. */
 export function PostOrderBannerView({ banner }: { banner: PostOrderBanner }) {
   const { shown } = banner;
   return (
-    <Box
+    <div
       role="status"
       aria-hidden={!shown}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        px: 3,
-        py: 2,
-        bgcolor: '#E8F5E9',
-        borderTop: `3px solid ${theme.success}`,
-        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.15)',
-        transform: shown ? 'translateY(0)' : 'translateY(100%)',
-        visibility: shown ? 'visible' : 'hidden',
-        transition: shown
-          ? `transform ${SLIDE_MS}ms cubic-bezier(0, 0, 0.2, 1)`
-          : `transform ${SLIDE_MS}ms cubic-bezier(0, 0, 0.2, 1), visibility 0s linear ${SLIDE_MS}ms`,
-      }}
+      className={shown ? `${styles.bar} ${styles.shown}` : styles.bar}
     >
-      <CheckCircle sx={{ fontSize: 48, color: theme.success }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 22, fontWeight: 600 }}>
+      {checkIcon}
+      <div className={styles.texts}>
+        <p className={styles.title}>
           {Data.postOrderMessage === '' ? DEFAULT_MESSAGE : Data.postOrderMessage}
-        </Typography>
-        <Typography sx={{ fontSize: 18 }}>{'comanda ' + banner.comanda}</Typography>
-      </Box>
-      <IconButton aria-label="Fechar aviso" onClick={() => banner.hide()} size="large">
-        <Close />
-      </IconButton>
-    </Box>
+        </p>
+        <p className={styles.comanda}>{'comanda ' + banner.comanda}</p>
+      </div>
+      <button
+        type="button"
+        aria-label="Fechar aviso"
+        onClick={() => banner.hide()}
+        className={styles.close}
+      >
+        {closeIcon}
+      </button>
+    </div>
   );
 }
