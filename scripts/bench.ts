@@ -38,6 +38,13 @@ const WARM_UP = 6;
 const SAMPLES = 30;
 /** How much a cheap tablet's CPU is slower than this machine's, for the throttled runs. */
 const SLOW_CPU = 4;
+/**
+ * Each start is timed this many times on fresh profiles (BENCH_LOADS overrides it), and the one
+ * with the median own work is reported: one start alone varies too much on a shared machine.
+ */
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+/** BENCH_TRACE=folder writes a Chrome trace of each size's last fast start there, to study it. */
+const TRACE_DIR = process.env.BENCH_TRACE;
 /** Fewer keystrokes on the slowed CPU, where each one takes longer to settle. */
 const SLOW_SAMPLES = 20;
 const TARGETS = {
@@ -109,8 +116,9 @@ interface SizeResult {
   products: number;
   /** The scripts asked for before the start screen was painted. */
   startScripts: string[];
-  load: Load;
-  slowLoad: Load;
+  /** Every timed start, fast and slowed, in the order they ran. */
+  loads: Load[];
+  slowLoads: Load[];
   heapBytes: number;
   samples: Sample[];
   /** Keystrokes on the slowed CPU: measured at 10,000 products only. */
@@ -471,28 +479,49 @@ async function benchSize(browser: Browser, distDir: string, products: number): P
       host: BENCH_HOST,
     });
     try {
+      const loads: Load[] = [];
+      for (let i = 1; i < LOADS; i++) {
+        const { context, page } = await freshPage(browser);
+        try {
+          loads.push(await openHome(page, app.url, 1));
+        } finally {
+          await context.close();
+        }
+      }
+      // The last fast start stays open for the figures taken on a loaded home.
       const fast = await freshPage(browser);
-      let result: Omit<SizeResult, 'slowLoad'>;
+      let result: Omit<SizeResult, 'slowLoads'>;
       try {
-        const load = await openHome(fast.page, app.url, 1);
+        if (TRACE_DIR) {
+          await browser.startTracing(fast.page, {
+            path: join(TRACE_DIR, `load-${products}.json`),
+            screenshots: false,
+          });
+        }
+        loads.push(await openHome(fast.page, app.url, 1));
+        if (TRACE_DIR) await browser.stopTracing();
         const startScripts = await scriptsBeforeFirstPaint(fast.page);
         await settle(fast.page);
         const heapBytes = await heapAfterGc(fast.page);
         const samples = await measureKeystrokes(fast.page, SAMPLES);
-        result = { products, startScripts, load, heapBytes, samples };
+        result = { products, startScripts, loads, heapBytes, samples };
       } finally {
         await fast.context.close();
       }
-      const slow = await freshPage(browser);
-      try {
-        const slowLoad = await openHome(slow.page, app.url, SLOW_CPU);
-        if (products !== 10_000) return { ...result, slowLoad };
-        await settle(slow.page);
-        const slowSamples = await measureKeystrokes(slow.page, SLOW_SAMPLES);
-        return { ...result, slowLoad, slowSamples };
-      } finally {
-        await slow.context.close();
+      const slowLoads: Load[] = [];
+      for (let i = 1; i <= LOADS; i++) {
+        const slow = await freshPage(browser);
+        try {
+          slowLoads.push(await openHome(slow.page, app.url, SLOW_CPU));
+          if (i < LOADS || products !== 10_000) continue;
+          await settle(slow.page);
+          const slowSamples = await measureKeystrokes(slow.page, SLOW_SAMPLES);
+          return { ...result, slowLoads, slowSamples };
+        } finally {
+          await slow.context.close();
+        }
       }
+      return { ...result, slowLoads };
     } finally {
       await app.close();
     }
@@ -532,13 +561,24 @@ const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
 /** The app's own part of a start: what is neither network time nor the menu's fixed pause. */
 const ownOf = (load: Load): number => load.totalMs - load.networkMs - MENU_PAUSE_MS;
 
-function loadColumns(load: Load, prefix: string): Record<string, string> {
+/** The start with the median own work, so that its other figures belong to the same start. */
+function medianLoad(loads: readonly Load[]): Load {
+  const sorted = [...loads].sort((a, b) => ownOf(a) - ownOf(b));
+  const middle = sorted[Math.floor((sorted.length - 1) / 2)];
+  if (!middle) throw new Error('no start was timed');
+  return middle;
+}
+
+function loadColumns(loads: readonly Load[], prefix: string): Record<string, string> {
+  const load = medianLoad(loads);
+  const owns = loads.map(ownOf);
   return {
     [`${prefix}total ms`]: ms(load.totalMs),
     [`${prefix}network ms`]: ms(load.networkMs),
     [`${prefix}RT network ms`]: ms(load.resourceNetworkMs),
     [`${prefix}own ms`]: ms(ownOf(load)),
     [`${prefix}own/network`]: percent(ownOf(load) / load.networkMs),
+    [`${prefix}own range ms`]: `${ms(Math.min(...owns))}–${ms(Math.max(...owns))}`,
     [`${prefix}busy ms`]: ms(load.busyMs),
   };
 }
@@ -564,13 +604,14 @@ function report(results: readonly SizeResult[], distDir: string): void {
       `and read at once; RT network: the same as Resource Timing has it, where reading an ` +
       `answer as it comes holds its download back; own: total less network and the menu's ` +
       `${MENU_PAUSE_MS} ms pause; busy: main-thread task time; ${SLOW_CPU}x: the CPU slowed ` +
-      `${SLOW_CPU} times):`,
+      `${SLOW_CPU} times; of ${LOADS} starts on fresh profiles, the one with the median own work, ` +
+      `and the range of own work over all):`,
   );
   console.table(
     results.map((r) => ({
       products: r.products.toLocaleString('en-US'),
-      ...loadColumns(r.load, ''),
-      ...loadColumns(r.slowLoad, `${SLOW_CPU}x `),
+      ...loadColumns(r.loads, ''),
+      ...loadColumns(r.slowLoads, `${SLOW_CPU}x `),
     })),
   );
 
@@ -607,17 +648,18 @@ function report(results: readonly SizeResult[], distDir: string): void {
   console.log('\nTargets:');
   const fifty = results.find((r) => r.products === 50_000);
   if (fifty) {
-    const own = ownOf(fifty.load);
-    const share = own / fifty.load.networkMs;
+    const load = medianLoad(fifty.loads);
+    const own = ownOf(load);
+    const share = own / load.networkMs;
     console.log(
       `- own work at 50,000 <= ${percent(TARGETS.ownShareAt50k)} of network: ` +
         `${verdict(share <= TARGETS.ownShareAt50k)} (${ms(own)} ms of ` +
-        `${ms(fifty.load.networkMs)} ms, ${percent(share)})`,
+        `${ms(load.networkMs)} ms, ${percent(share)})`,
     );
   }
   const thousand = results.find((r) => r.products === 1_000);
   if (thousand) {
-    const own = ownOf(thousand.load);
+    const own = ownOf(medianLoad(thousand.loads));
     console.log(
       `- own work at 1,000 <= ${TARGETS.ownMsAt1k} ms: ${verdict(own <= TARGETS.ownMsAt1k)} ` +
         `(${ms(own)} ms)`,
@@ -664,7 +706,8 @@ async function main(): Promise<void> {
     await build({
       root: repo,
       logLevel: 'warn',
-      build: { outDir: distDir, emptyOutDir: true },
+      // A traced build keeps its names, so that the trace can be read.
+      build: { outDir: distDir, emptyOutDir: true, minify: !TRACE_DIR },
     });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
