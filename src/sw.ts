@@ -26,10 +26,56 @@ const PICTURE_LIMIT = 1000;
 /** A picture changed at the same address shows within this time. */
 const PICTURE_MAX_AGE_S = 7 * 24 * 60 * 60;
 
+/** A rule of the browser's own routing, which sends a request on without waking this worker. */
+interface RouterRule {
+  condition: RouterCondition;
+  source: 'network';
+}
+
+interface RouterCondition {
+  urlPattern?: { protocol: string; hostname: string; port: string };
+  requestDestination?: string;
+  or?: RouterCondition[];
+  not?: RouterCondition;
+}
+
+type RoutingInstallEvent = ExtendableEvent & {
+  addRoutes?: (rules: RouterRule | RouterRule[]) => Promise<void>;
+};
+
+/**
+ * Requests to other hosts that are not pictures (the servers' answers, the remote log) have no
+ * route here: the browser sends them straight on instead of through this worker's fetch event,
+ * which would add a hop to each of them. Where the browser cannot route, they pass through the
+ * worker unhandled, as before.
+ */
+function routePastWorker(event: RoutingInstallEvent): Promise<void> {
+  const own = new URL(self.location.href);
+  const rule: RouterRule = {
+    condition: {
+      not: {
+        or: [
+          {
+            urlPattern: {
+              protocol: own.protocol.slice(0, -1),
+              hostname: own.hostname,
+              port: own.port,
+            },
+          },
+          { requestDestination: 'image' },
+        ],
+      },
+    },
+    source: 'network',
+  };
+  return event.addRoutes ? event.addRoutes(rule).catch(() => undefined) : Promise.resolve();
+}
+
 // A new version takes over as soon as it is installed; a page already running keeps its own
 // files (see PREVIOUS_VERSION_CACHE) and the next start shows the new version.
-self.addEventListener('install', (event) => {
-  event.waitUntil(keepRunningVersion().then(() => self.skipWaiting()));
+self.addEventListener('install', (event: RoutingInstallEvent) => {
+  const routed = routePastWorker(event);
+  event.waitUntil(Promise.all([routed, keepRunningVersion()]).then(() => self.skipWaiting()));
 });
 clientsClaim();
 

@@ -198,6 +198,45 @@ test('an installed app opens the screens it fetches on demand from the device', 
   expect(log.filter((r) => r.path === '/config.json')).toHaveLength(1);
 });
 
+test("an installed app's server requests go straight to the network, its pictures through the worker", async ({
+  app,
+  context,
+  page,
+}) => {
+  await app.open({ settingsFile: JSON.stringify({ mesa: '12' }) });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The default 250 entries fill up with the app's own files before the pictures come.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
+  const installed = await context.newPage();
+  await page.close();
+  await installed.goto('./');
+  await installed.getByRole('button', { name: 'INICIAR' }).click();
+  await expect(products(installed)).toBeVisible();
+  const { expected, drawn } = await picturesOnShow(installed);
+  expect(drawn).toEqual(expected);
+  const entries = await installed.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      url: entry.name,
+      kind: (entry as PerformanceResourceTiming).initiatorType,
+      // How the browser's own routing sent it; Chromium's name, not yet in the DOM types.
+      source: String(Reflect.get(entry, 'workerMatchedSourceType') ?? ''),
+    })),
+  );
+  const routed = (which: typeof entries) =>
+    which.map(({ url, source }) => `${source === 'network' ? 'network' : 'worker'} ${url}`);
+  const servers = entries.filter((e) => !e.url.startsWith(APP_URL) && e.kind === 'fetch');
+  const pictures = entries.filter((e) => !e.url.startsWith(APP_URL) && e.kind === 'img');
+  const own = entries.filter((e) => e.url.startsWith(APP_URL));
+  expect(servers.map((e) => new URL(e.url).pathname)).toEqual(
+    expect.arrayContaining(['/v1/produto/list', '/datasnap/rest/tzeltocardapio/savelogapi']),
+  );
+  expect(routed(servers)).toEqual(servers.map((e) => `network ${e.url}`));
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(routed(pictures)).toEqual(pictures.map((e) => `worker ${e.url}`));
+  expect(own.length).toBeGreaterThan(0);
+  expect(routed(own)).toEqual(own.map((e) => `worker ${e.url}`));
+});
+
 test('Chromium finds the app installable: full screen, landscape, our icons', async ({
   app,
   context,
