@@ -316,3 +316,23 @@ test('an answer that is not a picture is not kept: the next start downloads it a
   expect(downloads).toContain(pictureAddress(drink.descricao_reduzida));
   expect(downloads).toContain(pictureAddress(dish.descricao_reduzida));
 });
+
+test("the app's files are downloaded for the device once the home is on show, not during the catalogue load", async ({
+  app,
+  context,
+  page,
+}) => {
+  await page.clock.install();
+  const held: Route[] = [];
+  await context.route('**/v1/produto/list*', (route) => held.push(route));
+  await app.open({ settingsFile: JSON.stringify({ mesa: '12' }) });
+  await page.getByRole('button', { name: 'INICIAR' }).click();
+  await expect.poll(() => held.length).toBe(1);
+  // Well past the delay after which an idle app registers its worker.
+  await page.clock.runFor(10_000);
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+
+  await held[0]?.continue();
+  await expect(products(page)).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+});

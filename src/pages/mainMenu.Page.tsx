@@ -21,6 +21,8 @@ import { ErrorPage } from './error.Page';
 import { ConfigPage, LoginPage } from './screens';
 import { HomeAtendimentoPage, HomeComandaFixa, HomeLerComanda, homeCode } from './homes';
 import { delay } from '../utils/delay';
+import { afterFrame } from '../utils/afterFrame';
+import { holdServiceWorker } from '../deployment/installedApp';
 
 const WORK_MODE_LABELS: Record<number, string> = {
   1: 'Comanda Fixa',
@@ -142,6 +144,12 @@ export function MainMenu() {
     }
   };
 
+  // The service worker's download of the app's files waits until the home is on show.
+  const startHoldingInstall = () => {
+    const release = holdServiceWorker();
+    void startApp().finally(() => afterFrame(release));
+  };
+
   const toConfig = async () => {
     void ConfigPage.prefetch();
     const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
@@ -214,7 +222,7 @@ export function MainMenu() {
         <Button
           disableRipple
           variant="outlined"
-          onClick={() => void startApp()}
+          onClick={startHoldingInstall}
           sx={{
             width: 200,
             height: 70,
