@@ -7,7 +7,7 @@ import { Data } from '../../utils/data';
 import { theme } from '../../utils/const';
 import logo from '../../assets/img/logo2.svg';
 import cartPicture from '../../assets/img/cart.svg';
-import type { CatalogueBrowser } from './catalogueBrowser';
+import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
 import styles from './HeaderParts.module.css';
 
 /** Android's long-press time. */
@@ -92,9 +92,8 @@ const clearIcon = <Close />;
 
 /**
  * The search box: every change narrows the list; × empties it and shows the whole catalogue. The
- * attendance home's box (`simple`) has its icon at the end and no ×. The box keeps its own text
- * and the × shows by the box's styles alone, so a keystroke changes nothing here for React to
- * draw; the catalogue browser writes the box when the text is emptied from elsewhere.
+ * attendance home's box (`simple`) has its icon at the end and no ×. It is drawn with plain
+ * elements, since it is drawn again on every keystroke.
  */
 export function SearchBox({
   browser,
@@ -103,6 +102,7 @@ export function SearchBox({
   browser: CatalogueBrowser;
   simple?: boolean;
 }) {
+  useSearchRedraw(browser);
   const input = useCallback(
     (element: HTMLInputElement | null) => {
       browser.searchInput = element;
@@ -114,7 +114,7 @@ export function SearchBox({
       {!simple && searchIcon}
       <input
         ref={input}
-        defaultValue={browser.searchText}
+        value={browser.searchText}
         onChange={(event) => browser.searchByName(event.target.value)}
         placeholder="Pesquisar"
         aria-label="Pesquisar"
@@ -124,9 +124,12 @@ export function SearchBox({
       />
       {simple && searchIcon}
       {!simple && (
+        // Kept in place and only hidden while the box is empty: the first letter typed then
+        // costs no new button.
         <button
           type="button"
           aria-label="Limpar pesquisa"
+          hidden={browser.searchText === ''}
           onClick={browser.clearSearch}
           className={styles.clear}
         >

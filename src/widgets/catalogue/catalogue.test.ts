@@ -50,7 +50,7 @@ describe('catalogue browser', () => {
     Data.allProducts = saved;
   });
 
-  it('redraws only the views watching the search on a search, and the whole home on a category', () => {
+  it('redraws only the search box and the list on a search, and the whole home on a category', () => {
     Data.allProducts = [pizza, juice];
     const browser = new CatalogueBrowser();
     const home = vi.fn();

@@ -28,7 +28,7 @@ export class CatalogueBrowser {
 
   /** Redraws the home screen; silent while the screen is being created. */
   redraw: () => void = () => undefined;
-  /** The product list, the only part a search redraws: the box keeps its own text. */
+  /** The search box and the product list, the only parts a search changes. */
   private readonly searchViews = new Set<() => void>();
 
   /** Redraws `view` on every search; returns the unsubscriber. */
@@ -39,7 +39,7 @@ export class CatalogueBrowser {
     };
   }
 
-  /** A keystroke redraws only the list, so it costs a list's draw, not a home's. */
+  /** A keystroke redraws only what shows the search, so it costs a list's draw, not a home's. */
   private redrawSearch(): void {
     for (const view of this.searchViews) view();
   }
@@ -67,7 +67,7 @@ export class CatalogueBrowser {
       return;
     }
     removeFocus();
-    this.emptySearchBox();
+    this.searchText = '';
     this.listTitle = category.descricao ?? '';
     this.categorySelected = true;
     this.selectedIndex = index;
@@ -78,7 +78,7 @@ export class CatalogueBrowser {
   /** The whole catalogue with no category chosen, as a tap on "Todos" shows it. */
   showAllProducts = (): void => {
     removeFocus();
-    this.emptySearchBox();
+    this.searchText = '';
     this.listTitle = ALL_PRODUCTS_TITLE;
     this.categorySelected = false;
     this.selectedIndex = -1;
@@ -103,17 +103,11 @@ export class CatalogueBrowser {
 
   /** The search box's ×: the whole catalogue again, while the title and chosen tile stay. */
   clearSearch = (): void => {
-    this.emptySearchBox();
+    this.searchText = '';
     removeFocus();
     this.shownProducts = Data.allProducts;
     this.redrawSearch();
   };
-
-  /** The box holds its own text, so a search emptied from elsewhere is written into it too. */
-  private emptySearchBox(): void {
-    this.searchText = '';
-    if (this.searchInput) this.searchInput.value = '';
-  }
 
   scrollProductsListToTop(): void {
     if (this.productScroller) this.productScroller.scrollTop = 0;
