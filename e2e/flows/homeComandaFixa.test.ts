@@ -203,6 +203,14 @@ test.describe('the fixed-comanda home', () => {
     await home.category('Todos').click();
     await expect(home.search).toHaveValue('');
     await expect(home.listTitle).toHaveText('TODOS OS PRODUTOS');
+
+    // So does choosing a category, and the × goes with the text.
+    await home.search.fill('JARRA');
+    await expect(clear).toBeVisible();
+    await home.category('Bebidas').click();
+    await expect(home.search).toHaveValue('');
+    await expect(clear).toBeHidden();
+    await expect(home.listTitle).toHaveText('BEBIDAS');
   });
 
   test('shows why a tile does not open and opens the others', async ({ page, standins }) => {
