@@ -11,7 +11,11 @@ import styles from './CategoryBar.module.css';
 import { firstPassRect } from './ProductList';
 
 const SCROLL_TO_END_MS = 300;
-/** A one-line tile and the gap under it; longer names are measured once drawn. */
+/**
+ * A tile of one or two lines, as most are; a three-line name is a few pixels taller. The tiles
+ * are never measured: measuring them would lay the whole home out in the middle of its first
+ * draw, and the rows stand in the normal flow, so a tile's real height places the ones below it.
+ */
 const TILE_ESTIMATE = 76;
 const GAP = 8;
 /**
@@ -92,6 +96,9 @@ export function CategoryBar({
     paddingStart: GAP,
     initialRect: firstPassRect(),
   });
+  const rows = virtualizer.getVirtualItems();
+  const [first, last] = [rows[0], rows.at(-1)];
+  const total = virtualizer.getTotalSize();
   return (
     <nav
       aria-label="Categorias"
@@ -104,20 +111,13 @@ export function CategoryBar({
         <p className={styles.bandText}>{simple ? 'CATEGORIAS:' : 'CATEGORIAS'}</p>
       </div>
       <div ref={scroller} className={styles.scroller}>
-        {/* Offsets change with every scroll: inline styles, not a new CSS rule for each. */}
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
+        {/* The tiles not drawn are stood in for by the padding above and below the drawn ones,
+            which changes with every scroll: inline styles, not a new CSS rule for each. */}
+        <div style={{ paddingTop: first?.start ?? 0, paddingBottom: total - (last?.end ?? 0) }}>
+          {rows.map((row) => {
             const category = categories[row.index];
             return (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                className={styles.row}
-                // Placed by `top`, not moved by a transform: every frame of the home, a keystroke's
-                // included, would otherwise lay out a transformed, clipped layer of every tile.
-                style={{ top: row.start, padding: `0 ${GAP}px ${GAP}px` }}
-              >
+              <div key={row.key} className={styles.row}>
                 <CategoryTile
                   category={category}
                   index={row.index}
