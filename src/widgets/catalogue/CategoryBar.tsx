@@ -1,5 +1,4 @@
-import { memo, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useRef } from 'react';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Data } from '../../utils/data';
 import type { Categories } from '../../models/categories.model';
@@ -8,16 +7,18 @@ import { removeFocus } from '../focus';
 import { animateScrollToEnd } from './scroll';
 import { FittedText } from '../FittedText';
 import styles from './CategoryBar.module.css';
-import { firstPassRect } from './ProductList';
+import { useFixedRows } from './fixedRows';
 
 const SCROLL_TO_END_MS = 300;
 /**
  * A tile of one or two lines, as most are; a three-line name is a few pixels taller. The tiles
  * are never measured: measuring them would lay the whole home out in the middle of its first
- * draw, and the rows stand in the normal flow, so a tile's real height places the ones below it.
+ * draw. This height only chooses which tiles to draw; they stand in the normal flow, so a tile's
+ * real height places the ones below it.
  */
 const TILE_ESTIMATE = 76;
 const GAP = 8;
+const ROW_HEIGHT = TILE_ESTIMATE + GAP;
 /**
  * Tiles drawn beyond the view on each side: a restaurant's usual few dozen categories are all
  * drawn, and so all reachable by assistive technology; only very long lists are cut.
@@ -88,17 +89,15 @@ export function CategoryBar({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const categories = Data.categoriesList;
-  const virtualizer = useVirtualizer({
+  const scrollerOf = useCallback(() => scroller.current, []);
+  const rows = useFixedRows({
     count: categories.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => TILE_ESTIMATE + GAP,
+    rowHeight: ROW_HEIGHT,
     overscan: OVERSCAN,
-    paddingStart: GAP,
-    initialRect: firstPassRect(),
+    scroller: scrollerOf,
   });
-  const rows = virtualizer.getVirtualItems();
-  const [first, last] = [rows[0], rows.at(-1)];
-  const total = virtualizer.getTotalSize();
+  const indexes: number[] = [];
+  for (let index = rows.first; index <= rows.last; index++) indexes.push(index);
   return (
     <nav
       aria-label="Categorias"
@@ -113,18 +112,23 @@ export function CategoryBar({
       <div ref={scroller} className={styles.scroller}>
         {/* The tiles not drawn are stood in for by the padding above and below the drawn ones,
             which changes with every scroll: inline styles, not a new CSS rule for each. */}
-        <div style={{ paddingTop: first?.start ?? 0, paddingBottom: total - (last?.end ?? 0) }}>
-          {rows.map((row) => {
-            const category = categories[row.index];
+        <div
+          style={{
+            paddingTop: GAP + rows.first * ROW_HEIGHT,
+            paddingBottom: (categories.length - 1 - rows.last) * ROW_HEIGHT,
+          }}
+        >
+          {indexes.map((index) => {
+            const category = categories[index];
             return (
-              <div key={row.key} className={styles.row}>
+              <div key={index} className={styles.row}>
                 <CategoryTile
                   category={category}
-                  index={row.index}
+                  index={index}
                   highlighted={
                     simple
-                      ? browser.categorySelected && browser.selectedIndex === row.index
-                      : browser.isHighlighted(category, row.index)
+                      ? browser.categorySelected && browser.selectedIndex === index
+                      : browser.isHighlighted(category, index)
                   }
                   oneLine={simple}
                   onTap={browser.tapCategory}
