@@ -113,6 +113,7 @@ export function CategoryBar({
         {/* The tiles not drawn are stood in for by the padding above and below the drawn ones,
             which changes with every scroll: inline styles, not a new CSS rule for each. */}
         <div
+          className={styles.tiles}
           style={{
             paddingTop: GAP + rows.first * ROW_HEIGHT,
             paddingBottom: (categories.length - 1 - rows.last) * ROW_HEIGHT,
@@ -121,19 +122,18 @@ export function CategoryBar({
           {indexes.map((index) => {
             const category = categories[index];
             return (
-              <div key={index} className={styles.row}>
-                <CategoryTile
-                  category={category}
-                  index={index}
-                  highlighted={
-                    simple
-                      ? browser.categorySelected && browser.selectedIndex === index
-                      : browser.isHighlighted(category, index)
-                  }
-                  oneLine={simple}
-                  onTap={browser.tapCategory}
-                />
-              </div>
+              <CategoryTile
+                key={index}
+                category={category}
+                index={index}
+                highlighted={
+                  simple
+                    ? browser.categorySelected && browser.selectedIndex === index
+                    : browser.isHighlighted(category, index)
+                }
+                oneLine={simple}
+                onTap={browser.tapCategory}
+              />
             );
           })}
         </div>
