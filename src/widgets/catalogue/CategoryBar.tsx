@@ -50,23 +50,24 @@ const CategoryTile = memo(function CategoryTile({
   oneLine: boolean;
   onTap: (category: Categories, index: number) => void;
 }) {
+  const name = category.descricao ?? '';
+  // A name that needs no clamp is the button's own text: an element fewer per tile.
+  const ownText = !oneLine && name.length <= UNCLAMPED_MAX;
+  let className = highlighted ? `${styles.tile} ${styles.highlighted}` : styles.tile;
+  if (ownText) className += ` ${styles.named}`;
   return (
     <button
       type="button"
       aria-pressed={highlighted}
       onClick={() => onTap(category, index)}
-      className={highlighted ? `${styles.tile} ${styles.highlighted}` : styles.tile}
+      className={className}
     >
       {oneLine ? (
-        <FittedText text={category.descricao ?? ''} style={oneLineLabel} />
+        <FittedText text={name} style={oneLineLabel} />
+      ) : ownText ? (
+        name
       ) : (
-        <p
-          className={
-            (category.descricao?.length ?? 0) > UNCLAMPED_MAX ? styles.clampedLabel : styles.label
-          }
-        >
-          {category.descricao}
-        </p>
+        <p className={styles.clampedLabel}>{name}</p>
       )}
     </button>
   );
