@@ -9,6 +9,8 @@ import { loadHomeFonts } from './homeFonts';
 import { useFixedRows } from './fixedRows';
 
 const DIVIDER = 1;
+/** The title bar's height, as its class gives it: it always stands above the list's scroller. */
+const TITLE_BAR_HEIGHT = 51;
 
 // As soon as the homes' code is here, well before a home draws.
 loadHomeFonts();
@@ -74,6 +76,7 @@ export function ProductList(
     rowHeight,
     overscan: 1,
     scroller: scrollerOf,
+    above: TITLE_BAR_HEIGHT,
   });
   return (
     <div className={styles.column}>

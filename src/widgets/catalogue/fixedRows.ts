@@ -38,9 +38,11 @@ export function useFixedRows(options: {
   rowHeight: number;
   overscan: number;
   scroller: () => HTMLElement | null;
+  /** Taken off the window's height for the first draw: what always stands above the scroller. */
+  above?: number;
 }): RowRange {
-  const { count, rowHeight, overscan, scroller } = options;
-  const view = useRef({ offset: 0, height: window.innerHeight });
+  const { count, rowHeight, overscan, scroller, above = 0 } = options;
+  const view = useRef({ offset: 0, height: window.innerHeight - above });
   const drawn = useRef({ count, rowHeight, overscan });
   drawn.current = { count, rowHeight, overscan };
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
