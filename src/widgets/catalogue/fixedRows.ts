@@ -29,9 +29,9 @@ export function rowRange(
 /**
  * The rows of a list of rows of one height that are in and near its scroller's view. Nothing is
  * measured and the scroller is never read while the list is drawn: the first draw takes the
- * window's height, which no scroller exceeds, and the scroller's own size and offset come from
- * its resize and scroll events, read after the browser has laid it out. Its cost does not grow
- * with the number of rows.
+ * window's height less what always stands above the scroller, which the scroller never exceeds,
+ * and the scroller's own size and offset come from its resize and scroll events, read after the
+ * browser has laid it out. Its cost does not grow with the number of rows.
  */
 export function useFixedRows(options: {
   count: number;
