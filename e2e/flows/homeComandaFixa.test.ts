@@ -213,6 +213,27 @@ test.describe('the fixed-comanda home', () => {
     await expect(home.listTitle).toHaveText('BEBIDAS');
   });
 
+  test('draws only the products in and near the view, down to the end of the list', async ({
+    page,
+    standins,
+  }) => {
+    const home = new TableHome(page, standins);
+    await home.open();
+    const names = listed.map((p) => p.descricao_reduzida);
+    const drawn = await home.names();
+    expect(drawn.length).toBeLessThan(10);
+    expect(drawn).toEqual(names.slice(0, drawn.length));
+
+    await home.products.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect.poll(async () => (await home.names()).at(-1)).toBe(names.at(-1));
+    const atEnd = await home.names();
+    expect(atEnd.length).toBeLessThan(10);
+    expect(atEnd).toEqual(names.slice(-atEnd.length));
+    await expect(home.tile(names.at(-1) ?? '')).toBeInViewport();
+  });
+
   test('shows why a tile does not open and opens the others', async ({ page, standins }) => {
     const home = new TableHome(page, standins);
     await home.open();

@@ -23,6 +23,7 @@ import { HomeAtendimentoPage, HomeComandaFixa, HomeLerComanda, homeCode } from '
 import { delay } from '../utils/delay';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
+import { localRecordOf } from '../models/catalogue';
 
 const WORK_MODE_LABELS: Record<number, string> = {
   1: 'Comanda Fixa',
@@ -59,6 +60,19 @@ async function getDataAtendimento(context: ScreenContext): Promise<boolean> {
   const outcome = await loadCatalogueAtendimento();
   if (!outcome.loaded) catalogueFailure(context, outcome.body);
   return outcome.loaded;
+}
+
+/**
+ * The flow's fixed pause between the loaded catalogue and the home, used to work out ahead what
+ * the home's first draw would otherwise work out with the guest waiting: the index of the local
+ * server's records, in which every tile looks its product up. Ends once the home's code is in.
+ */
+async function pauseBeforeHome(homeIn: Promise<void> | undefined): Promise<void> {
+  const pause = delay(200);
+  const first = Data.allProducts[0];
+  if (first) localRecordOf(first);
+  await pause;
+  await homeIn;
 }
 
 function FooterRow(props: { title: string; subtitle: string; trailing?: React.ReactNode }) {
@@ -110,8 +124,7 @@ export function MainMenu() {
     switch (Data.idWorkModel) {
       case 1:
         if (!(await getData(context))) return;
-        await delay(200);
-        await homeIn;
+        await pauseBeforeHome(homeIn);
         Navigation.slidePushAndRemoveUntil(context, <HomeComandaFixa />, {
           name: 'HomeComandaFixa',
         });
@@ -120,8 +133,7 @@ export function MainMenu() {
         const loading = await getData(context);
         if (!loading) return;
         loading.close();
-        await delay(200);
-        await homeIn;
+        await pauseBeforeHome(homeIn);
         Navigation.slidePushAndRemoveUntil(context, <HomeLerComanda />, {
           name: 'HomeLerComanda',
         });
@@ -130,8 +142,7 @@ export function MainMenu() {
       case 3:
         // No dialog is open in this mode, so nothing is closed before the home replaces the menu.
         if (!(await getDataAtendimento(context))) return;
-        await delay(200);
-        await homeIn;
+        await pauseBeforeHome(homeIn);
         Navigation.slidePushAndRemoveUntil(context, <HomeAtendimentoPage />, {
           name: 'HomeAtendimentoPage',
         });

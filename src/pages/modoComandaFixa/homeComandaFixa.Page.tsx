@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
 import { theme } from '../../utils/const';
@@ -194,21 +194,14 @@ export function HomeComandaFixa() {
         </div>
       </div>
       <div className={styles.side}>
-        <Button
-          variant="contained"
+        <button
+          type="button"
           disabled={billing.current}
           onClick={() => void submitFecharConta()}
-          sx={{
-            height: 100,
-            fontSize: 20,
-            fontWeight: 700,
-            bgcolor: theme.primary,
-            borderRadius: 3,
-            '&:hover': { bgcolor: theme.primaryLight },
-          }}
+          className={styles.billButton}
         >
           FECHAR CONTA
-        </Button>
+        </button>
         <img src={makerLogo} alt="draVex" className={styles.makerLogo} />
       </div>
       <PostOrderBannerView banner={banner} />

@@ -1,5 +1,4 @@
-import { memo, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useRef } from 'react';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Data } from '../../utils/data';
 import type { Categories } from '../../models/categories.model';
@@ -8,12 +7,18 @@ import { removeFocus } from '../focus';
 import { animateScrollToEnd } from './scroll';
 import { FittedText } from '../FittedText';
 import styles from './CategoryBar.module.css';
-import { firstPassRect } from './ProductList';
+import { useFixedRows } from './fixedRows';
 
 const SCROLL_TO_END_MS = 300;
-/** A one-line tile and the gap under it; longer names are measured once drawn. */
+/**
+ * A tile of one or two lines, as most are; a three-line name is a few pixels taller. The tiles
+ * are never measured: measuring them would lay the whole home out in the middle of its first
+ * draw. This height only chooses which tiles to draw; they stand in the normal flow, so a tile's
+ * real height places the ones below it.
+ */
 const TILE_ESTIMATE = 76;
 const GAP = 8;
+const ROW_HEIGHT = TILE_ESTIMATE + GAP;
 /**
  * Tiles drawn beyond the view on each side: a restaurant's usual few dozen categories are all
  * drawn, and so all reachable by assistive technology; only very long lists are cut.
@@ -45,23 +50,24 @@ const CategoryTile = memo(function CategoryTile({
   oneLine: boolean;
   onTap: (category: Categories, index: number) => void;
 }) {
+  const name = category.descricao ?? '';
+  // A name that needs no clamp is the button's own text: an element fewer per tile.
+  const ownText = !oneLine && name.length <= UNCLAMPED_MAX;
+  let className = highlighted ? `${styles.tile} ${styles.highlighted}` : styles.tile;
+  if (ownText) className += ` ${styles.named}`;
   return (
     <button
       type="button"
       aria-pressed={highlighted}
       onClick={() => onTap(category, index)}
-      className={highlighted ? `${styles.tile} ${styles.highlighted}` : styles.tile}
+      className={className}
     >
       {oneLine ? (
-        <FittedText text={category.descricao ?? ''} style={oneLineLabel} />
+        <FittedText text={name} style={oneLineLabel} />
+      ) : ownText ? (
+        name
       ) : (
-        <p
-          className={
-            (category.descricao?.length ?? 0) > UNCLAMPED_MAX ? styles.clampedLabel : styles.label
-          }
-        >
-          {category.descricao}
-        </p>
+        <p className={styles.clampedLabel}>{name}</p>
       )}
     </button>
   );
@@ -84,14 +90,15 @@ export function CategoryBar({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const categories = Data.categoriesList;
-  const virtualizer = useVirtualizer({
+  const scrollerOf = useCallback(() => scroller.current, []);
+  const rows = useFixedRows({
     count: categories.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => TILE_ESTIMATE + GAP,
+    rowHeight: ROW_HEIGHT,
     overscan: OVERSCAN,
-    paddingStart: GAP,
-    initialRect: firstPassRect(),
+    scroller: scrollerOf,
   });
+  const indexes: number[] = [];
+  for (let index = rows.first; index <= rows.last; index++) indexes.push(index);
   return (
     <nav
       aria-label="Categorias"
@@ -104,32 +111,30 @@ export function CategoryBar({
         <p className={styles.bandText}>{simple ? 'CATEGORIAS:' : 'CATEGORIAS'}</p>
       </div>
       <div ref={scroller} className={styles.scroller}>
-        {/* Offsets change with every scroll: inline styles, not a new CSS rule for each. */}
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const category = categories[row.index];
+        {/* The tiles not drawn are stood in for by the padding above and below the drawn ones,
+            which changes with every scroll: inline styles, not a new CSS rule for each. */}
+        <div
+          className={styles.tiles}
+          style={{
+            paddingTop: GAP + rows.first * ROW_HEIGHT,
+            paddingBottom: (categories.length - 1 - rows.last) * ROW_HEIGHT,
+          }}
+        >
+          {indexes.map((index) => {
+            const category = categories[index];
             return (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                className={styles.row}
-                // Placed by `top`, not moved by a transform: every frame of the home, a keystroke's
-                // included, would otherwise lay out a transformed, clipped layer of every tile.
-                style={{ top: row.start, padding: `0 ${GAP}px ${GAP}px` }}
-              >
-                <CategoryTile
-                  category={category}
-                  index={row.index}
-                  highlighted={
-                    simple
-                      ? browser.categorySelected && browser.selectedIndex === row.index
-                      : browser.isHighlighted(category, row.index)
-                  }
-                  oneLine={simple}
-                  onTap={browser.tapCategory}
-                />
-              </div>
+              <CategoryTile
+                key={index}
+                category={category}
+                index={index}
+                highlighted={
+                  simple
+                    ? browser.categorySelected && browser.selectedIndex === index
+                    : browser.isHighlighted(category, index)
+                }
+                oneLine={simple}
+                onTap={browser.tapCategory}
+              />
             );
           })}
         </div>

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback } from 'react';
 import type { Produtcts } from '../../models/products.model';
 import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
@@ -7,8 +6,11 @@ import { ProductTile, TILE_HEIGHT, type MontageMark } from './ProductTile';
 import { SimpleProductTile } from './SimpleProductTile';
 import styles from './ProductList.module.css';
 import { loadHomeFonts } from './homeFonts';
+import { useFixedRows } from './fixedRows';
 
 const DIVIDER = 1;
+/** The title bar's height, as its class gives it: it always stands above the list's scroller. */
+const TITLE_BAR_HEIGHT = 51;
 
 // As soon as the homes' code is here, well before a home draws.
 loadHomeFonts();
@@ -16,8 +18,7 @@ loadHomeFonts();
 /**
  * A key of its own for each product object, so a product that stays on show through a search
  * keeps its tile wherever its row moves, and only the rows of newly shown products are made.
- * Only the rows drawn ask for it: the virtualizer keeps its index keys, which are enough for
- * rows of one height, since keys of its own would be worked out for the whole list on each search.
+ * Only the rows drawn ask for it, never the whole list.
  */
 const productKeys = new WeakMap<Produtcts, number>();
 let lastProductKey = 0;
@@ -28,11 +29,6 @@ function keyOf(product: Produtcts): number {
     productKeys.set(product, key);
   }
   return key;
-}
-
-/** The window's size: the list's box is not laid out yet when it is first drawn. */
-export function firstPassRect(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Tiles with the availability rules, worked out against the clock of each draw of the list. */
@@ -74,16 +70,14 @@ export function ProductList(
     },
     [browser],
   );
-  const virtualizer = useVirtualizer({
+  const scrollerOf = useCallback(() => browser.productScroller, [browser]);
+  const rows = useFixedRows({
     count: products.length,
-    getScrollElement: () => browser.productScroller,
-    estimateSize: () => rowHeight,
+    rowHeight,
     overscan: 1,
-    // Rows for a window's height in the first pass, so the home is laid out once with its rows
-    // rather than once empty and again when the list's size is known.
-    initialRect: firstPassRect(),
+    scroller: scrollerOf,
+    above: TITLE_BAR_HEIGHT,
   });
-
   return (
     <div className={styles.column}>
       <div className={styles.titleBar}>
@@ -105,15 +99,15 @@ export function ProductList(
       >
         {/* The list's height and each row's offset change with every search and scroll. Inline
             styles are cheap for that; a CSS rule for each new value would stay for the run. */}
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const product = products[row.index];
+        <div style={{ height: products.length * rowHeight, position: 'relative' }}>
+          {products.slice(rows.first, rows.last + 1).map((product, drawn) => {
+            const index = rows.first + drawn;
             return (
               <div
                 key={keyOf(product)}
                 role="listitem"
                 className={styles.row}
-                style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
+                style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
               >
                 {props.simpleTiles ? (
                   <SimpleProductTile product={product} onOpen={onOpen} />
@@ -125,7 +119,7 @@ export function ProductList(
                     onOpen={onOpen}
                   />
                 )}
-                {dividers && row.index < products.length - 1 && <hr className={styles.divider} />}
+                {dividers && index < products.length - 1 && <hr className={styles.divider} />}
               </div>
             );
           })}

@@ -1,5 +1,11 @@
-import { Component, type ErrorInfo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { css, keyframes, type SerializedStyles } from '@emotion/react';
+import {
+  Component,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { RouteContext, type ScreenContext } from '../../navigator/RouteContext';
 import {
   STANDARD_CURVE,
@@ -7,41 +13,32 @@ import {
   type RouteNavigator,
   type Transition,
 } from '../../navigator/routeStack';
+import styles from './NavigatorView.module.css';
 
-const offscreen: Record<Transition, string> = {
-  slideFromRight: 'translateX(100%)',
-  slideFromLeft: 'translateX(-100%)',
-  slideFromBottom: 'translateY(100%)',
-  standard: 'translateY(8%)',
-  fade: 'none',
-  none: 'none',
+/** A route's way in and out as classes; none for a route that appears and goes at once. */
+const MOTIONS: Record<Transition, { enter: string; exit: string } | undefined> = {
+  slideFromRight: { enter: styles.slideFromRightEnter, exit: styles.slideFromRightExit },
+  slideFromLeft: { enter: styles.slideFromLeftEnter, exit: styles.slideFromLeftExit },
+  slideFromBottom: { enter: styles.slideFromBottomEnter, exit: styles.slideFromBottomExit },
+  standard: { enter: styles.standardEnter, exit: styles.standardExit },
+  fade: { enter: styles.fadeEnter, exit: styles.fadeExit },
+  none: undefined,
 };
+const FADE = { enter: styles.fadeEnter, exit: styles.fadeExit };
 
-const animations = new Map<Transition, { enter: string; exit: string }>();
-
-function animationsFor(transition: Transition) {
-  let found = animations.get(transition);
-  if (!found) {
-    const fades = transition === 'standard' || transition === 'fade';
-    const from = { transform: offscreen[transition], opacity: fades ? 0 : 1 };
-    const to = { transform: 'none', opacity: 1 };
-    found = { enter: keyframes({ from, to }), exit: keyframes({ from: to, to: from }) };
-    animations.set(transition, found);
-  }
-  return found;
-}
-
-const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
-const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
-
-function motion(route: Route, enter: string, exit: string): SerializedStyles | undefined {
+/** The class and the timing of a route's element while it comes in or goes out. */
+function motion(
+  route: Route,
+  moves: { enter: string; exit: string } | undefined,
+): { className: string; style?: CSSProperties } {
   const { durationMs, curve = STANDARD_CURVE, transition } = route.options;
-  if (transition === 'none' || route.status === 'active') return undefined;
-  const name = route.status === 'exiting' ? exit : enter;
-  return css({ animation: `${name} ${durationMs}ms ${curve} both` });
+  if (!moves || transition === 'none' || route.status === 'active') return { className: '' };
+  const name = route.status === 'exiting' ? moves.exit : moves.enter;
+  return {
+    className: ` ${styles.moving} ${name}`,
+    style: { animationDuration: `${durationMs}ms`, animationTimingFunction: curve },
+  };
 }
-
-const layer = css({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
 function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FrameProps) {
   const context: ScreenContext = useMemo(
@@ -49,8 +46,8 @@ function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FramePr
     [navigator, route],
   );
   const { kind, barrier, widthFraction = 1, transition, name } = route.options;
-  const { enter, exit } = animationsFor(transition);
   const closing = route.status === 'exiting';
+  const moving = motion(route, MOTIONS[transition]);
   const body = (
     <RouteErrorBoundary renderFault={renderFault} context={context}>
       {route.content}
@@ -60,43 +57,32 @@ function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FramePr
   let placed: ReactNode;
   if (kind === 'page') {
     placed = (
-      <div css={[layer, css({ background: '#fff' }), motion(route, enter, exit)]}>{body}</div>
+      <div className={styles.page + moving.className} style={moving.style}>
+        {body}
+      </div>
     );
   } else {
+    const fading = motion(route, FADE);
     const holder =
       kind === 'sideSheet'
-        ? css({
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            width: `${widthFraction * 100}%`,
-          })
-        : kind === 'bottomSheet'
-          ? css({ position: 'absolute', left: 0, right: 0, bottom: 0 })
-          : css({
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-              '& > *': { pointerEvents: 'auto' },
-            });
+        ? { className: styles.sideSheet, style: { width: `${widthFraction * 100}%` } }
+        : { className: kind === 'bottomSheet' ? styles.bottomSheet : styles.dialog };
     placed = (
       <>
         <div
           data-testid="barrier"
-          css={[
-            layer,
-            css({ background: barrier?.color ?? 'transparent' }),
-            transition === 'none' ? undefined : motion(route, fadeIn, fadeOut),
-          ]}
+          className={styles.barrier + fading.className}
+          style={{ ...fading.style, background: barrier?.color ?? 'transparent' }}
           onClick={() => {
             if (barrier?.dismissible && !closing) navigator.close(route);
           }}
         />
-        <div css={[holder, motion(route, enter, exit)]}>{body}</div>
+        <div
+          className={holder.className + moving.className}
+          style={{ ...holder.style, ...moving.style }}
+        >
+          {body}
+        </div>
       </>
     );
   }
@@ -104,9 +90,7 @@ function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FramePr
   return (
     <RouteContext.Provider value={context}>
       <div
-        // Each route paints as one layer, so a raised element of a screen (a badge, a pinned
-        // header) never shows through a route pushed above it.
-        css={[layer, css({ visibility: hidden ? 'hidden' : 'visible', isolation: 'isolate' })]}
+        className={hidden ? `${styles.frame} ${styles.hidden}` : styles.frame}
         role={kind === 'page' ? 'main' : 'dialog'}
         aria-label={name}
         // Only the top route takes input: neither Tab nor a typing scanner reaches one below it.
@@ -163,7 +147,7 @@ export function NavigatorView(props: { navigator: RouteNavigator; renderFault: F
   const top = navigator.openRoutes.at(-1);
   const topIndex = top ? routes.indexOf(top) : routes.length;
   return (
-    <div css={[layer, css({ background: '#fff' })]}>
+    <div className={`${styles.layer} ${styles.white}`}>
       {routes.map((route, index) => (
         <RouteFrame
           key={route.id}
