@@ -5,6 +5,7 @@ import { auditScreen, expectTouchTargets } from '../audit.ts';
 import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
 import { leaveNfce, payOnTerminal } from '../helpers/terminalSale.ts';
 import { demo } from '../../standins/demo.ts';
+import { openFromSearch } from '../helpers/search.ts';
 
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
@@ -38,15 +39,6 @@ async function toSettings(page: Page): Promise<Locator> {
   const config = page.getByRole('main', { name: 'ConfigPage' });
   await expect(config.getByRole('heading', { name: 'Configurações' })).toBeVisible();
   return config;
-}
-
-async function openProduct(page: Page, name: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
-  await page
-    .getByRole('list', { name: 'Produtos' })
-    .getByRole('button')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .click();
 }
 
 test('the start screen and the failure pages', async ({ app, page, standins }) => {
@@ -144,7 +136,7 @@ test('the fixed-comanda home, the item screens, the cart page and their dialogs'
   await expect(home.getByRole('list', { name: 'Produtos' })).toBeVisible();
   await audit(page, 'home');
 
-  await openProduct(page, 'Pastel de Queijo');
+  await openFromSearch(page, 'Pastel de Queijo');
   await audit(page, 'home searching');
   const item = page.getByRole('dialog', { name: 'Detalhes do item' });
   await expect(item).toBeVisible();
@@ -171,7 +163,7 @@ test('the fixed-comanda home, the item screens, the cart page and their dialogs'
   await expect(cart).toHaveCount(0);
   await audit(page, 'home with a cart');
 
-  await openProduct(page, 'X-Tudo Kids');
+  await openFromSearch(page, 'X-Tudo Kids');
   const montage = page.getByRole('dialog', { name: 'Monte seu pedido' });
   await expect(montage).toBeVisible();
   await montage.getByRole('button', { name: 'Sem tomate' }).click();
@@ -222,7 +214,7 @@ test('the small controls are at least 48 × 48 px', async ({ app, page }) => {
   await search.fill('X-Tudo');
   await expectTouchTargets(search);
   await expectTouchTargets(page.getByRole('button', { name: 'Limpar pesquisa' }));
-  await openProduct(page, 'X-Tudo Kids');
+  await openFromSearch(page, 'X-Tudo Kids');
   const montage = page.getByRole('dialog', { name: 'Monte seu pedido' });
   await expectTouchTargets(montage.getByRole('group', { name: 'OBSERVAÇÕES' }).getByRole('button'));
   await expectTouchTargets(montage.getByRole('button', { name: /quantidade$/ }));
@@ -264,7 +256,7 @@ for (const { codeCMDScanType, code, consult, send } of CARD_READINGS) {
     await consultPage.getByRole('button', { name: 'Voltar' }).click();
     await expect(consultPage).toHaveCount(0);
 
-    await openProduct(page, 'Pastel de Queijo');
+    await openFromSearch(page, 'Pastel de Queijo');
     await page.getByRole('button', { name: /^ADICIONAR/ }).click();
     const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
     await cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();

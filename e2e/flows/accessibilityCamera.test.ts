@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { auditScreen } from '../audit.ts';
 import type { AppPage, Settings } from '../fixtures.ts';
 import { expect, test } from '../helpers/fakeCamera.ts';
+import { addFromSearch } from '../helpers/search.ts';
 
 // A bar-code card: the QR-code pages pass over it, the bar-code pages take it as comanda 0045.
 test.use({ fakeCamera: { cards: [{ code: 'code128', text: '0045' }] } });
@@ -33,16 +34,6 @@ async function openHome(app: AppPage, page: Page, codeCMDScanType: number) {
   return home;
 }
 
-async function addProduct(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Pesquisar' }).fill(PRODUCT);
-  await page
-    .getByRole('list', { name: 'Produtos' })
-    .getByRole('button')
-    .filter({ has: page.getByText(PRODUCT, { exact: true }) })
-    .click();
-  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
-}
-
 /** The page's preview shows camera frames. */
 async function expectLivePreview(page: Page, name: string): Promise<void> {
   const video = page.getByRole('main', { name }).locator('video');
@@ -59,7 +50,7 @@ test('the QR-code comanda pages with a live camera', async ({ app, page }) => {
     .getByRole('button', { name: 'Voltar' })
     .click();
 
-  await addProduct(page);
+  await addFromSearch(page, PRODUCT);
   const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
   await cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
   await expectLivePreview(page, 'PostOrderByQRCode');
@@ -78,7 +69,7 @@ test('the consumed items of the card read and the home after an order to it', as
   await consumed.getByRole('button', { name: 'Voltar' }).click();
   await expect(consumed).toHaveCount(0);
 
-  await addProduct(page);
+  await addFromSearch(page, PRODUCT);
   await page
     .getByRole('dialog', { name: 'Carrinho de compras' })
     .getByRole('button', { name: 'ENVIAR PEDIDO' })

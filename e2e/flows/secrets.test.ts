@@ -6,6 +6,7 @@ import type { AppPage, Settings } from '../fixtures.ts';
 import { expect, test } from '../helpers/fakeCamera.ts';
 import { leaveNfce, payOnTerminal } from '../helpers/terminalSale.ts';
 import { demo } from '../../standins/demo.ts';
+import { addFromSearch } from '../helpers/search.ts';
 
 // A bar-code card the comanda-reading pages take as comanda 0045.
 test.use({ fakeCamera: { cards: [{ code: 'code128', text: '0045' }] } });
@@ -32,17 +33,6 @@ const FISCAL_ORDER = /\/tzelto\/func_ReceberPedido\/T\/[^/?]+\/\?cod_fun=1&senha
 async function start(app: AppPage, page: Page, settings: Partial<Settings>): Promise<void> {
   await app.open({ settingsFile: JSON.stringify(settings) });
   await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
-}
-
-/** Opens `name` from the home's search and adds it as it is. */
-async function addProduct(page: Page, name: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
-  await page
-    .getByRole('list', { name: 'Produtos' })
-    .getByRole('button')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .click();
-  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
 }
 
 async function login(page: Page, password: string): Promise<void> {
@@ -128,7 +118,7 @@ test('a comanda card read by the camera: its consumption, and an order sent to i
   await expect(consumed.getByText('COMANDA 0045', { exact: true })).toBeVisible();
   await consumed.getByRole('button', { name: 'Voltar' }).click();
   await expect(consumed).toHaveCount(0);
-  await addProduct(page, 'Pastel de Queijo');
+  await addFromSearch(page, 'Pastel de Queijo');
   await page
     .getByRole('dialog', { name: 'Carrinho de compras' })
     .getByRole('button', { name: 'ENVIAR PEDIDO' })

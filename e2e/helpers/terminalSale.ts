@@ -1,6 +1,7 @@
 // A guest paying on the simulated terminal, from the table's home to the pin pad's answer.
 import type { Page } from '@playwright/test';
 import { expect, pauseClockNow } from '../fixtures.ts';
+import { addFromSearch } from './search.ts';
 
 /** The pin pad shows "Processando..." this long before it answers. */
 export const PIN_PAD_PROCESSING_MS = 1500;
@@ -26,13 +27,7 @@ export async function payOnTerminal(page: Page, options: SaleOptions): Promise<v
   const choice = page.getByRole('dialog', { name: 'Forma de Pagamento' });
   const pinPad = page.getByRole('dialog', { name: 'Maquininha' });
   await page.clock.resume();
-  await page.getByRole('textbox', { name: 'Pesquisar' }).fill(product);
-  await page
-    .getByRole('list', { name: 'Produtos' })
-    .getByRole('button')
-    .filter({ has: page.getByText(product, { exact: true }) })
-    .click();
-  await page.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await addFromSearch(page, product);
   await cart.getByRole('button', { name: 'ENVIAR PAGAMENTO' }).click();
   await expect(choice).toBeVisible();
   await at('payment choice');

@@ -178,9 +178,9 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
   return bytes;
 }
 
-/** The body's bytes in one piece. */
-export function rawBytes(raw: RawBody): Uint8Array {
-  return joined(raw.chunks);
+/** The body's text, decoded as `decodeBody` decodes the bytes in one piece. */
+export function rawText(raw: RawBody): string {
+  return decodeBody(joined(raw.chunks), raw.contentType);
 }
 
 /** An answer read from the wire; its text is decoded when first asked for. */
@@ -195,7 +195,7 @@ class ReadAnswer implements HttpAnswer {
 
   get body(): string {
     if (this.text === undefined && this.given) throw new Error('answer bytes given up unread');
-    this.text ??= decodeBody(rawBytes(this.raw), this.raw.contentType);
+    this.text ??= rawText(this.raw);
     return this.text;
   }
 

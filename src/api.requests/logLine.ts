@@ -1,5 +1,5 @@
 import { logBody } from '../utils/logBody';
-import { decodeBody, rawBytes, type RawBody } from './http';
+import { rawText, type RawBody } from './http';
 
 /** A long line for the log's worker: its text, or an answer's line to be made from its bytes. */
 export type PackRequest =
@@ -12,9 +12,6 @@ export interface PackedBody {
 
 /** The line's log body, packed as UTF-8; an answer's bytes are read as its request read them. */
 export function packLine(request: PackRequest): PackedBody {
-  const message =
-    'message' in request
-      ? request.message
-      : request.prefix + decodeBody(rawBytes(request.raw), request.raw.contentType);
+  const message = 'message' in request ? request.message : request.prefix + rawText(request.raw);
   return { id: request.id, body: new Blob([logBody(message)]) };
 }

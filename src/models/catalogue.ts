@@ -95,6 +95,11 @@ export function localRecordOf(
   return product.codigo === undefined ? undefined : localsByCode(locals).get(product.codigo);
 }
 
+/** Builds the index `localRecordOf` looks products up in, ahead of the lookups that need it. */
+export function indexLocalRecords(locals: readonly LocalProducts[] = Data.localProducts): void {
+  localsByCode(locals);
+}
+
 /** The local records whose bar code is exactly the scanned one, in list order. */
 export function localRecordsByBarcode(
   barcode: string,

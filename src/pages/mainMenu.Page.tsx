@@ -23,7 +23,7 @@ import { HomeAtendimentoPage, HomeComandaFixa, HomeLerComanda, homeCode } from '
 import { delay } from '../utils/delay';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
-import { localRecordOf } from '../models/catalogue';
+import { indexLocalRecords } from '../models/catalogue';
 
 const WORK_MODE_LABELS: Record<number, string> = {
   1: 'Comanda Fixa',
@@ -69,8 +69,7 @@ async function getDataAtendimento(context: ScreenContext): Promise<boolean> {
  */
 async function pauseBeforeHome(homeIn: Promise<void> | undefined): Promise<void> {
   const pause = delay(200);
-  const first = Data.allProducts[0];
-  if (first) localRecordOf(first);
+  indexLocalRecords();
   await pause;
   await homeIn;
 }

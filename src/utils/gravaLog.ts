@@ -2,9 +2,8 @@ import { Data } from './data';
 import { logBody } from './logBody';
 import type { PackRequest, PackedBody } from '../api.requests/logLine';
 import {
-  decodeBody,
   giveUpBytes,
-  rawBytes,
+  rawText,
   responseLine,
   send,
   type HttpAnswer,
@@ -102,9 +101,7 @@ function packedAnswer(answer: HttpAnswer): Packed | Promise<Packed> {
   if (!raw) return logBody(responseLine(answer));
   const moved = ownPieces(raw, !packerAnswered);
   const prefix = `RESPONSE ${answer.status} ; BODY = `;
-  const line = packerAnswered
-    ? undefined
-    : () => prefix + decodeBody(rawBytes(raw), raw.contentType);
+  const line = packerAnswered ? undefined : () => prefix + rawText(raw);
   const transfer = [...new Set(moved.chunks.map((chunk) => chunk.buffer))];
   return handOver(worker, { id: ++lastId, prefix, raw: moved }, line, transfer);
 }

@@ -24,7 +24,6 @@ const MOTIONS: Record<Transition, { enter: string; exit: string } | undefined> =
   fade: { enter: styles.fadeEnter, exit: styles.fadeExit },
   none: undefined,
 };
-const FADE = { enter: styles.fadeEnter, exit: styles.fadeExit };
 
 /** The class and the timing of a route's element while it comes in or goes out. */
 function motion(
@@ -62,7 +61,7 @@ function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FramePr
       </div>
     );
   } else {
-    const fading = motion(route, FADE);
+    const fading = motion(route, MOTIONS.fade);
     const holder =
       kind === 'sideSheet'
         ? { className: styles.sideSheet, style: { width: `${widthFraction * 100}%` } }
