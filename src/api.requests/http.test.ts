@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FUZZ } from '../models/fuzzBuilders';
 import { Data } from '../utils/data';
-import { basicAuthorization, decodeBody, HttpError, pathSegment, pieceDecoder, send } from './http';
+import {
+  basicAuthorization,
+  decodeBody,
+  HttpError,
+  pathSegment,
+  send,
+  stretchDecoder,
+} from './http';
 import { dataUrl, localUrl } from './localServer';
 
 // "Ação " then two bytes that windows-1252 (a browser's reading of "latin1") would turn into “€.
@@ -105,10 +112,10 @@ describe('an answer read in pieces', () => {
     'text/plain',
   ];
 
-  it('decodes to the text of the whole, however the bytes are cut', () => {
+  it('decodes stretches cut before ASCII bytes to the text of the whole', () => {
     const bytes = fc.oneof(
       fc.uint8Array({ maxLength: 64 }),
-      fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode(text)),
+      fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode('\uFEFF' + text)),
     );
     fc.assert(
       fc.property(
@@ -116,14 +123,22 @@ describe('an answer read in pieces', () => {
         fc.constantFrom(...contentTypes),
         fc.array(fc.nat(), { maxLength: 5 }),
         (whole, contentType, places) => {
-          const cuts = [...new Set(places.map((p) => p % (whole.length + 1)))].sort(
-            (a, b) => a - b,
-          );
-          const decode = pieceDecoder(contentType);
-          const pieces = [0, ...cuts].map((from, i) =>
+          const decode = stretchDecoder(contentType);
+          if (contentType.includes('utf-16')) {
+            expect(decode).toBeUndefined();
+            return;
+          }
+          if (!decode) throw new Error('no decoder for ' + contentType);
+          const ascii = places.map((p) => p % (whole.length + 1)).filter((p) => !(whole[p] > 0x7f));
+          const cuts = [...new Set(ascii)].sort((a, b) => a - b);
+          const stretches = [0, ...cuts].map((from, i) =>
             decode(whole.subarray(from, cuts[i] ?? whole.length)),
           );
-          expect(pieces.join('') + decode()).toBe(decodeBody(whole, contentType));
+          // Only a leading byte order mark differs: the whole drops it, a stretch keeps it.
+          const bom = decode(Uint8Array.of(0xef, 0xbb, 0xbf)) === '\uFEFF';
+          const leading = bom && whole[0] === 0xef && whole[1] === 0xbb && whole[2] === 0xbf;
+          const expected = (leading ? '\uFEFF' : '') + decodeBody(whole, contentType);
+          expect(stretches.join('')).toBe(expected);
         },
       ),
       FUZZ,
@@ -156,17 +171,20 @@ describe('an answer read in pieces', () => {
   const pieces = [bytes.subarray(0, 2), bytes.subarray(2, 7), bytes.subarray(7)];
 
   it.each([
-    [200, [text]],
-    [500, []],
-  ])('hands the text of a %s answer to its sink as it comes', async (status, written) => {
+    [200, pieces.length],
+    [500, 0],
+  ])('hands the bytes of a %s answer to its sink as they come', async (status, written) => {
     answering(status, pieces);
-    const sink: string[] = [];
+    const sink: Uint8Array[] = [];
+    const types: (string | null)[] = [];
     const answer = await send({
       method: 'GET',
       url: 'http://x.test/',
-      stream: { write: (piece) => sink.push(piece) },
+      stream: { begin: (type) => types.push(type), write: (piece) => sink.push(piece) },
     });
-    expect([answer.status, answer.body, sink.join('')]).toEqual([status, text, written.join('')]);
+    expect([answer.status, answer.body, sink.length]).toEqual([status, text, written]);
+    if (status === 200) expect(new TextDecoder().decode(Buffer.concat(sink))).toBe(text);
+    expect(types).toHaveLength(status === 200 ? 1 : 0);
     expect(answer.raw?.chunks).toHaveLength(status === 200 ? 3 : 1);
   });
 
@@ -176,7 +194,7 @@ describe('an answer read in pieces', () => {
     const answer = send({
       method: 'GET',
       url: 'http://x.test/',
-      stream: { write: () => undefined },
+      stream: { begin: () => undefined, write: () => undefined },
       limit: { ms: 15_000, onTimeout: { status: 408, body: 'Timeout' } },
     });
     await vi.advanceTimersByTimeAsync(15_000);

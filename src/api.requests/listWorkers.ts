@@ -1,0 +1,190 @@
+import { stretchDecoder } from './http';
+import { RunsReadHere, type RunReader } from './jsonListStream';
+import {
+  longLists,
+  type ContextOf,
+  type ListDone,
+  type LongListKind,
+  type RecordOf,
+  type RunRequest,
+  type RunResult,
+} from './longLists';
+
+/** Runs this long keep a worker busy for a few milliseconds each, so messages stay few. */
+const WORKER_RUN = 1 << 18;
+
+/**
+ * Workers leave a core to the screen and one to the network. Reading keeps up with a fast local
+ * network with about five; more only add start-up work.
+ */
+const MOST_WORKERS = 6;
+
+/**
+ * A list whose workers stay silent this long after its last byte is given up (and read again on
+ * the page): workers that answer at all answer within milliseconds.
+ */
+const SILENCE_MS = 10_000;
+
+let pool: Worker[] | null | undefined;
+const reading = new Map<number, { answered(result: RunResult): void; abandon(): void }>();
+let lastList = 0;
+
+function startPool(): Worker[] | null {
+  if (typeof Worker === 'undefined') return null;
+  const cores = navigator.hardwareConcurrency || 2;
+  const count = Math.min(MOST_WORKERS, Math.max(1, cores - 2));
+  let workers: Worker[];
+  try {
+    workers = Array.from(
+      { length: count },
+      () => new Worker(new URL('./longList.worker.ts', import.meta.url), { type: 'module' }),
+    );
+  } catch {
+    return null;
+  }
+  const broken = () => {
+    // A worker that cannot run fails what it holds; later lists are read on the page.
+    pool = null;
+    for (const worker of workers) worker.terminate();
+    for (const list of [...reading.values()]) list.abandon();
+  };
+  for (const worker of workers) {
+    worker.onmessage = ({ data }: MessageEvent<RunResult>) =>
+      reading.get(data.list)?.answered(data);
+    worker.onerror = broken;
+    worker.onmessageerror = broken;
+  }
+  return workers;
+}
+
+/** Starts the workers before the first long list comes, so its first runs find them ready. */
+export function warmListWorkers(): void {
+  if (pool === undefined) pool = startPool();
+}
+
+/**
+ * Hands each run to the workers in turn and takes the records they read in the order of the
+ * runs, as they come back, so the page only makes the records while the list is on its way.
+ * A run a worker could not read fails the whole reading (the caller then reads the whole body
+ * here, with its own messages).
+ */
+class RunsReadByWorkers<K extends LongListKind> implements RunReader {
+  readonly shortestRun = WORKER_RUN;
+  private readonly id = ++lastList;
+  private contentType: string | null = null;
+  private sent = 0;
+  private next = 0;
+  private failed = false;
+  private readonly early = new Map<number, unknown>();
+  private readonly given = new Set<Worker>();
+  private readonly unpack: (batch: unknown, take: (record: RecordOf<K>) => void) => void;
+  private settle: ((read: boolean) => void) | undefined;
+  private silence: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly workers: readonly Worker[],
+    private readonly kind: K,
+    private readonly context: ContextOf<K>,
+    private readonly take: (record: RecordOf<K>) => void,
+  ) {
+    this.unpack = longLists[kind].unpacker();
+    reading.set(this.id, this);
+  }
+
+  begin(contentType: string | null): boolean {
+    this.contentType = contentType;
+    return stretchDecoder(contentType) !== undefined;
+  }
+
+  read(run: Uint8Array): void {
+    if (this.failed) return;
+    const worker = this.workers[this.sent % this.workers.length];
+    const request: RunRequest = {
+      list: this.id,
+      seq: this.sent++,
+      kind: this.kind,
+      contentType: this.contentType,
+      bytes: run,
+    };
+    if (!this.given.has(worker)) {
+      request.context = this.context;
+      this.given.add(worker);
+    }
+    worker.postMessage(request, [run.buffer]);
+  }
+
+  answered(result: RunResult): void {
+    if (this.failed) return;
+    if ('failed' in result) {
+      this.abandon();
+      return;
+    }
+    this.early.set(result.seq, result.batch);
+    try {
+      while (this.early.has(this.next)) {
+        const batch = this.early.get(this.next);
+        this.early.delete(this.next++);
+        this.unpack(batch, this.take);
+      }
+    } catch {
+      this.abandon();
+      return;
+    }
+    if (!this.settle) return;
+    if (this.next === this.sent) this.finish();
+    else this.watch();
+  }
+
+  end(): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.settle = resolve;
+      if (this.failed || this.next === this.sent) this.finish();
+      else this.watch();
+    });
+  }
+
+  private watch(): void {
+    clearTimeout(this.silence);
+    this.silence = setTimeout(() => this.abandon(), SILENCE_MS);
+  }
+
+  abandon(): void {
+    this.failed = true;
+    this.early.clear();
+    this.finish();
+  }
+
+  private finish(): void {
+    clearTimeout(this.silence);
+    if (reading.delete(this.id)) {
+      const done: ListDone = { list: this.id, done: true };
+      for (const worker of this.given) worker.postMessage(done);
+    }
+    this.settle?.(!this.failed);
+    this.settle = undefined;
+  }
+}
+
+/** How a long list's records are read: here, on the page, one element at a time. */
+export function readHere<K extends LongListKind>(
+  kind: K,
+  context: ContextOf<K>,
+  take: (record: RecordOf<K>) => void,
+): (element: unknown) => void {
+  const list = longLists[kind];
+  return (element) => {
+    const record = list.read(element, context);
+    if (record !== undefined) take(record);
+  };
+}
+
+/** The reader of a long list's runs: by workers where they can run, else here. */
+export function longListRuns<K extends LongListKind>(
+  kind: K,
+  context: ContextOf<K>,
+  take: (record: RecordOf<K>) => void,
+): RunReader {
+  warmListWorkers();
+  if (!pool) return new RunsReadHere(readHere(kind, context, take));
+  return new RunsReadByWorkers(pool, kind, context, take);
+}
