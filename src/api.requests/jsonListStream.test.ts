@@ -158,6 +158,7 @@ describe('JsonListStream', () => {
     const runs: string[] = [];
     const stream = new JsonListStream({
       shortestRun,
+      room: (length) => new Uint8Array(length),
       begin: () => true,
       read: (run) => runs.push(new TextDecoder().decode(run)),
       end: () => Promise.resolve(true),

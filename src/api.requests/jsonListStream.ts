@@ -55,24 +55,28 @@ function elementStart(bytes: Uint8Array): Uint8Array | null | undefined {
   return start.some((code) => code === BACKSLASH || code > 0x7e) ? null : start;
 }
 
-/** The pieces copied into bytes of their own, which a reader may hand on without a copy. */
-function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
+/** The pieces copied one after the other into the start of `into`; that stretch of it. */
+function joined(pieces: readonly Uint8Array[], into: Uint8Array): Uint8Array {
   let at = 0;
   for (const piece of pieces) {
-    bytes.set(piece, at);
+    into.set(piece, at);
     at += piece.length;
   }
-  return bytes;
+  return into.subarray(0, at);
 }
 
 /**
  * Reads the runs a list is cut into: each is the bytes between two cuts, to be parsed between
- * brackets, in the order given. The bytes of a run are the reader's own.
+ * brackets, in the order given.
  */
 export interface RunReader {
   /** The bytes pending before a run is cut: bigger runs cost fewer calls. */
   readonly shortestRun: number;
+  /**
+   * Room for the next run, at least this long: bytes the reader may hand on or use again once
+   * it is done with the run. Memory that was used before costs far less to write than new.
+   */
+  room(length: number): Uint8Array;
   /** Called once, before any run; false when the body's charset cannot be cut into runs. */
   begin(contentType: string | null): boolean;
   read(run: Uint8Array): void;
@@ -91,6 +95,8 @@ export interface RunReader {
 export class RunsReadHere implements RunReader {
   private failed = false;
   private decode: ((bytes: Uint8Array) => string) | undefined;
+  /** Each run is decoded before the next is cut, so one room serves them all. */
+  private space = new Uint8Array(0);
   /** The text since the first run that did not parse, its cuts joined again. */
   private carried: string | undefined;
 
@@ -102,6 +108,11 @@ export class RunsReadHere implements RunReader {
   begin(contentType: string | null): boolean {
     this.decode = stretchDecoder(contentType);
     return this.decode !== undefined;
+  }
+
+  room(length: number): Uint8Array {
+    if (this.space.length < length) this.space = new Uint8Array(length);
+    return this.space;
   }
 
   read(run: Uint8Array): void {
@@ -120,6 +131,11 @@ export class RunsReadHere implements RunReader {
 
   abandon(): void {
     this.failed = true;
+  }
+
+  /** True after a run that did not parse: every later run is joined to it. */
+  get joining(): boolean {
+    return this.carried !== undefined;
   }
 
   /** Parses "[" + text + "]" and takes its elements; false when it does not parse. */
@@ -200,7 +216,7 @@ export class JsonListStream implements ByteSink {
       const at = from + wanted > piece.length ? -1 : indexOf(piece, separator, from + wanted);
       if (at < 0) break;
       this.hold(piece.subarray(from, at));
-      this.reader.read(this.take());
+      this.reader.read(this.take(this.reader.room(this.pendingLength)));
       from = at + 1;
     }
     this.hold(piece.subarray(from));
@@ -213,7 +229,7 @@ export class JsonListStream implements ByteSink {
    * whatever came of the request, even none, so that a reader still at work stops taking.
    */
   end(): Promise<boolean> {
-    const rest = this.take();
+    const rest = this.take(this.reader.room(this.pendingLength));
     let close = rest.length - 1;
     while (close >= 0 && isJsonSpace(rest[close])) close--;
     if (this.failed || !this.opened || close < 0 || rest[close] !== CLOSE_LIST) {
@@ -229,8 +245,9 @@ export class JsonListStream implements ByteSink {
     this.pendingLength += piece.length;
   }
 
-  private take(): Uint8Array {
-    const bytes = joined(this.pending, this.pendingLength);
+  /** The pending bytes, copied into `into`: new bytes unless a reader's room is given. */
+  private take(into: Uint8Array = new Uint8Array(this.pendingLength)): Uint8Array {
+    const bytes = joined(this.pending, into);
     this.pending = [];
     this.pendingLength = 0;
     return bytes;

@@ -29,7 +29,8 @@ class FakeWorker {
     setTimeout(() => {
       if (this.broken) return;
       const result = this.answer(copy);
-      if (result) this.onmessage?.({ data: structuredClone(result) });
+      if (result)
+        this.onmessage?.({ data: structuredClone(result, { transfer: [result.bytes.buffer] }) });
     }, this.delay);
   }
 
@@ -38,11 +39,11 @@ class FakeWorker {
   }
 }
 
-const catalogue = generateCatalogue({ products: 3000, categories: 12, seed: 3 });
+const catalogue = generateCatalogue({ products: 10_000, categories: 12, seed: 3 });
 const productsText = JSON.stringify(catalogue.products);
 const menus = new Map<number, string | undefined>([
   [catalogue.products[5].codigo, '7'],
-  [catalogue.products[2900].codigo, undefined],
+  [catalogue.products[9900].codigo, undefined],
 ]);
 
 /** The module afresh, with its pool of workers not yet made. */
@@ -102,12 +103,21 @@ describe('long lists read by workers', () => {
     }
   });
 
+  it('leave a short list to the page alone', async () => {
+    const module = await listWorkers();
+    const short = JSON.stringify(catalogue.products.slice(0, 500));
+    const { read, products } = await readAll(module, short);
+    expect([read, products]).toStrictEqual([true, readHere(module, short)]);
+    expect(workers.flatMap((w) => w.received)).toEqual([]);
+  });
+
   it.each([
-    ['an element that is no product', '"no product"'],
-    ['a product with a field of the wrong type', '{"id":1,"codigo":"25"}'],
-  ])('fail the reading on %s in any run', async (_, bad) => {
+    ['an element that is no product', '"no product"', 6000],
+    ['a product with a field of the wrong type', '{"id":1,"codigo":"25"}', 6000],
+    ['a product with a field of the wrong type read on the page', '{"id":1,"codigo":"25"}', 100],
+  ])('fail the reading on %s', async (_, bad, at) => {
     const elements = productsText.slice(1, -1).split(',{"id":');
-    elements.splice(2000, 0, bad.startsWith('{"id":') ? bad.slice(6) : bad);
+    elements.splice(at, 0, bad.startsWith('{"id":') ? bad.slice(6) : bad);
     const text = '[' + elements.join(',{"id":') + ']';
     const { read } = await readAll(await listWorkers(), text);
     expect(read).toBe(false);
@@ -120,11 +130,13 @@ describe('long lists read by workers', () => {
       module.longListRuns('products', menus, (p) => products.push(p)),
     );
     stream.begin('application/json');
-    stream.write(new TextEncoder().encode(productsText.slice(0, 600_000)));
+    stream.write(new TextEncoder().encode(productsText.slice(0, 3_000_000)));
     // The answer broke off: what the workers still send back is dropped.
     expect(await stream.end()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(products).toEqual([]);
+    const taken = products.length;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(products).toHaveLength(taken);
+    expect(workers.some((w) => w.received.some((m) => 'seq' in m))).toBe(true);
   });
 
   it('give a list up when its workers stay silent', async () => {

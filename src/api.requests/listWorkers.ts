@@ -1,4 +1,3 @@
-import { stretchDecoder } from './http';
 import { RunsReadHere, type RunReader } from './jsonListStream';
 import {
   longLists,
@@ -14,6 +13,12 @@ import {
 const WORKER_RUN = 1 << 18;
 
 /**
+ * The first bytes of a list are read on the page: most lists end within them, and for those a
+ * trip to the workers costs more than it saves.
+ */
+const READ_HERE_FIRST = 1 << 20;
+
+/**
  * Workers leave a core to the screen and one to the network. Reading keeps up with a fast local
  * network with about five; more only add start-up work.
  */
@@ -26,6 +31,8 @@ const MOST_WORKERS = 6;
 const SILENCE_MS = 10_000;
 
 let pool: Worker[] | null | undefined;
+/** Run bytes the workers gave back, for later runs. */
+const spare: ArrayBuffer[] = [];
 const reading = new Map<number, { answered(result: RunResult): void; abandon(): void }>();
 let lastList = 0;
 
@@ -63,14 +70,15 @@ export function warmListWorkers(): void {
 }
 
 /**
- * Hands each run to the workers in turn and takes the records they read in the order of the
- * runs, as they come back, so the page only makes the records while the list is on its way.
- * A run a worker could not read fails the whole reading (the caller then reads the whole body
- * here, with its own messages).
+ * Reads the first runs of a list on the page, then hands each run to the workers in turn and
+ * takes the records they read in the order of the runs, as they come back, so the page only
+ * makes the records while the list is on its way. A run a worker could not read fails the whole
+ * reading (the caller then reads the whole body here, with its own messages).
  */
 class RunsReadByWorkers<K extends LongListKind> implements RunReader {
-  readonly shortestRun = WORKER_RUN;
   private readonly id = ++lastList;
+  private readonly here: RunsReadHere;
+  private bytesReadHere = 0;
   private contentType: string | null = null;
   private sent = 0;
   private next = 0;
@@ -87,17 +95,43 @@ class RunsReadByWorkers<K extends LongListKind> implements RunReader {
     private readonly context: ContextOf<K>,
     private readonly take: (record: RecordOf<K>) => void,
   ) {
+    this.here = new RunsReadHere(readHere(kind, context, take));
     this.unpack = longLists[kind].unpacker();
     reading.set(this.id, this);
   }
 
+  /**
+   * Whether the next run is read on the page: the first ones are, and, once a run there has not
+   * parsed, the rest, as only the page's reading can join it to what follows.
+   */
+  private get onThePage(): boolean {
+    return this.sent === 0 && (this.bytesReadHere < READ_HERE_FIRST || this.here.joining);
+  }
+
+  get shortestRun(): number {
+    return this.onThePage ? this.here.shortestRun : WORKER_RUN;
+  }
+
   begin(contentType: string | null): boolean {
     this.contentType = contentType;
-    return stretchDecoder(contentType) !== undefined;
+    return this.here.begin(contentType);
+  }
+
+  room(length: number): Uint8Array {
+    if (this.onThePage) return this.here.room(length);
+    const at = spare.findIndex((buffer) => buffer.byteLength >= length);
+    const buffer =
+      at < 0 ? new ArrayBuffer(Math.max(length, 2 * WORKER_RUN)) : spare.splice(at, 1)[0];
+    return new Uint8Array(buffer);
   }
 
   read(run: Uint8Array): void {
     if (this.failed) return;
+    if (this.onThePage) {
+      this.bytesReadHere += run.length;
+      this.here.read(run);
+      return;
+    }
     const worker = this.workers[this.sent % this.workers.length];
     const request: RunRequest = {
       list: this.id,
@@ -135,7 +169,8 @@ class RunsReadByWorkers<K extends LongListKind> implements RunReader {
     else this.watch();
   }
 
-  end(): Promise<boolean> {
+  async end(): Promise<boolean> {
+    if (!(await this.here.end())) this.abandon();
     return new Promise((resolve) => {
       this.settle = resolve;
       if (this.failed || this.next === this.sent) this.finish();
@@ -149,6 +184,7 @@ class RunsReadByWorkers<K extends LongListKind> implements RunReader {
   }
 
   abandon(): void {
+    this.here.abandon();
     this.failed = true;
     this.early.clear();
     this.finish();

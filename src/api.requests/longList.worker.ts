@@ -6,5 +6,5 @@ const answer = runAnswerer();
 
 self.onmessage = ({ data }: MessageEvent<RunRequest | ListDone>) => {
   const result = answer(data);
-  if (result) self.postMessage(result);
+  if (result) self.postMessage(result, [result.bytes.buffer]);
 };

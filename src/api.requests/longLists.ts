@@ -13,8 +13,10 @@ export interface RunRequest {
   bytes: Uint8Array;
 }
 
+/** What a worker read from a run, with the run's bytes given back to be used again. */
 export type RunResult =
-  { list: number; seq: number; batch: unknown } | { list: number; seq: number; failed: true };
+  | { list: number; seq: number; batch: unknown; bytes: Uint8Array }
+  | { list: number; seq: number; failed: true; bytes: Uint8Array };
 
 /** The list is read: its worker state can go. */
 export interface ListDone {
@@ -214,6 +216,7 @@ export function runAnswerer(): (message: RunRequest | ListDone) => RunResult | u
     const batch = state.decode
       ? readRun(message.kind, state.decode(message.bytes), state.context as never)
       : undefined;
-    return batch === undefined ? { list, seq, failed: true } : { list, seq, batch };
+    const { bytes } = message;
+    return batch === undefined ? { list, seq, failed: true, bytes } : { list, seq, batch, bytes };
   };
 }
