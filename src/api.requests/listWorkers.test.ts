@@ -103,12 +103,12 @@ describe('long lists read by workers', () => {
     }
   });
 
-  it('leave a short list to the page alone', async () => {
+  it('leave a short list to the page, starting no worker', async () => {
     const module = await listWorkers();
     const short = JSON.stringify(catalogue.products.slice(0, 500));
     const { read, products } = await readAll(module, short);
     expect([read, products]).toStrictEqual([true, readHere(module, short)]);
-    expect(workers.flatMap((w) => w.received)).toEqual([]);
+    expect(workers).toEqual([]);
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('long lists read by workers', () => {
     const module = await listWorkers();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      module.warmListWorkers();
+      module.listWorkers();
       for (const worker of workers) worker.terminate();
       const reading = readAll(module, productsText);
       await vi.advanceTimersByTimeAsync(9_999);

@@ -64,9 +64,14 @@ function startPool(): Worker[] | null {
   return workers;
 }
 
-/** Starts the workers before the first long list comes, so its first runs find them ready. */
-export function warmListWorkers(): void {
+/**
+ * The workers, started when a list first grows long enough to need them: most catalogues never
+ * do, and starting them costs the start-up more than their short lists would. Null where they
+ * cannot run.
+ */
+export function listWorkers(): Worker[] | null {
   if (pool === undefined) pool = startPool();
+  return pool;
 }
 
 /**
@@ -90,7 +95,6 @@ class RunsReadByWorkers<K extends LongListKind> implements RunReader {
   private silence: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly workers: readonly Worker[],
     private readonly kind: K,
     private readonly context: ContextOf<K>,
     private readonly take: (record: RecordOf<K>) => void,
@@ -105,7 +109,8 @@ class RunsReadByWorkers<K extends LongListKind> implements RunReader {
    * parsed, the rest, as only the page's reading can join it to what follows.
    */
   private get onThePage(): boolean {
-    return this.sent === 0 && (this.bytesReadHere < READ_HERE_FIRST || this.here.joining);
+    if (this.sent > 0) return false;
+    return this.bytesReadHere < READ_HERE_FIRST || this.here.joining || !listWorkers();
   }
 
   get shortestRun(): number {
@@ -132,7 +137,9 @@ class RunsReadByWorkers<K extends LongListKind> implements RunReader {
       this.here.read(run);
       return;
     }
-    const worker = this.workers[this.sent % this.workers.length];
+    // Only read once the workers have started (see onThePage).
+    const workers = pool ?? [];
+    const worker = workers[this.sent % workers.length];
     const request: RunRequest = {
       list: this.id,
       seq: this.sent++,
@@ -220,7 +227,8 @@ export function longListRuns<K extends LongListKind>(
   context: ContextOf<K>,
   take: (record: RecordOf<K>) => void,
 ): RunReader {
-  warmListWorkers();
-  if (!pool) return new RunsReadHere(readHere(kind, context, take));
-  return new RunsReadByWorkers(pool, kind, context, take);
+  if (typeof Worker === 'undefined' || pool === null) {
+    return new RunsReadHere(readHere(kind, context, take));
+  }
+  return new RunsReadByWorkers(kind, context, take);
 }

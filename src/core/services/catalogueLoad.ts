@@ -2,7 +2,6 @@ import { Data } from '../../utils/data';
 import { Get } from '../../api.requests/get.requests';
 import { Post } from '../../api.requests/post.requests';
 import { MontageRequests } from '../../api.requests/montageRequests_api';
-import { warmListWorkers } from '../../api.requests/listWorkers';
 import type { CardapioProduto } from '../../models/montageModels/cardapioProduto.model';
 
 /** How a catalogue load ended; a failure carries the body of its failure page. */
@@ -45,7 +44,6 @@ async function loadComposedMenus(): Promise<string | undefined> {
 
 /** Turns a throw into the failure page's outcome, so no caller is left on its spinner. */
 async function guarded(load: () => Promise<CatalogueOutcome>): Promise<CatalogueOutcome> {
-  warmListWorkers();
   try {
     return await load();
   } catch (error) {
