@@ -44,9 +44,26 @@ export function readProduct(element: unknown, menus: MenusByCode): Produtcts | u
 
 type DayFields = [dia: number, inicial: string, final: string];
 
-/** Products as they cross to the page: their fields in order, each naming its weekday list. */
+/**
+ * Products as they cross to the page, a list per field (a copy across costs by the list, so
+ * fourteen long lists cross far faster than one short list per product), each product naming
+ * its weekday list by its place in `days`.
+ */
 interface PackedProducts {
-  rows: unknown[][];
+  id: (number | undefined)[];
+  codigo: (number | undefined)[];
+  idCategoria: (number | undefined)[];
+  statusCategoria: (number | undefined)[];
+  descricao: string[];
+  descricaoReduzida: string[];
+  infoExtra: string[];
+  imgUrl: string[];
+  unidade: string[];
+  preco: string[];
+  precoPromocao: (string | undefined)[];
+  hasMontage: boolean[];
+  idCardapio: string[];
+  daysAt: number[];
   days: DayFields[][];
 }
 
@@ -67,44 +84,45 @@ const products: LongList<Produtcts, MenusByCode> = {
   pack(records) {
     // Products mostly share a few weekday lists: each list crosses once per batch.
     const days: DayFields[][] = [];
-    const daysAt = new Map<string, number>();
-    const rows = records.map((p) => {
+    const daysAtKey = new Map<string, number>();
+    const daysAt = records.map((p) => {
       // Each text goes with its length, so no two lists make the same key.
       let key = '';
       for (const d of p.disponibilidade) {
         key += `${d.dia_semana}|${d.hora_inicial.length}:${d.hora_inicial}${d.hora_final.length}:${d.hora_final}`;
       }
-      let at = daysAt.get(key);
+      let at = daysAtKey.get(key);
       if (at === undefined) {
         at =
           days.push(p.disponibilidade.map((d) => [d.dia_semana, d.hora_inicial, d.hora_final])) - 1;
-        daysAt.set(key, at);
+        daysAtKey.set(key, at);
       }
-      return [
-        p.id,
-        p.codigo,
-        p.id_categoria,
-        p.statusCategoria,
-        p.descricao,
-        p.descricao_reduzida,
-        p.info_extra,
-        p.img_url,
-        p.unidade,
-        p.preco,
-        p.preco_promocao,
-        p.hasMontage,
-        p.idCardapio,
-        at,
-      ];
+      return at;
     });
-    return { rows, days } satisfies PackedProducts;
+    return {
+      id: records.map((p) => p.id),
+      codigo: records.map((p) => p.codigo),
+      idCategoria: records.map((p) => p.id_categoria),
+      statusCategoria: records.map((p) => p.statusCategoria),
+      descricao: records.map((p) => p.descricao),
+      descricaoReduzida: records.map((p) => p.descricao_reduzida),
+      infoExtra: records.map((p) => p.info_extra),
+      imgUrl: records.map((p) => p.img_url),
+      unidade: records.map((p) => p.unidade),
+      preco: records.map((p) => p.preco),
+      precoPromocao: records.map((p) => p.preco_promocao),
+      hasMontage: records.map((p) => p.hasMontage),
+      idCardapio: records.map((p) => p.idCardapio),
+      daysAt,
+      days,
+    } satisfies PackedProducts;
   },
   unpacker() {
     // Nothing changes a product's weekday list once read, so equal lists are one list.
     const shared = new Map<string, DiaSemana[]>();
     return (batch, take) => {
-      const { rows, days } = batch as PackedProducts;
-      const lists = days.map((fields) => {
+      const packed = batch as PackedProducts;
+      const lists = packed.days.map((fields) => {
         const key = JSON.stringify(fields);
         let list = shared.get(key);
         if (!list) {
@@ -119,39 +137,53 @@ const products: LongList<Produtcts, MenusByCode> = {
         }
         return list;
       });
-      for (const row of rows) {
+      for (let i = 0; i < packed.id.length; i++) {
         const p = new Produtcts();
-        p.id = row[0] as number | undefined;
-        p.codigo = row[1] as number | undefined;
-        p.id_categoria = row[2] as number | undefined;
-        p.statusCategoria = row[3] as number | undefined;
-        p.descricao = row[4] as string;
-        p.descricao_reduzida = row[5] as string;
-        p.info_extra = row[6] as string;
-        p.img_url = row[7] as string;
-        p.unidade = row[8] as string;
-        p.preco = row[9] as string;
-        p.preco_promocao = row[10] as string | undefined;
-        p.hasMontage = row[11] as boolean;
-        p.idCardapio = row[12] as string;
-        p.disponibilidade = lists[row[13] as number];
+        p.id = packed.id[i];
+        p.codigo = packed.codigo[i];
+        p.id_categoria = packed.idCategoria[i];
+        p.statusCategoria = packed.statusCategoria[i];
+        p.descricao = packed.descricao[i];
+        p.descricao_reduzida = packed.descricaoReduzida[i];
+        p.info_extra = packed.infoExtra[i];
+        p.img_url = packed.imgUrl[i];
+        p.unidade = packed.unidade[i];
+        p.preco = packed.preco[i];
+        p.preco_promocao = packed.precoPromocao[i];
+        p.hasMontage = packed.hasMontage[i];
+        p.idCardapio = packed.idCardapio[i];
+        p.disponibilidade = lists[packed.daysAt[i]];
         take(p);
       }
     };
   },
 };
 
+/** Local records as they cross to the page, a list per field. */
+interface PackedLocalProducts {
+  codProd: (string | undefined)[];
+  codigoBarras: (string | undefined)[];
+  codDepart: (string | undefined)[];
+  codSubdepart: string[];
+}
+
 const localProducts: LongList<LocalProducts, undefined> = {
   read: (element) => LocalProducts.fromJson(element),
   pack: (records) =>
-    records.map((r) => [r.cod_prod, r.codigo_barras, r.cod_depart, r.cod_subdepart]),
+    ({
+      codProd: records.map((r) => r.cod_prod),
+      codigoBarras: records.map((r) => r.codigo_barras),
+      codDepart: records.map((r) => r.cod_depart),
+      codSubdepart: records.map((r) => r.cod_subdepart),
+    }) satisfies PackedLocalProducts,
   unpacker: () => (batch, take) => {
-    for (const row of batch as (string | undefined)[][]) {
+    const packed = batch as PackedLocalProducts;
+    for (let i = 0; i < packed.codProd.length; i++) {
       const local = new LocalProducts();
-      local.cod_prod = row[0];
-      local.codigo_barras = row[1];
-      local.cod_depart = row[2];
-      local.cod_subdepart = row[3] as string;
+      local.cod_prod = packed.codProd[i];
+      local.codigo_barras = packed.codigoBarras[i];
+      local.cod_depart = packed.codDepart[i];
+      local.cod_subdepart = packed.codSubdepart[i];
       take(local);
     }
   },
