@@ -339,31 +339,12 @@ test.describe('the fixed-comanda home', () => {
     const line = (await answerLine()) ?? '';
     // Long enough to be packed away from the main thread, by the log's worker.
     expect(line.length).toBeGreaterThan(100_000);
-    expect(page.workers().map((w) => w.url())).toContainEqual(expect.stringContaining('logBody'));
+    expect(page.workers().map((w) => w.url())).toEqual([expect.stringContaining('logBody')]);
     const logged = JSON.parse(line.slice(prefix.length)) as CloudProduct[];
     expect(logged.map((p) => [p.codigo, p.descricao])).toEqual(
       catalogue.products.map((p) => [p.codigo, p.descricao]),
     );
   });
-  for (const workers of ['start', 'cannot start'] as const) {
-    test(`shows every product when the long lists' workers ${workers}`, async ({
-      page,
-      standins,
-    }) => {
-      if (workers === 'cannot start') {
-        await page.route('**/longList.worker-*.js', (route) => route.abort());
-      }
-      const home = new TableHome(page, standins);
-      await home.open();
-      const started = page.workers().filter((w) => w.url().includes('longList.worker'));
-      expect(started.length > 0).toBe(workers === 'start');
-      for (const product of [listed[0], alwaysOpen, listed.at(-1) ?? listed[0]]) {
-        await home.search.fill(product.descricao_reduzida);
-        await expect(home.tile(product.descricao_reduzida)).toBeVisible();
-      }
-    });
-  }
-
   test('reads the table every 5 s, and every second while a read cannot complete', async ({
     page,
     standins,

@@ -13,9 +13,7 @@ import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
 import { StoredItemRow } from '../models/storedItemRow.model';
 import { isEmptyAnswer, pathSegment, responseLine, send } from './http';
-import { JsonListStream, RunsReadHere, type RunReader } from './jsonListStream';
-import { longListRuns, readHere } from './listWorkers';
-import type { MenusByCode } from './longLists';
+import { JsonListStream } from './jsonListStream';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
 import { errorMessage, loadLocalList } from './localLists';
 
@@ -33,19 +31,17 @@ const plainComanda = /^[0-9A-Za-z]+$/;
 
 /**
  * GETs a list from the catalogue service with the bearer token and reads it into `list` with
- * `read`; it never rejects. The list is read while it arrives, by `runs`; when that reading
- * cannot finish (see JsonListStream) the whole answer is read again in one piece with `read`, so
- * a malformed answer ends as a single reading of it would: the same records, or false with the
- * same message.
+ * `read`; it never rejects. The list is read while it arrives; when that reading cannot finish
+ * (see JsonListStream) the whole answer is read again in one piece, so a malformed answer ends
+ * as a single reading of it would: the same records, or false with the same message.
  */
 async function catalogueList<T>(
   path: string,
   list: T[],
   read: (element: unknown) => void,
-  runs: RunReader = new RunsReadHere(read),
 ): Promise<boolean> {
   const first = list.length;
-  const stream = new JsonListStream(runs);
+  const stream = new JsonListStream(read);
   const answer = await send({
     method: 'GET',
     url: Data.catalogServiceUrl + path,
@@ -57,7 +53,7 @@ async function catalogueList<T>(
     },
     stream,
   });
-  const streamed = (await stream.end()) && answer.status === 200;
+  const streamed = answer.status === 200 && stream.end();
   // The log may take the answer's bytes: what is still to be read of them is read first.
   const body = streamed ? '' : answer.body;
   void GravaLog.fGravaLogAnswer(answer);
@@ -74,7 +70,7 @@ async function catalogueList<T>(
 }
 
 /** Product code → menu of its first product-menu row. */
-function menuByProductCode(): MenusByCode {
+function menuByProductCode(): Map<number, string | undefined> {
   const menus = new Map<number, string | undefined>();
   for (const row of Data.cardapioProdutos) {
     const code = decimalCode(row.cod_prod);
@@ -158,7 +154,6 @@ export class Get {
       localJsonHeaders(),
       LocalProducts.fromJson,
       { remote: 'GET LOCAL PRODUCTS' },
-      longListRuns('localProducts', undefined, (local) => list.push(local)),
     );
   }
 
@@ -194,13 +189,16 @@ export class Get {
     const list: Produtcts[] = [];
     Data.allProducts = list;
     const menus = menuByProductCode();
-    const take = (product: Produtcts) => list.push(product);
-    return catalogueList(
-      '/v1/produto/list',
-      list,
-      readHere('products', menus, take),
-      longListRuns('products', menus, take),
-    );
+    return catalogueList('/v1/produto/list', list, (element) => {
+      const map = asJsonMap(element, 'Produtcts');
+      if (map.Status_categoria === 0) return;
+      const code = map.codigo;
+      if (typeof code === 'number' && Number.isInteger(code) && menus.has(code)) {
+        map.hasMontage = true;
+        map.idCardapio = menus.get(code) ?? null;
+      }
+      list.push(Produtcts.fromJson(map));
+    });
   }
 
   /** Open comandas; an answer that cannot be read rejects, with the records before it kept. */

@@ -2,14 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FUZZ } from '../models/fuzzBuilders';
 import { Data } from '../utils/data';
-import {
-  basicAuthorization,
-  decodeBody,
-  HttpError,
-  pathSegment,
-  send,
-  stretchDecoder,
-} from './http';
+import { basicAuthorization, decodeBody, HttpError, pathSegment, pieceDecoder, send } from './http';
 import { dataUrl, localUrl } from './localServer';
 
 // "Ação " then two bytes that windows-1252 (a browser's reading of "latin1") would turn into “€.
@@ -112,10 +105,10 @@ describe('an answer read in pieces', () => {
     'text/plain',
   ];
 
-  it('decodes stretches cut before ASCII bytes to the text of the whole', () => {
+  it('decodes to the text of the whole, however the bytes are cut', () => {
     const bytes = fc.oneof(
       fc.uint8Array({ maxLength: 64 }),
-      fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode('\uFEFF' + text)),
+      fc.string({ unit: 'binary' }).map((text) => new TextEncoder().encode(text)),
     );
     fc.assert(
       fc.property(
@@ -123,22 +116,14 @@ describe('an answer read in pieces', () => {
         fc.constantFrom(...contentTypes),
         fc.array(fc.nat(), { maxLength: 5 }),
         (whole, contentType, places) => {
-          const decode = stretchDecoder(contentType);
-          if (contentType.includes('utf-16')) {
-            expect(decode).toBeUndefined();
-            return;
-          }
-          if (!decode) throw new Error('no decoder for ' + contentType);
-          const ascii = places.map((p) => p % (whole.length + 1)).filter((p) => !(whole[p] > 0x7f));
-          const cuts = [...new Set(ascii)].sort((a, b) => a - b);
-          const stretches = [0, ...cuts].map((from, i) =>
+          const cuts = [...new Set(places.map((p) => p % (whole.length + 1)))].sort(
+            (a, b) => a - b,
+          );
+          const decode = pieceDecoder(contentType);
+          const pieces = [0, ...cuts].map((from, i) =>
             decode(whole.subarray(from, cuts[i] ?? whole.length)),
           );
-          // Only a leading byte order mark differs: the whole drops it, a stretch keeps it.
-          const bom = decode(Uint8Array.of(0xef, 0xbb, 0xbf)) === '\uFEFF';
-          const leading = bom && whole[0] === 0xef && whole[1] === 0xbb && whole[2] === 0xbf;
-          const expected = (leading ? '\uFEFF' : '') + decodeBody(whole, contentType);
-          expect(stretches.join('')).toBe(expected);
+          expect(pieces.join('') + decode()).toBe(decodeBody(whole, contentType));
         },
       ),
       FUZZ,
@@ -171,20 +156,17 @@ describe('an answer read in pieces', () => {
   const pieces = [bytes.subarray(0, 2), bytes.subarray(2, 7), bytes.subarray(7)];
 
   it.each([
-    [200, pieces.length],
-    [500, 0],
-  ])('hands the bytes of a %s answer to its sink as they come', async (status, written) => {
+    [200, [text]],
+    [500, []],
+  ])('hands the text of a %s answer to its sink as it comes', async (status, written) => {
     answering(status, pieces);
-    const sink: Uint8Array[] = [];
-    const types: (string | null)[] = [];
+    const sink: string[] = [];
     const answer = await send({
       method: 'GET',
       url: 'http://x.test/',
-      stream: { begin: (type) => types.push(type), write: (piece) => sink.push(piece) },
+      stream: { write: (piece) => sink.push(piece) },
     });
-    expect([answer.status, answer.body, sink.length]).toEqual([status, text, written]);
-    if (status === 200) expect(new TextDecoder().decode(Buffer.concat(sink))).toBe(text);
-    expect(types).toHaveLength(status === 200 ? 1 : 0);
+    expect([answer.status, answer.body, sink.join('')]).toEqual([status, text, written.join('')]);
     expect(answer.raw?.chunks).toHaveLength(status === 200 ? 3 : 1);
   });
 
@@ -194,7 +176,7 @@ describe('an answer read in pieces', () => {
     const answer = send({
       method: 'GET',
       url: 'http://x.test/',
-      stream: { begin: () => undefined, write: () => undefined },
+      stream: { write: () => undefined },
       limit: { ms: 15_000, onTimeout: { status: 408, body: 'Timeout' } },
     });
     await vi.advanceTimersByTimeAsync(15_000);

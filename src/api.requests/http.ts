@@ -13,11 +13,9 @@ export interface RawBody {
   contentType: string | null;
 }
 
-/** Takes the bytes of an answer piece by piece as they arrive; it must not throw. */
-export interface ByteSink {
-  /** Called once, before the first piece, with the answer's declared type. */
-  begin(contentType: string | null): void;
-  write(piece: Uint8Array): void;
+/** Takes the text of an answer piece by piece as it arrives; it must not throw. */
+export interface TextSink {
+  write(text: string): void;
 }
 
 /**
@@ -43,8 +41,8 @@ export interface HttpRequest {
   /** Sent as plain UTF-8 text unless the headers name another content type. */
   body?: string | Blob;
   limit?: TimeLimit;
-  /** Given the bytes of an answer with status 200 while they arrive, before the request completes. */
-  stream?: ByteSink;
+  /** Given the text of an answer with status 200 while it arrives, before the request completes. */
+  stream?: TextSink;
   /**
    * Without `limit`: after this long (default `DEFAULT_TIME_LIMIT_MS`) the request is abandoned
    * and rejects like one whose transport failed.
@@ -159,19 +157,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 /**
- * A decoder for stretches of a body cut just before ASCII bytes, each decoded on its own: their
- * texts joined are `decodeBody` of the whole. Only UTF-8 and ISO-8859-1 can be cut that way
- * (an ASCII byte never falls inside a character); undefined for any other charset.
+ * Decodes a body that comes in pieces: each call gives the text of one more piece, and the call
+ * without one gives what was held back at the end. Together they are exactly `decodeBody` of the
+ * whole, as a character cut between two pieces is held back until its rest comes.
  */
-export function stretchDecoder(
-  contentType: string | null,
-): ((bytes: Uint8Array) => string) | undefined {
+export function pieceDecoder(contentType: string | null): (piece?: Uint8Array) => string {
   const decoder = textDecoderFor(contentType);
-  if (!decoder) return decodeLatin1;
-  if (decoder.encoding !== 'utf-8') return undefined;
-  // A byte order mark is kept as a character wherever it stands, even at the start of the body.
-  const stretches = new TextDecoder('utf-8', { ignoreBOM: true });
-  return (bytes) => stretches.decode(bytes);
+  if (!decoder) return (piece) => (piece ? decodeLatin1(piece) : '');
+  return (piece) => (piece ? decoder.decode(piece, { stream: true }) : decoder.decode());
 }
 
 function joined(chunks: readonly Uint8Array[]): Uint8Array {
@@ -220,21 +213,24 @@ export function giveUpBytes(answer: HttpAnswer): RawBody | undefined {
   return answer instanceof ReadAnswer ? answer.giveUpBytes() : answer.raw;
 }
 
-/** Reads the body piece by piece, handing the bytes of a 200 answer to the sink as they come. */
-async function readBody(response: Response, stream: ByteSink | undefined): Promise<RawBody> {
+/** Reads the body piece by piece, handing the text of a 200 answer to the sink as it comes. */
+async function readBody(response: Response, stream: TextSink | undefined): Promise<RawBody> {
   const contentType = response.headers.get('content-type');
   if (!stream || response.status !== 200 || !response.body) {
     return { chunks: [new Uint8Array(await response.arrayBuffer())], contentType };
   }
-  stream.begin(contentType);
+  const decode = pieceDecoder(contentType);
   const chunks: Uint8Array[] = [];
   const reader = response.body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    stream.write(value);
+    const text = decode(value);
+    if (text !== '') stream.write(text);
   }
+  const rest = decode();
+  if (rest !== '') stream.write(rest);
   return { chunks, contentType };
 }
 

@@ -3,38 +3,18 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { FUZZ } from '../models/fuzzBuilders';
-import { JsonListStream, RunsReadHere, SHORTEST_RUN } from './jsonListStream';
-
-const utf8 = new TextEncoder();
-
-/** A stream read here, begun as a JSON answer in this charset. */
-function listStream(
-  take: (element: unknown) => void,
-  shortestRun = SHORTEST_RUN,
-  contentType = 'application/json',
-): JsonListStream {
-  const stream = new JsonListStream(new RunsReadHere(take, shortestRun));
-  stream.begin(contentType);
-  return stream;
-}
+import { JsonListStream, SHORTEST_RUN } from './jsonListStream';
 
 /**
- * What the stream made of these byte pieces: the elements, or false. Runs as short as the tests'
- * texts are cut unless told otherwise.
+ * What the stream made of the text written in these pieces: the elements, or false. Runs as short
+ * as the tests' texts are cut unless told otherwise.
  */
-async function streamed(
-  pieces: readonly Uint8Array[],
-  shortestRun = 0,
-  contentType?: string,
-): Promise<unknown[] | false> {
+function streamed(pieces: readonly string[], shortestRun = 0): unknown[] | false {
   const taken: unknown[] = [];
-  const stream = listStream((element) => taken.push(element), shortestRun, contentType);
+  const stream = new JsonListStream((element) => taken.push(element), shortestRun);
   for (const piece of pieces) stream.write(piece);
-  return (await stream.end()) && taken;
+  return stream.end() && taken;
 }
-
-const encoded = (pieces: readonly string[]): Uint8Array[] =>
-  pieces.map((piece) => utf8.encode(piece));
 
 /** What one JSON.parse of the whole text gives: its list, or false. */
 function parsedWhole(text: string): unknown[] | false {
@@ -46,10 +26,10 @@ function parsedWhole(text: string): unknown[] | false {
   }
 }
 
-/** The bytes cut at the given places, inside characters too. */
-function cutAt(bytes: Uint8Array, places: readonly number[]): Uint8Array[] {
-  const cuts = [...new Set(places.map((p) => p % (bytes.length + 1)))].sort((a, b) => a - b);
-  return [0, ...cuts].map((from, i) => bytes.subarray(from, cuts[i] ?? bytes.length));
+/** The text cut at the given places. */
+function cutAt(text: string, places: readonly number[]): string[] {
+  const cuts = [...new Set(places.map((p) => p % (text.length + 1)))].sort((a, b) => a - b);
+  return [0, ...cuts].map((from, i) => text.slice(from, cuts[i] ?? text.length));
 }
 
 /** Records that all start with the same key, as catalogue answers do, nested lists included. */
@@ -100,17 +80,14 @@ const listText = fc.oneof(
 );
 
 describe('JsonListStream', () => {
-  it('takes what JSON.parse of the whole gives, in any pieces', async () => {
-    await fc.assert(
-      fc.asyncProperty(
+  it('takes what JSON.parse of the whole gives, in any pieces', () => {
+    fc.assert(
+      fc.property(
         listText,
         fc.array(fc.nat(), { maxLength: 6 }),
         fc.nat({ max: 200 }),
-        async (text, places, shortestRun) => {
-          // Lone surrogates do not survive the encoding: the whole is what its bytes decode to.
-          const bytes = utf8.encode(text);
-          const whole = parsedWhole(new TextDecoder().decode(bytes));
-          expect(await streamed(cutAt(bytes, places), shortestRun)).toEqual(whole);
+        (text, places, shortestRun) => {
+          expect(streamed(cutAt(text, places), shortestRun)).toEqual(parsedWhole(text));
         },
       ),
       FUZZ,
@@ -133,86 +110,51 @@ describe('JsonListStream', () => {
     ['a hole between elements', ['[{"id":1},', ',{"id":2}]'], false],
     ['text after the list', ['[{"id":1},{"id":2}]', 'x'], false],
     ['no text at all', [], false],
-  ])('%s', async (_, pieces, expected) => {
+  ])('%s', (_, pieces, expected) => {
     const ids = (list: unknown[]): unknown[] =>
       list.map((e): unknown => (typeof e === 'object' && e !== null ? Reflect.get(e, 'id') : e));
-    const result = await streamed(encoded(pieces));
+    const result = streamed(pieces);
     if (expected === false) expect(result).toBe(false);
     else expect(result && ids(result)).toEqual(expected);
   });
 
-  it('reads the elements that have arrived before the rest of the list', async () => {
+  it('reads the elements that have arrived before the rest of the list', () => {
     const taken: unknown[] = [];
-    const stream = listStream((element) => taken.push(element), 0);
-    for (const piece of encoded(['[{"id":1,"dias":[{"id":9}]},{"id":2},', '{"id":3},{"id":'])) {
-      stream.write(piece);
-    }
+    const stream = new JsonListStream((element) => taken.push(element), 0);
+    stream.write('[{"id":1,"dias":[{"id":9}]},{"id":2},');
+    stream.write('{"id":3},{"id":');
     expect(taken).toEqual([{ id: 1, dias: [{ id: 9 }] }, { id: 2 }, { id: 3 }]);
-    stream.write(utf8.encode('4}]'));
-    expect(await stream.end()).toBe(true);
+    stream.write('4}]');
+    expect(stream.end()).toBe(true);
     expect(taken).toHaveLength(4);
   });
 
-  /** The runs a stream hands on, as text, from a list written in these pieces. */
-  async function runsOf(pieces: readonly string[], shortestRun: number): Promise<string[]> {
-    const runs: string[] = [];
-    const stream = new JsonListStream({
-      shortestRun,
-      room: (length) => new Uint8Array(length),
-      begin: () => true,
-      read: (run) => runs.push(new TextDecoder().decode(run)),
-      end: () => Promise.resolve(true),
-      abandon: () => undefined,
-    });
-    stream.begin('application/json');
-    for (const piece of encoded(pieces)) stream.write(piece);
-    expect(await stream.end()).toBe(true);
-    return runs;
-  }
-
-  it('cuts each run at the first element past its length, however the pieces come', async () => {
-    const element = (id: number) => JSON.stringify({ id, descricao: 'x'.repeat(90) });
-    const elements = Array.from({ length: 40 }, (_, id) => element(id));
-    const text = '[' + elements.join(',') + ']';
-    const shortestRun = 1000;
-    const inOne = await runsOf([text], shortestRun);
-    const trickled = await runsOf(text.match(/[^]{1,37}/g) ?? [], shortestRun);
-    for (const runs of [inOne, trickled]) {
-      // Every element in order, each run but the last as long as asked and one element longer
-      // at most.
-      expect(runs.join(',')).toBe(elements.join(','));
-      for (const run of runs.slice(0, -1)) {
-        expect(run.length).toBeGreaterThanOrEqual(shortestRun);
-        expect(run.length).toBeLessThan(shortestRun + element(0).length + 37 + 1);
-      }
-    }
-    expect(inOne.length).toBeGreaterThan(3);
-  });
-
-  it('gives up when an element cannot be taken, whatever follows', async () => {
-    const stream = listStream((element) => {
-      if (element === 2) throw new Error('unreadable');
-    }, 0);
-    for (const piece of encoded(['[1,', '2,', '3]'])) stream.write(piece);
-    expect(await stream.end()).toBe(false);
-  });
-
-  it('cuts ISO-8859-1 bytes as it cuts UTF-8, and leaves other charsets to the whole reading', async () => {
-    const text = '[{"id":"ação"},{"id":"né"}]';
-    const latin1 = Uint8Array.from(text, (c) => c.charCodeAt(0));
-    const pieces = [latin1.subarray(0, 17), latin1.subarray(17)];
-    expect(await streamed(pieces, 0, 'application/json; charset=ISO-8859-1')).toEqual([
-      { id: 'ação' },
-      { id: 'né' },
-    ]);
-    const utf16 = new Uint8Array(new Uint16Array(Array.from(text, (c) => c.charCodeAt(0))).buffer);
-    expect(await streamed([utf16], 0, 'application/json; charset=utf-16le')).toBe(false);
-  });
-
-  it('reads nothing before it has been begun', async () => {
+  it('waits for a long enough run before parsing what has arrived', () => {
+    const element = JSON.stringify({ id: 1, descricao: 'x'.repeat(1000) });
     const taken: unknown[] = [];
-    const stream = new JsonListStream(new RunsReadHere((element) => taken.push(element), 0));
-    stream.write(utf8.encode('[{"id":1},{"id":2}]'));
-    expect([await stream.end(), taken]).toEqual([false, []]);
+    const stream = new JsonListStream((e) => taken.push(e));
+    let [written, before, pieces] = [0, 0, 1];
+    const write = (text: string) => {
+      stream.write(text);
+      written += text.length;
+    };
+    write('[' + element);
+    for (; pieces < 1000 && taken.length === 0; pieces++) {
+      before = written;
+      write(',' + element);
+    }
+    // The text after the list's "[" reached the run's length with the last piece, not before.
+    expect([before - 1 < SHORTEST_RUN, written - 1 >= SHORTEST_RUN]).toEqual([true, true]);
+    write(']');
+    expect(stream.end()).toBe(true);
+    expect(taken).toHaveLength(pieces);
+  });
+
+  it('gives up when an element cannot be taken, whatever follows', () => {
+    const stream = new JsonListStream((element) => {
+      if (element === 2) throw new Error('unreadable');
+    });
+    for (const piece of ['[1,', '2,', '3]']) stream.write(piece);
+    expect(stream.end()).toBe(false);
   });
 });

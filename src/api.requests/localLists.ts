@@ -1,7 +1,7 @@
 import { GravaLog } from '../utils/gravaLog';
 import { asJsonList } from '../models/json';
 import { isEmptyAnswer, responseLine, send, type HttpAnswer } from './http';
-import { JsonListStream, RunsReadHere, type RunReader } from './jsonListStream';
+import { JsonListStream } from './jsonListStream';
 
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -35,9 +35,8 @@ export type ListLog = { console: string } | { remote: string } | 'silent';
  * GETs a local list into `list`, which the caller has already put in the session. No answer,
  * another status than 200 or "[]" leave it empty. True when the server gave the list: "[]" (none)
  * or a JSON list; false when it gave no answer, another status or a body that is no list.
- * A 200 answer is read while it arrives, by `runs`; when that reading cannot finish (see
- * JsonListStream) the whole body is read again with `appendRecords`, so it keeps the records and
- * messages of that.
+ * A 200 answer is read while it arrives; when that reading cannot finish (see JsonListStream) the
+ * whole body is read again with `appendRecords`, so it keeps the records and messages of that.
  */
 export async function loadLocalList<T>(
   list: T[],
@@ -45,25 +44,23 @@ export async function loadLocalList<T>(
   headers: Record<string, string>,
   read: (json: unknown) => T,
   log: ListLog,
-  runs: RunReader = new RunsReadHere((element) => list.push(read(element))),
 ): Promise<boolean> {
   const onConsole = typeof log === 'object' && 'console' in log ? log.console : undefined;
   const toRemote = typeof log === 'object' && 'remote' in log ? log.remote : undefined;
   if (toRemote !== undefined) void GravaLog.fGravaLog(toRemote);
   if (onConsole !== undefined) console.log(url);
-  const stream = new JsonListStream(runs);
+  const stream = new JsonListStream((element) => list.push(read(element)));
   let answer: HttpAnswer;
   try {
     answer = await send({ method: 'GET', url, headers, stream });
   } catch (error) {
-    await stream.end();
     list.length = 0;
     console.log(errorMessage(error));
     if (onConsole !== undefined) console.log(onConsole);
     return false;
   }
   // An empty list read may still be the "[]" that means none.
-  const streamed = (await stream.end()) && answer.status === 200 && list.length > 0;
+  const streamed = answer.status === 200 && stream.end() && list.length > 0;
   if (onConsole !== undefined) console.log(responseLine(answer));
   // The log may take the answer's bytes: what is still to be read of them is read first.
   const body = streamed ? '' : answer.body;
