@@ -7,7 +7,7 @@ import { ListaImpressao } from '../models/listaImpressao.model';
 import { LocalProducts } from '../models/productsLocal.model';
 import { ObsCadastradas } from '../models/obsCadastradas.model';
 import { Categories } from '../models/categories.model';
-import { Produtcts } from '../models/products.model';
+import { Produtcts, weekdayLists } from '../models/products.model';
 import { decimalCode } from '../models/catalogue';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
@@ -189,6 +189,7 @@ export class Get {
     const list: Produtcts[] = [];
     Data.allProducts = list;
     const menus = menuByProductCode();
+    const sharedDays = weekdayLists();
     return catalogueList('/v1/produto/list', list, (element) => {
       const map = asJsonMap(element, 'Produtcts');
       if (map.Status_categoria === 0) return;
@@ -197,7 +198,9 @@ export class Get {
         map.hasMontage = true;
         map.idCardapio = menus.get(code) ?? null;
       }
-      list.push(Produtcts.fromJson(map));
+      const product = Produtcts.fromJson(map);
+      product.disponibilidade = sharedDays(product.disponibilidade);
+      list.push(product);
     });
   }
 

@@ -2,7 +2,7 @@
 // free one so the tests also run beside a demo that holds 8075.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../standins/index';
-import { demoPrinters } from '../../standins/demo';
+import { demoCatalogue, demoPrinters } from '../../standins/demo';
 import type { RequestRecord, Switch } from '../../standins/control';
 import { Standins as StandinClient, urlsOf, type StandinServer } from '../../e2e/standins';
 import { Data } from '../utils/data';
@@ -546,6 +546,19 @@ describe('catalogue service', () => {
     expect(Data.allProducts.length).toBeGreaterThan(100);
     expect(Data.allProducts.some((p) => p.hasMontage)).toBe(true);
     expect(Data.allProducts.every((p) => p.statusCategoria !== 0)).toBe(true);
+  });
+
+  it('reads equal weekday lists as one list, each product keeping the list it was sent', async () => {
+    await Post.getAuthQuenzo();
+    expect(await Get.productsFromSuite()).toBe(true);
+    const sent = new Map<unknown, unknown>(
+      demoCatalogue().products.map((p) => [p.codigo, p.disponibilidade]),
+    );
+    for (const product of Data.allProducts) {
+      expect(product.disponibilidade.map((day) => day.toJson())).toEqual(sent.get(product.codigo));
+    }
+    const lists = new Set(Data.allProducts.map((p) => p.disponibilidade));
+    expect(lists.size).toBeLessThan(Data.allProducts.length / 4);
   });
 });
 

@@ -28,6 +28,31 @@ export class DiaSemana {
   }
 }
 
+/**
+ * Gives each weekday list the equal one read shortly before it, if any: a catalogue's products
+ * share a handful of lists, and one copy of each spares the memory of hundreds of thousands of
+ * entries. Nothing changes a product's list once read, so sharing it is safe.
+ */
+export function weekdayLists(): (days: DiaSemana[]) => DiaSemana[] {
+  /** The last few distinct lists, newest first: products come grouped, so few are needed. */
+  const recent: DiaSemana[][] = [];
+  const equal = (a: DiaSemana[], b: DiaSemana[]): boolean =>
+    a.length === b.length &&
+    a.every(
+      (day, i) =>
+        day.dia_semana === b[i].dia_semana &&
+        day.hora_inicial === b[i].hora_inicial &&
+        day.hora_final === b[i].hora_final,
+    );
+  return (days) => {
+    const known = recent.find((list) => equal(list, days));
+    if (known) return known;
+    recent.unshift(days);
+    if (recent.length > 8) recent.pop();
+    return days;
+  };
+}
+
 /** One catalogue product. */
 export class Produtcts {
   id: number | undefined = undefined;
