@@ -570,6 +570,31 @@ test.describe('the table number in the fixed-comanda mode', () => {
     await expect(screens.config).toBeVisible();
   }
 
+  test('a newest version that cannot be read on the way ends on its failure page', async ({
+    page,
+    standins,
+  }) => {
+    const screens = new Screens(page, standins);
+    await screens.start({ idWorkModel: 1, mesa: demo.table });
+    await standins.flip('config', { route: 'varnoversaoapp', answer: 'error' });
+    await page.getByRole('button', { name: 'INICIAR' }).click();
+    const home = page.getByRole('main', { name: 'HomeComandaFixa' });
+    await home.getByRole('img', { name: 'Zelto Cardápio Mesa' }).hover();
+    await page.mouse.down();
+    await expect(screens.login).toBeVisible();
+    await page.mouse.up();
+    await screens.loginAs(MANAGER.codFunc, MANAGER.senha);
+
+    await expect(page.getByRole('heading', { name: 'Falha ao obter configurações' })).toBeVisible();
+    await expect(
+      page.getByText(
+        'Entre em contato com o nosso suporte para verificar se o servidor está devidamente configurado.',
+      ),
+    ).toBeVisible();
+    await expect(screens.config).toHaveCount(0);
+    await expect(home).toHaveCount(0);
+  });
+
   test('a table with consumption cannot change: one notice for two taps', async ({
     page,
     standins,

@@ -51,15 +51,20 @@ function failure(title: string, body: string): StartupOutcome {
   return { kind: 'failure', title, body };
 }
 
+/** What the user sees when the newest version cannot be obtained, at start-up or later. */
+export const VERSION_FAILURE = {
+  kind: 'failure',
+  title: 'Falha ao obter configurações',
+  body: SUPPORT_BODY,
+} as const satisfies StartupOutcome;
+
 async function sequence(status: (text: string) => void): Promise<StartupOutcome> {
   status('Buscando dados do dispositivo...');
   await readDeviceFacts();
 
   status('Buscando dados da versão...');
   Data.getCurrentAppVersion();
-  if (!(await Data.getServerAppVersion(ServerConfig.getServerAppVersion))) {
-    return failure('Falha ao obter configurações', SUPPORT_BODY);
-  }
+  if (!(await Data.getServerAppVersion(ServerConfig.getServerAppVersion))) return VERSION_FAILURE;
 
   status('Buscando dados de autenticação...');
   await ServerConfig.getDxServerAuth();

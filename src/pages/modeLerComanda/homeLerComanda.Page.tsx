@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Box, Button } from '@mui/material';
-import { Data } from '../../utils/data';
 import { Consts, theme } from '../../utils/const';
 import { delay } from '../../utils/delay';
 import { Navigation } from '../../utils/Navigation';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
 import { Get } from '../../api.requests/get.requests';
-import { ServerConfig } from '../../api.requests/serverConfig.request';
+import { checkServerVersion } from '../versionCheck';
 import type { Produtcts } from '../../models/products.model';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
@@ -67,8 +66,7 @@ async function toSettings(context: ScreenContext, redraw: () => void): Promise<v
     name: 'LoginPage',
   }).result;
   if (loggedIn !== true) return;
-  Data.getCurrentAppVersion();
-  void Data.getServerAppVersion(ServerConfig.getServerAppVersion);
+  void checkServerVersion(context);
   await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
     .result;
   redraw();

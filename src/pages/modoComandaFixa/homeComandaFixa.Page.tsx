@@ -7,7 +7,7 @@ import { delay } from '../../utils/delay';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
 import { Get } from '../../api.requests/get.requests';
-import { ServerConfig } from '../../api.requests/serverConfig.request';
+import { checkServerVersion } from '../versionCheck';
 import type { Produtcts } from '../../models/products.model';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { TableRefresh } from '../../core/services/tableRefresh';
@@ -224,8 +224,7 @@ async function toSettings(
     name: 'LoginPage',
   }).result;
   if (loggedIn !== true) return;
-  Data.getCurrentAppVersion();
-  void Data.getServerAppVersion(ServerConfig.getServerAppVersion);
+  void checkServerVersion(context);
   await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
     .result;
   // A change of work mode restarted the app: this screen is already on its way out.
