@@ -191,3 +191,25 @@ test('a camera page alone holds the idle reset however long it stays; once it cl
   await page.clock.runFor(2000);
   await expect(screen.stillThere).toBeVisible();
 });
+
+test('a paid sale on the NFC-e screen is never reset: it ends only through its own buttons', async ({
+  page,
+  standins,
+}) => {
+  const screen = await openHome(page, standins, IDLE_SECONDS);
+  await addLine(page);
+  await screen.cart.getByRole('button', { name: 'ENVIAR PAGAMENTO' }).click();
+  await page
+    .getByRole('dialog', { name: 'Forma de Pagamento' })
+    .getByRole('button', { name: 'PIX' })
+    .click();
+  const pinPad = page.getByRole('dialog', { name: 'Maquininha' });
+  await pinPad.getByRole('button', { name: 'Aprovar' }).click();
+  await page.clock.runFor(1500);
+  const nfce = page.getByRole('main', { name: 'NFC-e' });
+  await expect(nfce).toBeVisible();
+
+  await page.clock.runFor((IDLE_SECONDS + 10) * 3 * 1000);
+  await expect(screen.stillThere).toHaveCount(0);
+  await expect(nfce).toBeVisible();
+});

@@ -10,6 +10,7 @@ import type { TransactionType } from '../core/services/tef/direct_pin_service';
 import { AlertCard } from '../widgets/dialogs/alertCard';
 import { pushDialog } from '../widgets/dialogs/dialogRoute';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
+import { holdIdleReset } from '../widgets/idleReset';
 import { Data } from '../utils/data';
 import { Navigation } from '../utils/Navigation';
 import { CartInfo } from '../core/session/CartInfo';
@@ -169,8 +170,11 @@ async function resendUntilSent(context: ScreenContext, sale: FiscalSale): Promis
  */
 export function openNfce(cart: ScreenContext, jsonConfig: JsonConfig): RouteHandle<unknown> {
   const follow = new NfceFollow(jsonConfig);
+  // A paid sale is left only through its own buttons, which tell the fiscal server how it ended.
+  const releaseIdleReset = holdIdleReset();
   const handle = Navigation.slidePush(cart, <Nfce follow={follow} />, { name: 'NFC-e' });
   void handle.result.then(() => {
+    releaseIdleReset();
     follow.dispose();
     Data.cart = [];
     Data.cartCount = 0;
