@@ -135,6 +135,17 @@ it('a save from the settings pages writes exactly the fourteen keys in save orde
   );
 });
 
+it('a file without a work mode keeps it unset through a save and the next start', async () => {
+  startWith('{"idWorkModel":null,"mesa":"3"}');
+  await loadSettingsFile();
+  await SaveFile.saveLocalData();
+  const saved = JSON.parse(device.settingsFile.content ?? '') as Record<string, unknown>;
+  expect(Object.keys(saved)).toHaveLength(14);
+  expect(saved.idWorkModel).toBeNull();
+  await loadSettingsFile();
+  expect(Data.idWorkModel).toBeUndefined();
+});
+
 it(
   'any content of the file gives a settings file and a session of the right types',
   async () => {

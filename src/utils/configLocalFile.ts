@@ -99,7 +99,9 @@ export class SaveFile {
   /** Writes the fourteen settings from the session, printer name before its port. */
   static async saveLocalData(): Promise<void> {
     const map = {
-      idWorkModel: Data.idWorkModel,
+      // A file without a work mode keeps the key, empty, as read: left out, the next start would
+      // put in the default mode.
+      idWorkModel: Data.idWorkModel ?? null,
       barcodeReaderEnabled: Data.barcodeReaderEnabled,
       mesa: Data.mesa,
       selectedPrinterId: Data.selectedPrinterId,
