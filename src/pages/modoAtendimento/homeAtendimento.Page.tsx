@@ -23,6 +23,7 @@ import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
 import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
 import { CartButton, SearchBox, ShopLogo } from '../../widgets/catalogue/HeaderParts';
+import shopLogo from '../../assets/img/logo.svg';
 import { BETWEEN_SHEETS_MS, openItemScreen } from '../../widgets/catalogue/itemFlow';
 import { openWithBarCode } from '../../widgets/catalogue/barcodeLookup';
 import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
@@ -295,7 +296,7 @@ export function HomeAtendimentoPage() {
             bgcolor: Consts.tertiaryColor,
           }}
         >
-          <ShopLogo width={width * 0.18} onTap={browser.showAllProducts} />
+          <ShopLogo width={width * 0.18} picture={shopLogo} onTap={browser.showAllProducts} />
           <Box sx={{ flex: 1 }} />
           <SearchBox browser={browser} simple />
           <IconButton

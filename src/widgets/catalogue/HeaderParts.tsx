@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
 import { theme } from '../../utils/const';
-import logo from '../../assets/img/logo2.svg';
+import logo2 from '../../assets/img/logo2.svg';
 import cartPicture from '../../assets/img/cart.svg';
 import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
 import styles from './HeaderParts.module.css';
@@ -46,17 +46,20 @@ const noLongPress = () => undefined;
  */
 export function ShopLogo({
   width,
+  picture = logo2,
   onLongPress,
   onTap,
 }: {
   width: number;
+  /** The attendance home has a logo of its own. */
+  picture?: string;
   onLongPress?: () => void;
   onTap?: () => void;
 }) {
   const press = useLongPress(onLongPress ?? noLongPress);
   return (
     <img
-      src={logo}
+      src={picture}
       alt="Zelto Cardápio Mesa"
       draggable={false}
       {...press}
