@@ -36,7 +36,7 @@ export function ErrorPage({ title, body }: { title: string; body: string }) {
           Tentar novamente
         </Button>
       </Box>
-      <MakerLogoBar />
+      <MakerLogoBar scale={2.5} />
     </Box>
   );
 }

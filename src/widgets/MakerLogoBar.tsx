@@ -1,8 +1,11 @@
 import { Box } from '@mui/material';
 import makerLogo from '../assets/img/draVexLogoBlack.svg';
 
-/** The bar along the bottom edge, 15 % of the screen high, with the maker's logo. */
-export function MakerLogoBar({ scale = 1 }: { scale?: number }) {
+/**
+ * The bar along the bottom edge, 15 % of the screen high, with the maker's logo. `scale` is the
+ * picture's pixel ratio, so a larger scale draws it smaller: at 2 it is 80 % of the bar's height.
+ */
+export function MakerLogoBar({ scale }: { scale: number }) {
   return (
     <Box
       sx={{
@@ -13,7 +16,7 @@ export function MakerLogoBar({ scale = 1 }: { scale?: number }) {
         justifyContent: 'center',
       }}
     >
-      <Box component="img" src={makerLogo} alt="draVex" sx={{ height: '40%', scale }} />
+      <Box component="img" src={makerLogo} alt="draVex" sx={{ height: `${160 / scale}%` }} />
     </Box>
   );
 }
