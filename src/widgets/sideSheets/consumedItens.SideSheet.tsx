@@ -39,7 +39,7 @@ function GroupedRow({ row }: { row: ConsumedRow }) {
 }
 
 /** Everything read into the session, by comanda; the caller reads the items first. */
-export function GroupedContent() {
+export function ConsumedItemsContent() {
   const { close } = useScreenContext();
   const content = groupedContent(Data.consumedItens, Data.mesa, Data.workModelLabel);
   return (

@@ -15,15 +15,15 @@ const ItemDetailsContent = lazyScreen(() =>
 const ItemMontageContent = lazyScreen(() =>
   import('./itemMontage.SideSheet').then((m) => m.ItemMontageContent),
 );
-const GroupedContent = lazyScreen(() =>
-  import('./consumedItens.SideSheet').then((m) => m.GroupedContent),
+const ConsumedItemsContent = lazyScreen(() =>
+  import('./consumedItens.SideSheet').then((m) => m.ConsumedItemsContent),
 );
 
 /** The code of the item screens, fetched ahead by the homes. */
 export const itemScreensCode: readonly Prefetchable[] = [ItemDetailsContent, ItemMontageContent];
 
 /** The code of the consumed items' sheet, fetched ahead by the attendance home. */
-export const consumedSheetCode: Prefetchable = GroupedContent;
+export const consumedSheetCode: Prefetchable = ConsumedItemsContent;
 
 /**
  * The item screen of a simple product. True when a line was added; false when the user went
@@ -72,7 +72,7 @@ export async function itemMontageSideSheet(
 /** The consumed items of the session grouped by comanda; completes when the sheet closes. */
 export async function consumedItensSideSheet(context: ScreenContext): Promise<void> {
   await context.navigator.push(
-    <GroupedContent />,
+    <ConsumedItemsContent />,
     leftSheetOptions('ITENS CONSUMIDOS', {
       widthFraction: 0.8,
       durationMs: SHEET_MS,
