@@ -82,6 +82,21 @@ describe('Countdown', () => {
     expect([poll.mock.calls.length, ticks, countdown.running]).toEqual([1, [], false]);
   });
 
+  it('counts the seconds the clock says went by when a busy page let ticks pass', () => {
+    countdown.start();
+    vi.advanceTimersByTime(1000);
+    // The page was held for three seconds: the next tick comes late, once, and catches up.
+    const now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(now + 3000);
+    vi.advanceTimersByTime(1000);
+    expect([ticks, countdown.left]).toEqual([[4, 1], 1]);
+    expect(due).not.toHaveBeenCalled();
+    clock.mockReturnValue(now + 4000);
+    vi.advanceTimersByTime(1000);
+    expect(ticks.at(-1)).toBe(0);
+    expect(due).toHaveBeenCalledOnce();
+  });
+
   it('follows another period and length, as the NFC-e screen needs', () => {
     const nfce = new Countdown({
       seconds: 15,

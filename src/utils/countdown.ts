@@ -21,6 +21,10 @@ export interface CountdownOptions {
 export class Countdown {
   private count: number;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  /** Where the running count started, when, and how many seconds it has counted since. */
+  private from = 0;
+  private startedAt = 0;
+  private counted = 0;
   private everStarted = false;
   private gone = false;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -50,6 +54,9 @@ export class Countdown {
   start(): void {
     if (this.gone) return;
     this.stop();
+    this.from = this.count;
+    this.startedAt = performance.now();
+    this.counted = 0;
     this.ticker = setInterval(this.tick, this.options.tickMs ?? 1000);
     this.everStarted = true;
   }
@@ -82,10 +89,20 @@ export class Countdown {
     this.pending.clear();
   }
 
+  // Each tick counts at least one step, and as many as the clock says went by: ticks that a busy
+  // page let pass do not hold the count back.
   private tick = (): void => {
-    const n = this.count;
-    if (n > 1) this.count = n - 1;
-    this.options.onTick?.(n - 1);
-    if (n <= 1) this.options.onDue();
+    const stepMs = this.options.tickMs ?? 1000;
+    const byClock = Math.floor((performance.now() - this.startedAt) / stepMs);
+    this.counted = Math.max(this.counted + 1, byClock);
+    const after = this.from - this.counted;
+    if (after >= 1) {
+      this.count = after;
+      this.options.onTick?.(after);
+      return;
+    }
+    this.count = 1;
+    this.options.onTick?.(0);
+    this.options.onDue();
   };
 }
