@@ -13,8 +13,28 @@ async function expectMainMenu(page: Page): Promise<void> {
 }
 
 test('a fresh start runs every step and reaches the main menu', async ({ app, page, standins }) => {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { statusTexts: shown });
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"]')?.textContent ?? '';
+      if (text !== '' && text !== shown.at(-1)) shown.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await app.open();
   await expectMainMenu(page);
+  // Every step's text was on the page, even those of steps that take no time.
+  expect(
+    await page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts),
+  ).toEqual([
+    'Buscando dados do dispositivo...',
+    'Buscando dados da versão...',
+    'Buscando dados de autenticação...',
+    'Buscando configurações internas...',
+    'Buscando configuração do dispositivo...',
+    'Buscando Configurações do servidor Local...',
+    'Checando conexão com o servidor Local via HostName...',
+  ]);
   const footer = page.locator('footer');
   await expect(footer).toContainText(demo.clientCode);
   await expect(footer).toContainText(`Endereço de Acesso: ${STANDIN_HOST}`);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
 import { LoadingAnimation } from '../widgets/LoadingAnimation';
@@ -22,17 +23,23 @@ export function SplashScreen() {
     started.current = true;
     // The menu's and the homes' code come in while the start-up waits for the servers.
     prefetchWhenIdle([MainMenu, ...Object.values(homeCode)]);
-    void runStartup(setStatusText).then((outcome) => {
-      if (outcome.kind === 'mainMenu') {
-        context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
-      } else {
-        Navigation.slidePushAndRemoveUntil(
-          context,
-          <ErrorPage title={outcome.title} body={outcome.body} />,
-          { name: 'ErrorPage' },
-        );
-      }
-    });
+    // Each step's text goes into the page before the step runs: the texts of steps that finish
+    // without waiting (the settings file, in a browser) would otherwise be merged into the next.
+    const status = (text: string) => flushSync(() => setStatusText(text));
+    // Started after this effect, where React can draw at once.
+    void Promise.resolve()
+      .then(() => runStartup(status))
+      .then((outcome) => {
+        if (outcome.kind === 'mainMenu') {
+          context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
+        } else {
+          Navigation.slidePushAndRemoveUntil(
+            context,
+            <ErrorPage title={outcome.title} body={outcome.body} />,
+            { name: 'ErrorPage' },
+          );
+        }
+      });
   }, [context]);
 
   return (
