@@ -48,4 +48,12 @@ describe('quantity control', () => {
     expect(at(2).down).not.toBeNull();
     expect(host.querySelector('[aria-label="Remover item"]')).toBeNull();
   });
+
+  it.each([
+    ['framed', 'color', 'rgb(189, 189, 189)'],
+    ['round', 'background-color', 'rgb(211, 47, 47)'],
+  ] as const)('at the minimum, the %s look draws down in its %s %s', (look, property, value) => {
+    const { down } = draw({ quantity: 1, look, onDown: vi.fn(), onUp: vi.fn() });
+    expect(down && getComputedStyle(down).getPropertyValue(property)).toBe(value);
+  });
 });

@@ -35,7 +35,8 @@ const LOOKS = {
     icons: [<Remove key="down" />, <Add key="up" />],
   },
   round: {
-    down: (atMinimum: boolean) => filled(atMinimum ? DOWN_GREY : DOWN_RED),
+    // Red at the minimum too: the attendance cart's rows keep their look, only the press is void.
+    down: () => filled(DOWN_RED),
     up: filled(theme.success),
     quantity: { minWidth: 32, fontSize: 20 },
     icons: [<KeyboardArrowDown key="down" />, <KeyboardArrowUp key="up" />],
@@ -43,8 +44,9 @@ const LOOKS = {
 } as const;
 
 /**
- * Down, the quantity, up. Down lowers only above `min` (1 unless given); at the minimum it is grey
- * and does nothing, or gives way to `atMin` (a row's delete button, for instance). Up has no limit.
+ * Down, the quantity, up. Down lowers only above `min` (1 unless given); at the minimum it does
+ * nothing (grey, except in the round look) or gives way to `atMin` (a row's delete button, for
+ * instance). Up has no limit.
  */
 export function QuantityControl(props: {
   quantity: number;
