@@ -1,6 +1,6 @@
 import { Data } from '../utils/data';
-import { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
-import { Cardapio } from '../models/montageModels/cardapio.model';
+import { CardapioProduto } from '../models/montageModels/CardapioProduto_model';
+import { Cardapio } from '../models/montageModels/cardapoio_model';
 import { dataUrl, localJsonHeaders } from './localServer';
 import { loadLocalList } from './localLists';
 

@@ -9,7 +9,7 @@ import { Data } from '../utils/data';
 import { transport } from './localServer';
 import { GravaLog } from '../utils/gravaLog';
 import { parseDeployment, setDeployment } from '../deployment/deployment';
-import { CardapioProduto } from '../models/montageModels/cardapioProduto.model';
+import { CardapioProduto } from '../models/montageModels/CardapioProduto_model';
 import { ServerConfig } from './serverConfig.request';
 import { Get } from './get.requests';
 import { Post } from './post.requests';

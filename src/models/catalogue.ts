@@ -3,7 +3,7 @@ import { parseInteger } from '../utils/money';
 import { Categories } from './categories.model';
 import type { LocalProducts } from './productsLocal.model';
 import type { ObsCadastradas } from './obsCadastradas.model';
-import { Cardapio } from './montageModels/cardapio.model';
+import { Cardapio } from './montageModels/cardapoio_model';
 import type { DiaSemana, Produtcts } from './products.model';
 
 /**

@@ -1,9 +1,9 @@
 import { Cart } from './cart.model';
 import { Categories } from './categories.model';
 import { ItensData } from './comandaItens.model';
-import { Cardapio } from './montageModels/cardapio.model';
-import { Etapa } from './montageModels/etapa.model';
-import { ItemEtapa } from './montageModels/itemEtapa.model';
+import { Cardapio } from './montageModels/cardapoio_model';
+import { Etapa } from './montageModels/etapas_model';
+import { ItemEtapa } from './montageModels/itemEtapa_model';
 import { ObsCadastradas } from './obsCadastradas.model';
 import { DiaSemana, Produtcts } from './products.model';
 import { LocalProducts } from './productsLocal.model';

@@ -3,7 +3,7 @@ import { Data } from '../../utils/data';
 import { Get } from '../../api.requests/get.requests';
 import { Post } from '../../api.requests/post.requests';
 import { MontageRequests } from '../../api.requests/montageRequests_api';
-import { CardapioProduto } from '../../models/montageModels/cardapioProduto.model';
+import { CardapioProduto } from '../../models/montageModels/CardapioProduto_model';
 import {
   CATEGORIES_FAILURE,
   LOCAL_PRODUCTS_FAILURE,

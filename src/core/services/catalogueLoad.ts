@@ -2,7 +2,7 @@ import { Data } from '../../utils/data';
 import { Get } from '../../api.requests/get.requests';
 import { Post } from '../../api.requests/post.requests';
 import { MontageRequests } from '../../api.requests/montageRequests_api';
-import type { CardapioProduto } from '../../models/montageModels/cardapioProduto.model';
+import type { CardapioProduto } from '../../models/montageModels/CardapioProduto_model';
 
 /** How a catalogue load ended; a failure carries the body of its failure page. */
 export type CatalogueOutcome = { loaded: true } | { loaded: false; body: string };

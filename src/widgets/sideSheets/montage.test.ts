@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aCardapio, anEtapa, anItemEtapa } from '../../models/testBuilders';
-import type { Cardapio } from '../../models/montageModels/cardapio.model';
-import type { Etapa } from '../../models/montageModels/etapa.model';
+import type { Cardapio } from '../../models/montageModels/cardapoio_model';
+import type { Etapa } from '../../models/montageModels/etapas_model';
 import { Converters } from '../../utils/Converters';
 import {
   enableSubmit,

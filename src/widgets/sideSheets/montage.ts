@@ -1,6 +1,6 @@
-import type { Cardapio } from '../../models/montageModels/cardapio.model';
-import type { Etapa } from '../../models/montageModels/etapa.model';
-import type { ItemEtapa } from '../../models/montageModels/itemEtapa.model';
+import type { Cardapio } from '../../models/montageModels/cardapoio_model';
+import type { Etapa } from '../../models/montageModels/etapas_model';
+import type { ItemEtapa } from '../../models/montageModels/itemEtapa_model';
 import { composedPriceText, parseDecimal, parseInteger } from '../../utils/money';
 
 // The choices of a composed item live in the `selected` flags of the menu's own step items; the

@@ -1,6 +1,6 @@
 import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
-import type { Cardapio } from '../../models/montageModels/cardapio.model';
+import type { Cardapio } from '../../models/montageModels/cardapoio_model';
 import type { ScreenContext } from '../../navigator/RouteContext';
 import { lazyScreen, type Prefetchable } from '../navigator/lazyScreen';
 import { fullWidthSheetOptions, leftSheetOptions } from './itemParts';

@@ -1,5 +1,5 @@
 import { asJsonMap, readList, readText, type RecordFields } from '../json';
-import { ItemEtapa } from './itemEtapa.model';
+import { ItemEtapa } from './itemEtapa_model';
 
 /** One step of a composed-item menu. */
 export class Etapa {

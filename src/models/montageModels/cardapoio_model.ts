@@ -1,5 +1,5 @@
 import { asJsonMap, readList, readText, type RecordFields } from '../json';
-import { Etapa } from './etapa.model';
+import { Etapa } from './etapas_model';
 
 /** A composed-item menu. Its weekday and hours are carried only: a menu is offered at any time. */
 export class Cardapio {
