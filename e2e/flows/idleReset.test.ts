@@ -5,6 +5,7 @@ import { AppPage, pauseClockNow } from '../fixtures.ts';
 import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
 import type { Standins } from '../standins.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
+import { payCart } from '../helpers/terminalSale.ts';
 
 // A bar-code card in front of the camera, which the QR-code comanda pages pass over: a camera
 // page stays open, its preview live, until the guest goes back.
@@ -198,14 +199,7 @@ test('a paid sale on the NFC-e screen is never reset: it ends only through its o
 }) => {
   const screen = await openHome(page, standins, IDLE_SECONDS);
   await addLine(page);
-  await screen.cart.getByRole('button', { name: 'ENVIAR PAGAMENTO' }).click();
-  await page
-    .getByRole('dialog', { name: 'Forma de Pagamento' })
-    .getByRole('button', { name: 'PIX' })
-    .click();
-  const pinPad = page.getByRole('dialog', { name: 'Maquininha' });
-  await pinPad.getByRole('button', { name: 'Aprovar' }).click();
-  await page.clock.runFor(1500);
+  await payCart(page, { option: 'PIX' });
   const nfce = page.getByRole('main', { name: 'NFC-e' });
   await expect(nfce).toBeVisible();
 

@@ -22,12 +22,17 @@ export interface SaleOptions {
  * the test has installed) runs until the pad is answered, then stops there: the test moves it.
  */
 export async function payOnTerminal(page: Page, options: SaleOptions): Promise<void> {
-  const { product, option = 'PIX', answer = 'Aprovar', at = async () => undefined } = options;
+  await page.clock.resume();
+  await addFromSearch(page, options.product);
+  await payCart(page, options);
+}
+
+/** Pays the cart on the open cart page; the page's clock stops once the pad is answered. */
+export async function payCart(page: Page, options: Omit<SaleOptions, 'product'>): Promise<void> {
+  const { option = 'PIX', answer = 'Aprovar', at = async () => undefined } = options;
   const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
   const choice = page.getByRole('dialog', { name: 'Forma de Pagamento' });
   const pinPad = page.getByRole('dialog', { name: 'Maquininha' });
-  await page.clock.resume();
-  await addFromSearch(page, product);
   await cart.getByRole('button', { name: 'ENVIAR PAGAMENTO' }).click();
   await expect(choice).toBeVisible();
   await at('payment choice');

@@ -5,10 +5,10 @@ import logo from '../assets/img/logo2.svg';
 import { LoadingAnimation } from '../widgets/LoadingAnimation';
 import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
-import { Navigation, standardPageOptions } from '../utils/Navigation';
+import { standardPageOptions } from '../utils/Navigation';
 import { runStartup } from '../core/services/startup';
 import { lazyScreen, prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
-import { ErrorPage } from './error.Page';
+import { showErrorPage } from './error.Page';
 import { homeCode } from './homes';
 
 const MainMenu = lazyScreen(() => import('./mainMenu.Page').then((m) => m.MainMenu));
@@ -33,11 +33,7 @@ export function SplashScreen() {
         if (outcome.kind === 'mainMenu') {
           context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
         } else {
-          Navigation.slidePushAndRemoveUntil(
-            context,
-            <ErrorPage title={outcome.title} body={outcome.body} />,
-            { name: 'ErrorPage' },
-          );
+          showErrorPage(context, outcome.title, outcome.body);
         }
       });
   }, [context]);

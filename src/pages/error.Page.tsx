@@ -1,7 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
 import { MakerLogoBar } from '../widgets/MakerLogoBar';
-import { useScreenContext } from '../navigator/RouteContext';
+import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
+import { Navigation } from '../utils/Navigation';
 import { restartApp } from '../utils/restart';
 
 /** The failure page that ends the start-up when something essential is missing. */
@@ -39,4 +40,11 @@ export function ErrorPage({ title, body }: { title: string; body: string }) {
       <MakerLogoBar scale={2.5} />
     </Box>
   );
+}
+
+/** Replaces every screen by the failure page, whose button starts the app over. */
+export function showErrorPage(context: ScreenContext, title: string, body: string): void {
+  Navigation.slidePushAndRemoveUntil(context, <ErrorPage title={title} body={body} />, {
+    name: 'ErrorPage',
+  });
 }

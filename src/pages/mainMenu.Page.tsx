@@ -17,7 +17,7 @@ import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import type { RouteHandle } from '../navigator/routeStack';
 import { loadCatalogue, loadCatalogueAtendimento } from '../core/services/catalogueLoad';
 import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
-import { ErrorPage } from './error.Page';
+import { showErrorPage } from './error.Page';
 import { ConfigPage, LoginPage } from './screens';
 import { HomeAtendimentoPage, HomeComandaFixa, HomeLerComanda, homeCode } from './homes';
 import { delay } from '../utils/delay';
@@ -37,8 +37,7 @@ function unknownModeLabel(idWorkModel: number | undefined): string {
 }
 
 function catalogueFailure(context: ScreenContext, body: string): void {
-  const page = <ErrorPage title="Falha na requisição" body={body} />;
-  Navigation.slidePushAndRemoveUntil(context, page, { name: 'ErrorPage' });
+  showErrorPage(context, 'Falha na requisição', body);
 }
 
 /**
