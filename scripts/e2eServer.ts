@@ -11,7 +11,8 @@ import { demoDeploymentConfig, startStandins } from '../standins/index.ts';
 import { APP_HOST, APP_PORT, LOCAL_NAME, STANDIN_HOST, STANDIN_PORTS } from '../e2e/env.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const dist = `${repo}dist`;
+/** E2E_DIST serves another build, so runs side by side never rebuild one folder under another. */
+const dist = process.env.E2E_DIST ?? `${repo}dist`;
 
 /** Starts the outside parties the app talks to and returns the config.json that reaches them. */
 async function startBackends(): Promise<{ config: unknown; close: () => Promise<void> }> {
