@@ -1,7 +1,13 @@
 import { Data } from '../../utils/data';
 import { Converters } from '../../utils/Converters';
 import { formatDate } from '../../utils/dates';
-import { send, pathSegment, type HttpAnswer } from '../../api.requests/http';
+import {
+  basicAuthorization,
+  pathSegment,
+  restUrl,
+  send,
+  type HttpAnswer,
+} from '../../api.requests/http';
 import { transport } from '../../api.requests/localServer';
 import { asJsonMap, MalformedJson } from '../../models/json';
 import { decimal, jsonText, type JsonDecimal } from '../../models/jsonWriter';
@@ -80,14 +86,19 @@ const textOrUndefined = (value: unknown): string | undefined =>
 
 /** Requests to the fiscal server; like every request, they show nothing and leave it to the screen. */
 export class FiscalRepository {
-  /** "Basic " + Base64 of user:password, from the deployment settings. Never printed. */
-  static get authS(): string {
-    return 'Basic ' + Converters.stringToBase64.encode(`${Data.fiscalUser}:${Data.fiscalPassword}`);
+  /** The authorization header, from the deployment settings. Never printed. */
+  private static authHeaders(): Record<string, string> {
+    return { authorization: basicAuthorization(Data.fiscalUser, Data.fiscalPassword) };
   }
 
-  private static base(): string {
+  private static url(method: string, ...params: string[]): string {
     if (!Data.serverAddress) throw new Error('fiscal server address unknown');
-    return `http://${Data.serverAddress}:${transport.dataPort}/datasnap/rest/${FISCAL_CLASS}/`;
+    const endpoint = {
+      address: Data.serverAddress,
+      port: transport.dataPort,
+      restClass: FISCAL_CLASS,
+    };
+    return restUrl(endpoint, method, params);
   }
 
   private static deviceSegment(): string {
@@ -98,14 +109,19 @@ export class FiscalRepository {
   /** The order URL up to the operator password, and the password as it is sent. */
   private static orderTarget(): { path: string; senha: string } {
     return {
-      path: `${FiscalRepository.base()}func_ReceberPedido/T/${FiscalRepository.deviceSegment()}/?cod_fun=1&senha=`,
+      path: FiscalRepository.url(
+        'func_ReceberPedido',
+        'T',
+        FiscalRepository.deviceSegment(),
+        '?cod_fun=1&senha=',
+      ),
       // Base64 goes out as it is, padding included: the server reads it unescaped.
       senha: Converters.stringToBase64.encode(Data.fiscalOperatorPassword),
     };
   }
 
   private static updateUrl(): string {
-    return `${FiscalRepository.base()}func_atualizarpedido/T/${FiscalRepository.deviceSegment()}`;
+    return FiscalRepository.url('func_atualizarpedido', 'T', FiscalRepository.deviceSegment());
   }
 
   /** The quotes around the id are part of the path and go out as written. */
@@ -179,7 +195,7 @@ export class FiscalRepository {
     const answer = await send({
       method: 'POST',
       url: target.path + target.senha,
-      headers: { authorization: FiscalRepository.authS },
+      headers: FiscalRepository.authHeaders(),
       body: jsonText(order),
       limit: {
         ms: ORDER_TIME_LIMIT_MS,
@@ -196,8 +212,8 @@ export class FiscalRepository {
   static async consultaPedido(id: string): Promise<HttpAnswer> {
     const answer = await send({
       method: 'GET',
-      url: `${FiscalRepository.base()}func_ConsultarPedido/T/${FiscalRepository.idSegment(id)}`,
-      headers: { authorization: FiscalRepository.authS },
+      url: FiscalRepository.url('func_ConsultarPedido', 'T', FiscalRepository.idSegment(id)),
+      headers: FiscalRepository.authHeaders(),
     });
     console.log(answer.body);
     return answer;
@@ -234,8 +250,13 @@ export class FiscalRepository {
   static async retornaXML(id: string): Promise<string> {
     const answer = await send({
       method: 'GET',
-      url: `${FiscalRepository.base()}func_ConsultarPedidoXML/T/${FiscalRepository.idSegment(id)}/XML`,
-      headers: { authorization: FiscalRepository.authS },
+      url: FiscalRepository.url(
+        'func_ConsultarPedidoXML',
+        'T',
+        FiscalRepository.idSegment(id),
+        'XML',
+      ),
+      headers: FiscalRepository.authHeaders(),
     });
     console.log(answer.body);
     const text = answer.body.replace(/[[\]]/g, '');
@@ -265,7 +286,7 @@ export class FiscalRepository {
     const answer = await send({
       method: 'POST',
       url,
-      headers: { authorization: FiscalRepository.authS },
+      headers: FiscalRepository.authHeaders(),
       body: jsonText(body),
     });
     console.log(answer.body);
