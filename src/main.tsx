@@ -22,6 +22,7 @@ import { ErrorPage } from './pages/error.Page';
 import { ScreenFault } from './pages/screenFault';
 import { setDateLocale } from './utils/dates';
 import { setRestart } from './utils/restart';
+import { errorMessage } from './utils/errorMessage';
 import { simulatedTerminal } from './platform/simulated/simulatedTerminal';
 
 const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
@@ -31,7 +32,7 @@ async function readSettings(): Promise<Deployment | 'refused' | 'unreadable'> {
   try {
     return await loadDeployment(window.location);
   } catch (error) {
-    console.log(error instanceof Error ? error.message : 'config.json');
+    console.log(errorMessage(error));
     return error instanceof ForeignDeploymentAddress ? 'refused' : 'unreadable';
   }
 }
@@ -108,7 +109,7 @@ async function start(): Promise<void> {
   Data.fiscalOperatorPassword = settings.fiscalOperatorPassword;
   if (terminal) {
     mountSimulators(terminal).catch((error: unknown) => {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(errorMessage(error));
     });
   }
 
@@ -130,5 +131,5 @@ start().catch((error: unknown) => {
     root.style.cssText =
       'display:flex;align-items:center;justify-content:center;font:18px sans-serif';
   }
-  console.log(error instanceof Error ? error.message : String(error));
+  console.log(errorMessage(error));
 });

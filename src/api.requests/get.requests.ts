@@ -1,5 +1,6 @@
 import { Data } from '../utils/data';
 import { GravaLog } from '../utils/gravaLog';
+import { errorMessage } from '../utils/errorMessage';
 import { decimalOrZero, parseInteger } from '../utils/money';
 import { asJsonList, asJsonMap, readText, MalformedJson } from '../models/json';
 import { Impressoras } from '../models/impressoras.model';
@@ -15,7 +16,7 @@ import { StoredItemRow } from '../models/storedItemRow.model';
 import { isEmptyAnswer, pathSegment, responseLine, send } from './http';
 import { JsonListStream } from './jsonListStream';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
-import { errorMessage, loadLocalList } from './localLists';
+import { loadLocalList } from './localLists';
 
 /** Only active observations that belong to a department. */
 const OBSERVATIONS_FILTER = "ID_DEPARTAMENTO IS NOT NULL and (CHK_ATIVO='T' or CHK_ATIVO is null)";

@@ -1,4 +1,5 @@
 import { Converters } from '../utils/Converters';
+import { errorMessage } from '../utils/errorMessage';
 
 /** What a request gets back: the status and the body decoded to text. */
 export interface HttpAnswer {
@@ -236,7 +237,7 @@ async function readBody(response: Response, stream: TextSink | undefined): Promi
 
 /** The error's own text (and its cause's), with every header value of the request blanked out. */
 function errorText(error: unknown, headers: Record<string, string>): string {
-  let text = error instanceof Error ? error.message : String(error);
+  let text = errorMessage(error);
   const cause = error instanceof Error ? error.cause : undefined;
   if (cause instanceof Error && cause.message) text += ` (${cause.message})`;
   // The transport quotes a refused value with its outer white space trimmed.

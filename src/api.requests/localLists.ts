@@ -1,11 +1,8 @@
 import { GravaLog } from '../utils/gravaLog';
+import { errorMessage } from '../utils/errorMessage';
 import { asJsonList } from '../models/json';
 import { isEmptyAnswer, responseLine, send, type HttpAnswer } from './http';
 import { JsonListStream } from './jsonListStream';
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Appends one record per element of a JSON list body; false when the body is not a JSON list.

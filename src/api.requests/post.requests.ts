@@ -1,9 +1,9 @@
 import { Data, type ComandaRow } from '../utils/data';
 import { GravaLog } from '../utils/gravaLog';
+import { errorMessage } from '../utils/errorMessage';
 import { asJsonMap, readText } from '../models/json';
 import { CONTENT_FORM_UTF8, isEmptyAnswer, send } from './http';
 import { dataUrl, localAuthorization, orderLimit } from './localServer';
-import { errorMessage } from './localLists';
 
 /** True when the server answered 200: anything else is a comanda the server did not take. */
 async function postComanda(method: string, body: string, successLine: string): Promise<boolean> {

@@ -3,10 +3,7 @@ import { platform } from '../platform/Platform';
 import type { CameraScan, Detection, ScanOptions } from '../platform/camera';
 import { useScreenContext } from '../navigator/RouteContext';
 import { holdIdleReset } from '../widgets/idleReset';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '../utils/errorMessage';
 
 /**
  * The page's own camera: opened when the page is created, its preview in `preview`, and stopped
@@ -53,7 +50,7 @@ export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection)
           setScan(running);
         },
         (error: unknown) => {
-          if (!closed) setFailure(messageOf(error));
+          if (!closed) setFailure(errorMessage(error));
         },
       );
     return () => {
@@ -64,7 +61,7 @@ export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection)
 
   const switchCamera = useCallback(() => {
     if (!scan) return;
-    scan.switchCamera().catch((error: unknown) => setFailure(messageOf(error)));
+    scan.switchCamera().catch((error: unknown) => setFailure(errorMessage(error)));
   }, [scan]);
 
   return { preview, ready: scan !== undefined, failure, switchCamera };

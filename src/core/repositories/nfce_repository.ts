@@ -1,6 +1,7 @@
 import { Data } from '../../utils/data';
 import { Converters } from '../../utils/Converters';
 import { formatDate } from '../../utils/dates';
+import { errorMessage } from '../../utils/errorMessage';
 import {
   basicAuthorization,
   pathSegment,
@@ -187,7 +188,7 @@ export class FiscalRepository {
     try {
       target = FiscalRepository.orderTarget();
     } catch (error) {
-      console.log('enviaNfce: ' + (error as Error).message);
+      console.log('enviaNfce: ' + errorMessage(error));
       return false;
     }
     const hide = (text: string) => (target.senha ? text.split(target.senha).join('***') : text);

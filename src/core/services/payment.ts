@@ -1,5 +1,6 @@
 import { Data } from '../../utils/data';
 import { parseDecimal } from '../../utils/money';
+import { errorMessage } from '../../utils/errorMessage';
 import type { Cart } from '../../models/cart.model';
 import { ProdsCart } from '../../models/prodsCart.model';
 import type { DirectPinResponse } from '../../models/tef/direct_pin/direct_pin_response';
@@ -191,7 +192,7 @@ export async function chargeCart(
     try {
       reply = await (options.tef ?? new DirectPinService()).payment(check.payment.centavos, type);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       console.log(message);
       return { kind: 'failed', message };
     }

@@ -1,4 +1,5 @@
 import { Countdown } from '../../utils/countdown';
+import { errorMessage } from '../../utils/errorMessage';
 import type { HttpAnswer } from '../../api.requests/http';
 import { CartInfo } from '../../core/session/CartInfo';
 import { FiscalRepository, type JsonConfig } from '../../core/repositories/nfce_repository';
@@ -17,7 +18,7 @@ export interface FiscalCalls {
 }
 
 function logFailure(what: string, error: unknown): void {
-  console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`${what}: ${errorMessage(error)}`);
 }
 
 /**
