@@ -1,4 +1,4 @@
-/** What a failure says, for a log line: an error's own message, anything else as text. */
+/** What a failure says: an error's own message, anything else as text. */
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
