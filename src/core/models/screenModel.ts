@@ -27,3 +27,8 @@ export function useScreenModel<M extends ScreenModel>(model: M): M {
   useSyncExternalStore(model.subscribe, model.getSnapshot);
   return model;
 }
+
+/** A screen a model keeps open while it works (a blocking dialog), opened by the page for it. */
+export interface Closable {
+  close(): void;
+}

@@ -1,5 +1,6 @@
 import { Data } from '../../utils/data';
 import { Countdown } from '../../utils/countdown';
+import { errorMessage } from '../../utils/errorMessage';
 import { Get } from '../../api.requests/get.requests';
 import type { ItensData } from '../../models/comandaItens.model';
 
@@ -17,10 +18,7 @@ interface Figures {
 const noFigures = (comanda: string): Figures => ({ comanda, items: [], total: '0', count: 0 });
 
 function logFailure(comanda: string, error: unknown): void {
-  console.log(
-    `falha ao ler a comanda ${comanda}: ` +
-      (error instanceof Error ? error.message : String(error)),
-  );
+  console.log(`falha ao ler a comanda ${comanda}: ` + errorMessage(error));
 }
 
 /**
@@ -42,8 +40,12 @@ export class ComandaRefresh {
   private newestShown = 0;
   private shown: Figures | undefined;
 
-  /** `changed` redraws the screen that shows the comanda. */
-  constructor(private readonly changed: () => void) {
+  /** `changed` redraws the screen that shows the comanda; `readItems` is the comanda's request. */
+  constructor(
+    private readonly changed: () => void,
+    private readonly readItems: (comanda: string) => Promise<ItensData[]> = (comanda) =>
+      Get.getComandaItens(comanda),
+  ) {
     this.countdown = new Countdown({
       seconds: COMANDA_REFRESH_SECONDS,
       onTick: (secondsAfter) => {
@@ -79,7 +81,7 @@ export class ComandaRefresh {
     const read = ++this.started;
     let items: ItensData[];
     try {
-      items = await Get.getComandaItens(comanda);
+      items = await this.readItems(comanda);
     } catch (error) {
       logFailure(comanda, error);
       if (comanda === Data.comandaAtual && read > this.newestShown) this.unreachable = true;

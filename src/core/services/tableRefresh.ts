@@ -1,12 +1,13 @@
 import { Data } from '../../utils/data';
 import { Countdown } from '../../utils/countdown';
+import { errorMessage } from '../../utils/errorMessage';
 import { Get } from '../../api.requests/get.requests';
 import type { ItensData } from '../../models/comandaItens.model';
 
 export const TABLE_REFRESH_SECONDS = 5;
 
 function logFailure(error: unknown): void {
-  console.log('falha ao ler a mesa: ' + (error instanceof Error ? error.message : String(error)));
+  console.log('falha ao ler a mesa: ' + errorMessage(error));
 }
 
 /**
@@ -23,8 +24,11 @@ export class TableRefresh {
   lastItems: readonly ItensData[] = [];
   readonly countdown: Countdown;
 
-  /** `changed` redraws the screen that shows the table. */
-  constructor(private readonly changed: () => void) {
+  /** `changed` redraws the screen that shows the table; `readItems` is the table's request. */
+  constructor(
+    private readonly changed: () => void,
+    private readonly readItems: () => Promise<ItensData[]> = () => Get.getMesaItens(),
+  ) {
     this.countdown = new Countdown({
       seconds: TABLE_REFRESH_SECONDS,
       onTick: (secondsAfter) => {
@@ -61,7 +65,7 @@ export class TableRefresh {
   async read(): Promise<boolean> {
     let items: ItensData[];
     try {
-      items = await Get.getMesaItens();
+      items = await this.readItems();
     } catch (error) {
       logFailure(error);
       return false;

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
 import { theme } from '../../utils/const';
-import { delay } from '../../utils/delay';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
-import { Get } from '../../api.requests/get.requests';
 import { checkServerVersion } from '../versionCheck';
 import type { Produtcts } from '../../models/products.model';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
-import { TableRefresh } from '../../core/services/tableRefresh';
+import { HomeComandaFixaModel, type BillNotice } from '../../core/models/homeComandaFixa.model';
+import { useScreenModel } from '../../core/models/screenModel';
 import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
 import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
 import { Navigation } from '../../utils/Navigation';
@@ -32,13 +31,8 @@ import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 import styles from './homeComandaFixa.module.css';
 
-const BILL_NOTICE_MS = 5000;
 /** The right-hand column's width, as its class gives it. */
 const RIGHT_COLUMN_WIDTH = 240;
-
-function logFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
-}
 
 /** The picture of a table with its number, or a notice when the device has none. */
 function TableIndicator() {
@@ -57,8 +51,6 @@ function TableIndicator() {
     </div>
   );
 }
-
-type BillNotice = 'requested' | 'notRequested';
 
 const BILL_TEXTS: Record<BillNotice, string> = {
   requested: 'Solicitação enviada com sucesso, aguarde o garçom trazer a conta.',
@@ -98,11 +90,8 @@ export function HomeComandaFixa() {
   const { width } = useScreenSize();
   const browser = useCatalogueBrowser('allProducts');
   const banner = usePostOrderBanner();
-  const refresh = useRef<TableRefresh | null>(null);
-  refresh.current ??= new TableRefresh(redraw);
-  const billNotice = useRef<BillNotice | undefined>(undefined);
-  const billNoticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const billing = useRef(false);
+  const [model] = useState(() => new HomeComandaFixaModel());
+  useScreenModel(model);
 
   const home = useRef<ItemFlowHome | null>(null);
   home.current ??= {
@@ -110,22 +99,16 @@ export function HomeComandaFixa() {
     observationsOnSimpleItems: false,
     openCartPage: cartPage,
     redraw,
-    afterCartPage: () => {
-      void refresh.current?.read();
-    },
+    afterCartPage: () => model.readTable(),
   };
 
   // What the guest opens next comes in once the home is on show.
   useEffect(() => prefetchWhenIdle([...itemScreensCode, cartPageCode, ConfigPage]), []);
 
   useEffect(() => {
-    const table = refresh.current;
-    void table?.getMesaComandaData();
-    return () => {
-      table?.dispose();
-      clearTimeout(billNoticeTimer.current);
-    };
-  }, []);
+    void model.start();
+    return () => model.dispose();
+  }, [model]);
 
   const openProduct = useCallback(
     (product: Produtcts) => {
@@ -139,44 +122,16 @@ export function HomeComandaFixa() {
   };
 
   const submitFecharConta = async () => {
-    if (Data.mesa === '0') return;
-    if (!refresh.current || refresh.current.lastItems.length === 0) return;
-    if (Data.selectedPrinterId === '0') {
+    if ((await model.pressBill()) === 'noPrinter') {
       await warningDialog(context, 'Nenhuma impressora selecionada.');
-      return;
     }
-    // One bill request at a time: presses while one is on its way print nothing more.
-    if (billing.current) return;
-    billing.current = true;
-    redraw();
-    let accepted: boolean;
-    try {
-      accepted = await Get.getImprimirComanda(Data.mesa);
-    } catch (error) {
-      logFailure(error);
-      accepted = false;
-    } finally {
-      billing.current = false;
-    }
-    billNotice.current = accepted ? 'requested' : 'notRequested';
-    redraw();
-    clearTimeout(billNoticeTimer.current);
-    billNoticeTimer.current = setTimeout(() => {
-      billNotice.current = undefined;
-      redraw();
-    }, BILL_NOTICE_MS);
   };
 
   return (
     <div onPointerDown={removeFocusOutsideControls} className={styles.screen}>
       <div className={styles.main}>
         <header className={styles.header}>
-          <ShopLogo
-            width={width / 5}
-            onLongPress={() => {
-              if (refresh.current) void toSettings(context, refresh.current, redraw);
-            }}
-          />
+          <ShopLogo width={width / 5} onLongPress={() => void toSettings(context, model)} />
           <TableIndicator />
           <SearchBox browser={browser} />
           <div className={styles.spacer} />
@@ -196,7 +151,7 @@ export function HomeComandaFixa() {
       <div className={styles.side}>
         <button
           type="button"
-          disabled={billing.current}
+          disabled={model.bill.running}
           onClick={() => void submitFecharConta()}
           className={styles.billButton}
         >
@@ -205,7 +160,7 @@ export function HomeComandaFixa() {
         <img src={makerLogo} alt="draVex" className={styles.makerLogo} />
       </div>
       <PostOrderBannerView banner={banner} />
-      {billNotice.current && <BillNoticeBox notice={billNotice.current} />}
+      {model.billNotice && <BillNoticeBox notice={model.billNotice} />}
     </div>
   );
 }
@@ -214,11 +169,7 @@ export function HomeComandaFixa() {
  * The manager login, then the settings; on return the table (perhaps a new one) is read behind
  * the blocking dialog, which closes even when the server could not be reached.
  */
-async function toSettings(
-  context: ScreenContext,
-  table: TableRefresh,
-  redraw: () => void,
-): Promise<void> {
+async function toSettings(context: ScreenContext, model: HomeComandaFixaModel): Promise<void> {
   const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
     slideToRight: true,
     name: 'LoginPage',
@@ -229,9 +180,5 @@ async function toSettings(
     .result;
   // A change of work mode restarted the app: this screen is already on its way out.
   if (context.route.status === 'exiting') return;
-  const block = loadBlockScreenDialog(context, true);
-  await table.getMesaConsumidos();
-  await delay(1000);
-  block.close();
-  redraw();
+  await model.readAfterSettings(() => loadBlockScreenDialog(context, true));
 }
