@@ -1,6 +1,7 @@
 import { Data } from '../../utils/data';
 import { Countdown } from '../../utils/countdown';
 import { delay } from '../../utils/delay';
+import { errorMessage } from '../../utils/errorMessage';
 import { Get } from '../../api.requests/get.requests';
 import type { ItensData } from '../../models/comandaItens.model';
 import { Command } from '../command';
@@ -33,7 +34,7 @@ export type BillNotice = 'requested' | 'notRequested';
 export type BillPress = 'ignored' | 'noPrinter' | 'sent';
 
 function logFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
+  console.log(errorMessage(error));
 }
 
 /**
