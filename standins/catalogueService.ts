@@ -48,6 +48,7 @@ export async function startCatalogueService(
   return startStandin(
     {
       name: 'catalogue',
+      routes: ['login', 'categorias', 'produtos', 'imagem', 'download'],
       refuse: () => json({ message: 'Token inválido ou expirado' }, 401),
       resolve: (req) => {
         const path = req.segments.join('/');

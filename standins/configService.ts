@@ -1,7 +1,7 @@
 // Cloud configuration service: local server credentials, the device's configuration record, the
 // local server's names and port, and the newest application version.
 // Routes (switch names): getauth, selcfgdispositivo, serverconfig, varnoversaoapp.
-// Extra switch fields: {"hostNameFails": true} hands out a host name nobody answers on, so the
+// Extra switch fields: {"hostNameFails": true} hands out a host name that cannot resolve, so the
 // app falls back to the local name; {"newestVersion": "14016"} announces another version.
 
 import { json, noData, startStandin, text, type Incoming, type RunningStandin } from './http.ts';
@@ -14,8 +14,13 @@ export interface ConfigServiceData {
   appCode: string;
 }
 
-/** A loopback address the stand-ins never listen on: connecting there is refused at once. */
-export const UNANSWERED_HOST = '127.0.0.2';
+/**
+ * A name under the reserved .invalid domain: it resolves nowhere, so the app's probe fails at once
+ * and can never reach another run's stand-ins, as a spare loopback address could.
+ */
+export const UNANSWERED_HOST = 'servidor-ausente.invalid';
+
+const ROUTES = ['getauth', 'selcfgdispositivo', 'serverconfig', 'varnoversaoapp'] as const;
 
 function params(req: Incoming): Record<string, unknown> | undefined {
   try {
@@ -37,11 +42,17 @@ export async function startConfigService(
   let hostNameFails = false;
   let newestVersion = data.newestVersion;
 
+  const clearFaults = (): void => {
+    hostNameFails = false;
+    newestVersion = data.newestVersion;
+  };
+
   const badBody = () => json({ error: 'corpo inválido: esperado JSON com par1, par2, par3' }, 400);
 
   return startStandin(
     {
       name: 'config',
+      routes: ROUTES,
       resolve: (req) => {
         const path = req.segments.join('/').toLowerCase();
         const isPost = req.method === 'POST';
@@ -113,10 +124,8 @@ export async function startConfigService(
         }
         return undefined;
       },
-      reset: () => {
-        hostNameFails = false;
-        newestVersion = data.newestVersion;
-      },
+      reset: () => clearFaults(),
+      clearFaults: () => clearFaults(),
       state: () => ({ hostNameFails, newestVersion }),
       takeSwitchFields: (value) => {
         const { hostNameFails: fails, newestVersion: version, ...rest } = value;

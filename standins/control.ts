@@ -7,7 +7,13 @@
  *                     The authorization header and password fields (in bodies and queries) are
  *                     shown as "<redacted>";
  *                     `auth` says whether the credentials were the expected ones.
- *   POST /__reset     state, switches and the request log back to their start.
+ *   POST /__reset     everything back to its start: the switches, the request log and the
+ *                     state (the local server's comandas are the demo's open ones again, every
+ *                     order and print received so far is forgotten, the fiscal server forgets
+ *                     its orders; the catalogue's tokens lapse). Held answers are ended.
+ *   DELETE /__switch  the faults only: every switch, and what the servers' own switch fields set,
+ *                     back to their start; the state and the request log are kept. Held answers
+ *                     are ended.
  *   GET  /__switch    the switches in force.
  *   POST /__switch    add one switch or a JSON list of them. Fields, all optional:
  *                       route    route name (see each server's route list); absent = every route
@@ -25,7 +31,10 @@
  *                                "undeclared": ISO-8859-1 bytes as text/plain without a charset
  *                       times    the switch applies to this many requests, then lapses
  *                     Later switches override earlier ones for the fields they set.
- *                     Servers may accept extra fields of their own (see their modules).
+ *                     Servers may accept extra fields of their own (see their modules). A route
+ *                     the server does not have, an unknown field or a bad value is refused with
+ *                     400 { error, routes, answers } (the server's route names and the answers)
+ *                     and none of the list's switches is added.
  *   GET  /__state     the server's in-memory state, where it has one worth seeing.
  *
  * Preflight OPTIONS requests are answered at once, are not logged and ignore the switches.
@@ -59,7 +68,7 @@ export interface RequestRecord {
   time: string;
 }
 
-const ANSWERS: readonly AnswerMode[] = [
+export const ANSWERS: readonly AnswerMode[] = [
   'normal',
   'empty',
   'error',
@@ -67,6 +76,18 @@ const ANSWERS: readonly AnswerMode[] = [
   'hang',
   'drop',
   'stall',
+];
+
+const SWITCH_FIELDS: readonly string[] = [
+  'route',
+  'host',
+  'delayMs',
+  'answer',
+  'status',
+  'body',
+  'contentType',
+  'latin1',
+  'times',
 ];
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -77,6 +98,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function readSwitch(value: unknown): Switch {
   if (!isObject(value)) throw new Error('a switch is a JSON object');
   const out: Switch = {};
+  const unknown = Object.keys(value).filter((key) => !SWITCH_FIELDS.includes(key));
+  if (unknown.length > 0) {
+    throw new Error(`no switch field ${unknown.join(', ')}; fields: ${SWITCH_FIELDS.join(', ')}`);
+  }
   const { route, host, delayMs, answer, status, body, contentType, latin1, times } = value;
   if (route !== undefined) {
     if (typeof route !== 'string') throw new Error('route must be a text');
@@ -172,6 +197,10 @@ export class Control {
 
   requests(): readonly RequestRecord[] {
     return this.log;
+  }
+
+  clearSwitches(): void {
+    this.switches = [];
   }
 
   reset(): void {

@@ -170,10 +170,14 @@ export function fiscalClass(options: FiscalClassOptions): RestClass {
   let nextSaleNote = FIRST_SALE_NOTE;
   let nextNumber = 1;
 
-  const reset = (): void => {
-    orders = new Map();
+  const clearFaults = (): void => {
     script = [...DEFAULT_SCRIPT];
     contingency = [...CONTINGENCY_SCRIPT];
+  };
+
+  const reset = (): void => {
+    orders = new Map();
+    clearFaults();
     nextSaleNote = FIRST_SALE_NOTE;
     nextNumber = 1;
   };
@@ -361,6 +365,7 @@ export function fiscalClass(options: FiscalClassOptions): RestClass {
     credentials: options.credentials,
     dataPortOnly: true,
     reset,
+    clearFaults,
     takeSwitchFields,
     state: () => ({
       script,

@@ -8,7 +8,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Control, readSwitch, type AuthOutcome, type Switch } from './control.ts';
+import { ANSWERS, Control, readSwitch, type AuthOutcome, type Switch } from './control.ts';
 
 export interface Incoming {
   method: string;
@@ -49,12 +49,16 @@ export interface Route {
 export interface StandinDefinition {
   name: string;
   resolve: (req: Incoming) => Route | undefined;
+  /** Every name a switch's `route` may give (route names and aliases); any other is refused. */
+  routes: readonly string[];
   /** Answer to a request whose credentials were refused. */
   refuse?: (outcome: AuthOutcome) => Answer;
   reset: () => void;
   state?: () => unknown;
   /** Takes the server-specific fields of a switch; returns the fields it did not use. */
   takeSwitchFields?: (value: Record<string, unknown>) => Record<string, unknown>;
+  /** Puts what the server's own switch fields set back to its start, keeping the state. */
+  clearFaults?: () => void;
   /** False for a host that sends no CORS headers, as many picture hosts do (default true). */
   cors?: boolean;
 }
@@ -173,6 +177,7 @@ export async function startStandin(
   host = '127.0.0.1',
 ): Promise<RunningStandin> {
   const control = new Control();
+  const knownRoutes = new Set(definition.routes.map((name) => name.toLowerCase()));
   const cors = definition.cors === false ? {} : CORS;
   const hanging = new Set<ServerResponse>();
   const timers = new Set<NodeJS.Timeout>();
@@ -240,6 +245,12 @@ export async function startStandin(
       return send(res, json({ reset: true }));
     }
     if (what === 'GET __switch') return send(res, json(control.rules()));
+    if (what === 'DELETE __switch') {
+      control.clearSwitches();
+      releaseHanging();
+      definition.clearFaults?.();
+      return send(res, json(control.rules()));
+    }
     if (what === 'GET __state') return send(res, json(definition.state?.() ?? {}));
     if (what === 'POST __switch') {
       try {
@@ -252,12 +263,21 @@ export async function startStandin(
           const rest = definition.takeSwitchFields
             ? definition.takeSwitchFields(item as Record<string, unknown>)
             : (item as Record<string, unknown>);
-          return readSwitch(rest);
+          const rule = readSwitch(rest);
+          if (rule.route !== undefined && !knownRoutes.has(rule.route.toLowerCase())) {
+            throw new Error(`no route "${rule.route}" on the ${definition.name} stand-in`);
+          }
+          return rule;
         });
         for (const rule of rules) if (Object.keys(rule).length > 0) control.add(rule);
         return send(res, json(control.rules()));
       } catch (error) {
-        return send(res, json({ error: (error as Error).message }, 400));
+        const refusal = {
+          error: (error as Error).message,
+          routes: definition.routes,
+          answers: ANSWERS,
+        };
+        return send(res, json(refusal, 400));
       }
     }
     return send(res, json({ error: `unknown control ${what}` }, 404));

@@ -33,6 +33,8 @@ export interface RestClass {
   dataPortOnly?: boolean;
   /** Takes this class's own fields of a switch; returns the fields it did not use. */
   takeSwitchFields?: (value: Record<string, unknown>) => Record<string, unknown>;
+  /** Puts what its switch fields set back to the start; its stored state is kept. */
+  clearFaults?: () => void;
 }
 
 /** Checks a Basic authorization header against the expected user and password. */
@@ -61,6 +63,14 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Run
   const server = await startStandin(
     {
       name: 'local',
+      routes: [
+        ...new Set(
+          classes.flatMap((cls) => [
+            cls.name,
+            ...Object.keys(cls.methods).flatMap((method) => [`${cls.name}/${method}`, method]),
+          ]),
+        ),
+      ],
       resolve: (req) => {
         const [datasnap, rest, className, methodName, ...params] = req.segments;
         if (datasnap?.toLowerCase() !== 'datasnap' || rest?.toLowerCase() !== 'rest') return;
@@ -87,6 +97,9 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Run
         for (const cls of classes) cls.reset();
       },
       state: () => Object.fromEntries(classes.map((c) => [c.name, c.state()])),
+      clearFaults: () => {
+        for (const cls of classes) cls.clearFaults?.();
+      },
       takeSwitchFields: (value) =>
         classes.reduce((rest, cls) => cls.takeSwitchFields?.(rest) ?? rest, value),
     },

@@ -37,6 +37,7 @@ export async function startPictureHost(
   return startStandin(
     {
       name: 'pictures',
+      routes: ['foto'],
       cors: false,
       resolve: (req) => {
         const picture = PICTURE_PATH.exec(req.segments.join('/'));

@@ -133,7 +133,7 @@ describe('configuration service', () => {
     expect(JSON.parse(version.text)).toEqual([{ VERSAO_APP: demo.newestVersion }]);
   });
 
-  it('hands out an unanswered host name on switch, until reset', async () => {
+  it('hands out a host name that cannot resolve on switch, until reset', async () => {
     await standins.flip('config', { hostNameFails: true, newestVersion: '14016' });
     const hostname = async () => {
       const r = await postConfig('/getdadosjson/serverconfig', {
@@ -143,6 +143,8 @@ describe('configuration service', () => {
       return (JSON.parse(r.text) as [{ hostname: string }])[0].hostname;
     };
     const failing = await hostname();
+    // A reserved name, never an address where another run's stand-ins may listen.
+    expect(failing).toMatch(/\.invalid$/);
     await expect(fetch(`http://${failing}:${new URL(s.localProbeUrl).port}/`)).rejects.toThrow();
     await standins.reset('config');
     expect(await hostname()).toBe('127.0.0.1');
@@ -497,9 +499,90 @@ describe('switches', () => {
     expect(Buffer.from(await undeclared.arrayBuffer()).toString('latin1')).toContain('Porções');
   });
 
-  it('rejects a malformed switch', async () => {
-    expect((await rawSwitch({ answer: 'sometimes' })).status).toBe(400);
-    expect((await rawSwitch({ delayMs: -1 })).status).toBe(400);
+  it.each<[string, unknown, RegExp]>([
+    ['an unknown answer', { answer: 'sometimes' }, /answer must be one of normal, empty/],
+    ['a negative delay', { delayMs: -1 }, /delayMs/],
+    [
+      'a route of another server',
+      { route: 'categorias', answer: 'refuse' },
+      /no route "categorias"/,
+    ],
+    ['a misspelt field', { route: 'echostring', anwser: 'refuse' }, /no switch field anwser/],
+    [
+      'a list with one bad switch',
+      [{ route: 'echostring', answer: 'refuse' }, { route: 'func_getimpressora' }],
+      /no route "func_getimpressora"/,
+    ],
+  ])('refuses %s, naming the routes and answers, and adds nothing', async (_, body, error) => {
+    const reply = await rawSwitch(body);
+    expect(reply.status).toBe(400);
+    const refusal = JSON.parse(reply.text) as {
+      error: string;
+      routes: string[];
+      answers: string[];
+    };
+    expect(refusal.error).toMatch(error);
+    expect(refusal.routes).toEqual(
+      expect.arrayContaining([
+        'echostring',
+        'tzeltocardapio/echostring',
+        'tzelto',
+        'func_receberpedido',
+      ]),
+    );
+    expect(refusal.answers).toEqual([
+      'normal',
+      'empty',
+      'error',
+      'refuse',
+      'hang',
+      'drop',
+      'stall',
+    ]);
+    expect((await call(`${s.localDataUrl}/__switch`)).text).toBe('[]');
+  });
+
+  it('names the catalogue routes when one is misspelt', async () => {
+    const reply = await call(`${s.catalogServiceUrl}/__switch`, {
+      method: 'POST',
+      body: JSON.stringify({ route: 'categoria/list', answer: 'error' }),
+    });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toMatchObject({
+      error: 'no route "categoria/list" on the catalogue stand-in',
+      routes: ['login', 'categorias', 'produtos', 'imagem', 'download'],
+    });
+  });
+
+  it('clears the faults only, keeping the orders, the fiscal orders and the log', async () => {
+    await standins.flip('local', [
+      { route: 'func_GetImpressoras', answer: 'hang' },
+      { fiscal: { pending: true } },
+    ]);
+    await standins.flip('config', { hostNameFails: true });
+    const held = impressoras().then(
+      () => 'answered',
+      () => 'ended',
+    );
+    await vi.waitFor(async () =>
+      expect(await standins.paths('local', 'func_GetImpressoras')).toHaveLength(1),
+    );
+    const header = { NUM_COMANDA: '88', DATA: '03/03/2025', HORA: '09:05:07' };
+    expect(
+      (await postLocal('func_InserirComanda/T', [[header], [{ COD_PROD: '101' }]])).status,
+    ).toBe(200);
+
+    for (const url of [s.localDataUrl, s.configServiceUrl]) {
+      const cleared = await call(`${url}/__switch`, { method: 'DELETE' });
+      expect([cleared.status, cleared.text]).toEqual([200, '[]']);
+    }
+    expect(await held).toBe('ended');
+    expect((await impressoras()).status).toBe(200);
+    expect(await standins.state('config')).toMatchObject({ hostNameFails: false });
+    const { tzelto } = (await standins.state('local')) as { tzelto: { script: unknown[] } };
+    expect(tzelto.script).toHaveLength(4);
+    expect((await getLocal('func_MostrarComandasItens/T/88')).text).toContain('"COD_PROD":"101"');
+    expect(await standins.paths('local', 'func_GetImpressoras')).toHaveLength(2);
   });
 });
 
