@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import BarcodeReader from '@mui/icons-material/BarcodeReader';
 import Close from '@mui/icons-material/Close';
@@ -11,11 +11,11 @@ import { delay } from '../../utils/delay';
 import { decimalOrZero, moneyText } from '../../utils/money';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
-import { Get } from '../../api.requests/get.requests';
 import type { Produtcts } from '../../models/products.model';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
-import { ComandaRefresh } from '../../core/services/comandaRefresh';
-import { canPrintConference, NO_CONSUMED_ITEMS, P3pagSeguro } from '../../payment/p3PagSeguro';
+import { HomeAtendimentoModel } from '../../core/models/homeAtendimento.model';
+import { useScreenModel } from '../../core/models/screenModel';
+import { NO_CONSUMED_ITEMS } from '../../payment/p3PagSeguro';
 import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
 import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
 import { pushDialog } from '../../widgets/dialogs/dialogRoute';
@@ -148,41 +148,29 @@ export function HomeAtendimentoPage() {
   const redraw = useRedraw();
   const { width } = useScreenSize();
   const browser = useCatalogueBrowser('allProducts');
-  const refresh = useRef<ComandaRefresh | null>(null);
-  refresh.current ??= new ComandaRefresh(redraw);
-  const scannerAccepted = useRef(true);
-  const choosing = useRef(false);
-  const listUnreachable = useRef(false);
+  const [model] = useState(() => new HomeAtendimentoModel());
+  useScreenModel(model);
 
-  useEffect(() => {
-    const comanda = refresh.current;
-    return () => comanda?.dispose();
-  }, []);
+  useEffect(() => () => model.dispose(), [model]);
 
   // What the waiter opens next comes in once the home is on show.
   useEffect(() => prefetchWhenIdle([...itemScreensCode, consumedSheetCode, productScanCode]), []);
 
-  /** After the cart sheet: an order may have gone to the current comanda, or made one current. */
-  const readAfterCart = useCallback(() => {
-    const comanda = Data.comandaAtual ?? '';
-    if (comanda !== '') void refresh.current?.getComandasItens(comanda);
-  }, []);
-
   const openItemDetails = useCallback(
     async (product: Produtcts) => {
-      scannerAccepted.current = false;
+      model.setScannerAccepted(false);
       try {
         const rules = { composition: false, observationsOnSimpleItems: true };
         if (!(await openItemScreen(context, product, rules))) return;
         await delay(BETWEEN_SHEETS_MS);
         await cartAtendimento(context);
-        readAfterCart();
+        model.readAfterCart();
       } finally {
-        scannerAccepted.current = true;
+        model.setScannerAccepted(true);
         redraw();
       }
     },
-    [context, readAfterCart, redraw],
+    [context, model, redraw],
   );
 
   const openProduct = useCallback(
@@ -190,15 +178,10 @@ export function HomeAtendimentoPage() {
     [openItemDetails],
   );
 
-  const barCodeHome = {
-    setScannerAccepted: (accepted: boolean) => {
-      scannerAccepted.current = accepted;
-    },
-    openItemDetails,
-  };
+  const barCodeHome = { setScannerAccepted: model.setScannerAccepted, openItemDetails };
 
   useWedgeScanner((code) => {
-    if (scannerAccepted.current) void openWithBarCode(context, code, barCodeHome);
+    if (model.scannerAccepted) void openWithBarCode(context, code, barCodeHome);
   });
 
   // A code read by the camera is looked up at once, whatever the wedge scanner is doing.
@@ -209,72 +192,26 @@ export function HomeAtendimentoPage() {
 
   const openCart = async () => {
     await cartAtendimento(context);
-    readAfterCart();
+    model.readAfterCart();
     redraw();
   };
 
-  const escolherComanda = async () => {
-    const comandas = refresh.current;
-    if (!comandas || choosing.current) return;
-    choosing.current = true;
-    try {
-      if (comandas.timerExists) comandas.stopTimer();
-      listUnreachable.current = false;
-      const listing = loadBlockScreenDialog(context, true);
-      let listed = true;
-      try {
-        await Get.getComandasAbertas();
-      } catch (error) {
-        console.log('falha ao buscar as comandas abertas: ' + String(error));
-        listed = false;
-      } finally {
-        listing.close();
-      }
-      const hadComanda = (Data.comandaAtual ?? '') !== '';
-      const chosen = listed ? await comandasSideSheet(context) : '';
-      if (!listed) listUnreachable.current = true;
-      if (chosen !== '') {
-        const reading = loadBlockScreenDialog(context, true);
-        comandas.choose(chosen);
-        // A first read that cannot reach the server is tried again when the countdown is due.
-        if (!(await comandas.getComandasItens(chosen))) comandas.startTimer();
-        reading.close();
-      } else if (hadComanda && comandas.timerExists) {
-        comandas.startTimer();
-      }
-    } finally {
-      choosing.current = false;
-      redraw();
-    }
-  };
+  const escolherComanda = () =>
+    model.choice.run({
+      block: () => loadBlockScreenDialog(context, true),
+      pickComanda: () => comandasSideSheet(context),
+    });
 
-  const openConsumedItems = async () => {
-    const comandas = refresh.current;
-    if (!comandas) return;
-    if (comandas.timerExists) comandas.stopTimer();
-    comandas.restoreShown();
-    await consumedItensSideSheet(context);
-    if (comandas.timerExists) comandas.startTimer();
-  };
+  const openConsumedItems = () => model.showConsumedItems(() => consumedItensSideSheet(context));
 
   const printConference = () => {
-    if (!canPrintConference(Data.comandaItemCount)) {
-      void warningDialog(context, NO_CONSUMED_ITEMS);
-      return;
-    }
-    refresh.current?.restoreShown();
-    new P3pagSeguro().impConf();
-  };
-
-  const clearComanda = () => {
-    refresh.current?.clearComanda();
-    redraw();
+    if (!model.printConference()) void warningDialog(context, NO_CONSUMED_ITEMS);
   };
 
   const comanda = Data.comandaAtual ?? '';
-  const notice = listUnreachable.current
+  const notice = model.listUnreachable
     ? LIST_UNREACHABLE
-    : refresh.current.unreachable && comanda !== ''
+    : model.comandaUnreachable
       ? comandaUnreachable(comanda)
       : undefined;
 
@@ -366,7 +303,7 @@ export function HomeAtendimentoPage() {
           icon={<Payment />}
           onPress={() => paymentDisabled(context)}
         />
-        {comanda !== '' && <ComandaBox comanda={comanda} onClear={clearComanda} />}
+        {comanda !== '' && <ComandaBox comanda={comanda} onClear={() => model.clearComanda()} />}
         <Box sx={{ flex: 1 }} />
         <Box
           component="img"
