@@ -14,7 +14,7 @@ import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
 import { StoredItemRow } from '../models/storedItemRow.model';
 import { isEmptyAnswer, pathSegment, responseLine, send } from './http';
-import { JsonListStream } from './jsonListStream';
+import { readListAnswer } from './listAnswer';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
 import { loadLocalList } from './localLists';
 
@@ -33,36 +33,35 @@ const plainComanda = /^[0-9A-Za-z]+$/;
 /**
  * GETs a list from the catalogue service with the bearer token and reads it into `list` with
  * `read`; it never rejects. The list is read while it arrives; when that reading cannot finish
- * (see JsonListStream) the whole answer is read again in one piece, so a malformed answer ends
- * as a single reading of it would: the same records, or false with the same message.
+ * the whole answer is read again in one piece, so a malformed answer ends as a single reading of
+ * it would: the same records, or false with the same message.
  */
 async function catalogueList<T>(
   path: string,
   list: T[],
   read: (element: unknown) => void,
 ): Promise<boolean> {
-  const first = list.length;
-  const stream = new JsonListStream(read);
-  const answer = await send({
-    method: 'GET',
-    url: Data.catalogServiceUrl + path,
-    headers: { Authorization: 'Bearer ' + (Data.catalogToken ?? '') },
-    limit: {
-      ms: CATALOGUE_MS,
-      onTimeout: { status: 408, body: 'Timeout' },
-      onFailure: (text) => ({ status: 500, body: 'error: ' + text }),
+  const unread = await readListAnswer(
+    {
+      method: 'GET',
+      url: Data.catalogServiceUrl + path,
+      headers: { Authorization: 'Bearer ' + (Data.catalogToken ?? '') },
+      limit: {
+        ms: CATALOGUE_MS,
+        onTimeout: { status: 408, body: 'Timeout' },
+        onFailure: (text) => ({ status: 500, body: 'error: ' + text }),
+      },
     },
-    stream,
-  });
-  const streamed = answer.status === 200 && stream.end();
-  // The log may take the answer's bytes: what is still to be read of them is read first.
-  const body = streamed ? '' : answer.body;
-  void GravaLog.fGravaLogAnswer(answer);
-  if (streamed) return true;
-  list.length = first;
-  if (answer.status !== 200) return false;
+    list,
+    read,
+    (answer) => {
+      void GravaLog.fGravaLogAnswer(answer);
+    },
+  );
+  if (!unread) return true;
+  if (unread.status !== 200) return false;
   try {
-    for (const element of asJsonList(JSON.parse(body))) read(element);
+    for (const element of asJsonList(JSON.parse(unread.body))) read(element);
     return true;
   } catch (error) {
     console.log(errorMessage(error));

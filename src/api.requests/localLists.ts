@@ -1,8 +1,8 @@
 import { GravaLog } from '../utils/gravaLog';
 import { errorMessage } from '../utils/errorMessage';
 import { asJsonList } from '../models/json';
-import { isEmptyAnswer, responseLine, send, type HttpAnswer } from './http';
-import { JsonListStream } from './jsonListStream';
+import { isEmptyAnswer, responseLine } from './http';
+import { readListAnswer, type UnreadList } from './listAnswer';
 
 /**
  * Appends one record per element of a JSON list body; false when the body is not a JSON list.
@@ -46,27 +46,26 @@ export async function loadLocalList<T>(
   const toRemote = typeof log === 'object' && 'remote' in log ? log.remote : undefined;
   if (toRemote !== undefined) void GravaLog.fGravaLog(toRemote);
   if (onConsole !== undefined) console.log(url);
-  const stream = new JsonListStream((element) => list.push(read(element)));
-  let answer: HttpAnswer;
+  let unread: UnreadList | null;
   try {
-    answer = await send({ method: 'GET', url, headers, stream });
+    unread = await readListAnswer(
+      { method: 'GET', url, headers },
+      list,
+      (element) => list.push(read(element)),
+      (answer) => {
+        if (onConsole !== undefined) console.log(responseLine(answer));
+        if (toRemote !== undefined) void GravaLog.fGravaLogAnswer(answer);
+      },
+    );
   } catch (error) {
-    list.length = 0;
     console.log(errorMessage(error));
     if (onConsole !== undefined) console.log(onConsole);
     return false;
   }
-  // An empty list read may still be the "[]" that means none.
-  const streamed = answer.status === 200 && stream.end() && list.length > 0;
-  if (onConsole !== undefined) console.log(responseLine(answer));
-  // The log may take the answer's bytes: what is still to be read of them is read first.
-  const body = streamed ? '' : answer.body;
-  if (toRemote !== undefined) void GravaLog.fGravaLogAnswer(answer);
-  if (streamed) return true;
-  list.length = 0;
-  if (answer.status !== 200 || isEmptyAnswer(answer)) {
+  if (!unread) return true;
+  if (unread.status !== 200 || isEmptyAnswer(unread)) {
     if (onConsole !== undefined) console.log(onConsole);
-    return answer.status === 200;
+    return unread.status === 200;
   }
-  return appendRecords(list, body, read);
+  return appendRecords(list, unread.body, read);
 }
