@@ -16,7 +16,7 @@ import { Navigation } from '../utils/Navigation';
 import { CartInfo } from '../core/session/CartInfo';
 import type { JsonConfig } from '../core/repositories/nfce_repository';
 import { lazyScreen, type Prefetchable } from '../widgets/navigator/lazyScreen';
-import { NfceFollow } from './nfce/nfceFollow';
+import { NfceFollow } from '../core/models/nfceFollow';
 
 const Nfce = lazyScreen(() => import('./nfce/nfce_page').then((m) => m.Nfce));
 

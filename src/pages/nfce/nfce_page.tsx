@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Box, Button, Typography, type SxProps, type Theme } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { QRCodeSVG } from 'qrcode.react';
 import { useScreenSize } from '../../utils/Size';
 import { theme } from '../../utils/const';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
-import { CartInfo } from '../../core/session/CartInfo';
 import { AlertCard } from '../../widgets/dialogs/alertCard';
 import { pushDialog } from '../../widgets/dialogs/dialogRoute';
 import { sxParts } from '../../widgets/sx';
 import logo from '../../assets/img/logo2.svg';
-import type { NfceFollow } from './nfceFollow';
+import type { NfceFollow } from '../../core/models/nfceFollow';
+import { useScreenModel } from '../../core/models/screenModel';
 
 const TIME_UP_TEXT = 'Não foi possivel\n emitir NFC-E! Verifique o servidor.';
 const GREY = '#616161';
@@ -77,8 +77,7 @@ const bigButton = {
 export function Nfce({ follow }: { follow: NfceFollow }) {
   const context = useScreenContext();
   const { width, height } = useScreenSize();
-  useSyncExternalStore(follow.subscribe, follow.getVersion);
-  const leaving = useRef(false);
+  useScreenModel(follow);
   const ignoreBack = useCallback(() => undefined, []);
   useBackHandler(ignoreBack);
 
@@ -86,19 +85,8 @@ export function Nfce({ follow }: { follow: NfceFollow }) {
     follow.open();
   }, [follow]);
 
-  const leave = (before: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    before();
-    context.close();
-  };
-  const cancelar = () => leave(() => follow.cancelar());
-  const encerrar = () =>
-    leave(() => {
-      CartInfo.idPedido = '';
-      CartInfo.vlrDesconto = 0;
-      CartInfo.vlrAcrescimo = 0;
-    });
+  const cancelar = () => follow.leave('cancelar', () => context.close());
+  const encerrar = () => follow.leave('encerrar', () => context.close());
 
   const { emitted, timeUp, rejected } = follow;
   const statusText = rejected ? '' : emitted ? 'NFC-E EMITIDA COM SUCESSO' : 'Emitindo NFCE...';

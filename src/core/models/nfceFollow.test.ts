@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Converters } from '../../utils/Converters';
 import { decimal, jsonText } from '../../models/jsonWriter';
-import { CartInfo } from '../../core/session/CartInfo';
-import type { JsonConfig } from '../../core/repositories/nfce_repository';
-import { NFE_NAMESPACE } from '../../core/repositories/nfce_qrcode';
+import { CartInfo } from '../session/CartInfo';
+import type { JsonConfig } from '../repositories/nfce_repository';
+import { NFE_NAMESPACE } from '../repositories/nfce_qrcode';
 import { NfceFollow, type FiscalCalls } from './nfceFollow';
 
 const ID = 'A'.repeat(32);
@@ -222,4 +222,26 @@ it('once disposed, nothing ticks, polls or changes', async () => {
   await run(30_000);
   expect(consults).toHaveLength(1);
   expect(changed).not.toHaveBeenCalled();
+});
+
+describe('leaving', () => {
+  it.each([
+    ['cancelar', 1, ID],
+    ['encerrar', 0, ''],
+  ] as const)('by "%s" happens once, however often it is pressed', async (exit, cancels, id) => {
+    const { follow, calls } = opened();
+    Object.assign(CartInfo, { vlrDesconto: 2, vlrAcrescimo: 3 });
+    const close = vi.fn();
+    follow.leave(exit, close);
+    follow.leave('cancelar', close);
+    follow.leave('encerrar', close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(calls.attNfce).toHaveBeenCalledTimes(cancels);
+    expect(CartInfo.idPedido).toBe(id);
+    expect([CartInfo.vlrDesconto, CartInfo.vlrAcrescimo]).toEqual(cancels ? [2, 3] : [0, 0]);
+
+    follow.dispose();
+    await run(0);
+    expect(follow.leaving.running).toBe(false);
+  });
 });

@@ -1,9 +1,11 @@
 import { Countdown } from '../../utils/countdown';
 import { errorMessage } from '../../utils/errorMessage';
 import type { HttpAnswer } from '../../api.requests/http';
-import { CartInfo } from '../../core/session/CartInfo';
-import { FiscalRepository, type JsonConfig } from '../../core/repositories/nfce_repository';
-import { buildQrCode } from '../../core/repositories/nfce_qrcode';
+import { CartInfo } from '../session/CartInfo';
+import { FiscalRepository, type JsonConfig } from '../repositories/nfce_repository';
+import { buildQrCode } from '../repositories/nfce_qrcode';
+import { Command } from '../command';
+import { ScreenModel } from './screenModel';
 
 export const NFCE_SECONDS = 15;
 /** Pause before asking again about an order the server has not finished. */
@@ -21,12 +23,15 @@ function logFailure(what: string, error: unknown): void {
   console.log(`${what}: ${errorMessage(error)}`);
 }
 
+/** The two ways out of the screen: the order cancelled on the server, or the sale ended. */
+export type NfceExit = 'cancelar' | 'encerrar';
+
 /**
  * What the NFC-e screen knows of the order it follows: polls of the fiscal server chained one
  * after the other while a 15 s countdown runs, and the outcome. The screen draws from it and
  * redraws when it tells its subscribers. Once disposed, no tick, poll or answer changes anything.
  */
-export class NfceFollow {
+export class NfceFollow extends ScreenModel {
   emitted = false;
   timeUp = false;
   rejected = false;
@@ -39,13 +44,28 @@ export class NfceFollow {
   private readonly countdown: Countdown;
   /** The poll chain allowed to go on: a new one started by a button supersedes the last. */
   private chain = 0;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private endOfScreen: () => void = () => undefined;
+  private readonly gone = new Promise<void>((resolve) => (this.endOfScreen = resolve));
+  /**
+   * The screen is left once: the command runs until the screen is disposed of, so a press during
+   * its closing ends nothing twice.
+   */
+  readonly leaving = new Command(async (exit: NfceExit, close: () => void) => {
+    if (exit === 'cancelar') this.cancelar();
+    else {
+      CartInfo.idPedido = '';
+      CartInfo.vlrDesconto = 0;
+      CartInfo.vlrAcrescimo = 0;
+    }
+    close();
+    await this.gone;
+  });
 
   constructor(
     readonly jsonConfig: JsonConfig,
     private readonly calls: FiscalCalls = FiscalRepository,
   ) {
+    super();
     this.countdown = new Countdown({
       seconds: NFCE_SECONDS,
       onTick: (secondsAfter) => {
@@ -59,15 +79,6 @@ export class NfceFollow {
       },
     });
   }
-
-  /** Tells `listener` of every redraw; returns the unsubscriber. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Grows at every redraw. */
-  getVersion = (): number => this.version;
 
   get disposed(): boolean {
     return this.countdown.disposed;
@@ -122,8 +133,13 @@ export class NfceFollow {
     }
   }
 
+  /** "Cancelar" or "Encerrar": ends the sale's screen through `close`; later presses do nothing. */
+  leave(exit: NfceExit, close: () => void): void {
+    void this.leaving.run(exit, close);
+  }
+
   /** "Cancelar": the order is cancelled on the server; the answer is not awaited. */
-  cancelar(): void {
+  private cancelar(): void {
     this.calls.attNfce(CartInfo.idPedido).catch((error: unknown) => {
       logFailure('falha ao cancelar a NFC-e', error);
     });
@@ -143,11 +159,7 @@ export class NfceFollow {
   /** The screen is closed: the countdown and every poll stop for good. */
   dispose(): void {
     this.countdown.dispose();
-  }
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.endOfScreen();
   }
 
   private current(chain: number): boolean {
