@@ -10,6 +10,7 @@ import {
   type FiscalOrder,
   type JsonConfig,
 } from '../repositories/nfce_repository';
+import { Command } from '../command';
 import { DirectPinService, type TransactionType } from './tef/direct_pin_service';
 
 /** The cart total text ("12.50", or "0" for an empty cart) without its separators, as centavos. */
@@ -175,19 +176,15 @@ export interface ChargeOptions {
   cart?: readonly Cart[];
 }
 
-let charging = false;
-
-/** Charges the cart total on the terminal and sends the fiscal order of an approved charge. */
-export async function chargeCart(
-  totalText: string,
-  type: TransactionType,
-  options: ChargeOptions = {},
-): Promise<ChargeOutcome> {
-  if (charging) return { kind: 'busy' };
-  const check = preparePayment(totalText, options.cart);
-  if (!check.ok) return { kind: 'refused', reason: check.reason };
-  charging = true;
-  try {
+/** One charge at a time on the terminal, whichever screen asks for it. */
+const charge = new Command(
+  async (
+    totalText: string,
+    type: TransactionType,
+    options: ChargeOptions,
+  ): Promise<ChargeOutcome> => {
+    const check = preparePayment(totalText, options.cart);
+    if (!check.ok) return { kind: 'refused', reason: check.reason };
     let reply: DirectPinResponse;
     try {
       reply = await (options.tef ?? new DirectPinService()).payment(check.payment.centavos, type);
@@ -199,7 +196,14 @@ export async function chargeCart(
     if (!reply.result) return { kind: 'declined' };
     const sale = recordApprovedCharge(check.payment, (options.now ?? (() => new Date()))());
     return { kind: 'approved', sale, sent: await sale.send() };
-  } finally {
-    charging = false;
-  }
+  },
+);
+
+/** Charges the cart total on the terminal and sends the fiscal order of an approved charge. */
+export async function chargeCart(
+  totalText: string,
+  type: TransactionType,
+  options: ChargeOptions = {},
+): Promise<ChargeOutcome> {
+  return (await charge.run(totalText, type, options)) ?? { kind: 'busy' };
 }
