@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { Consts, theme } from '../../utils/const';
-import { delay } from '../../utils/delay';
 import { Navigation } from '../../utils/Navigation';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
-import { Get } from '../../api.requests/get.requests';
 import { checkServerVersion } from '../versionCheck';
 import type { Produtcts } from '../../models/products.model';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { HomeLerComandaModel } from '../../core/models/homeLerComanda.model';
+import { useScreenModel } from '../../core/models/screenModel';
 import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
 import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
@@ -38,25 +38,15 @@ import purchaseOrder from '../../assets/img/purchaseOrder.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
 const HEADER_HEIGHT = 96;
-/** Lets the keyboard close before the camera page slides in. */
-const BEFORE_CONSULT_MS = 200;
 
 /** The root screen stays: the system back action does nothing on it. */
 function noBack(): void {}
 
 /** Scans a comanda card and shows what it has consumed; a card not read, or no answer, ends it. */
-async function getConsumedItems(context: ScreenContext): Promise<void> {
+async function getConsumedItems(context: ScreenContext, model: HomeLerComandaModel): Promise<void> {
   removeFocus();
-  await delay(BEFORE_CONSULT_MS);
-  const code = await readComandaToConsult(context);
-  if (code === false) return;
-  try {
-    await Get.getComandaItens(code);
-  } catch (error) {
-    console.log('falha ao ler a comanda ' + code + ': ' + String(error));
-    return;
-  }
-  await consumedItems(context, code);
+  const code = await model.consult(() => readComandaToConsult(context));
+  if (code !== undefined) await consumedItems(context, code);
 }
 
 /** The manager login, then the settings; the header is drawn again for a table that changed. */
@@ -82,7 +72,8 @@ export function HomeLerComanda() {
   const { width } = useScreenSize();
   const browser = useCatalogueBrowser('firstCategory');
   const banner = usePostOrderBanner();
-  const scannerAccepted = useRef(true);
+  const [model] = useState(() => new HomeLerComandaModel());
+  useScreenModel(model);
   useBackHandler(noBack);
   useIdleReset(redraw);
   // What the guest opens next comes in once the home is on show.
@@ -104,15 +95,13 @@ export function HomeLerComanda() {
     observationsOnSimpleItems: true,
     openCartPage: cartPage,
     redraw,
-    setScannerAccepted: (accepted) => {
-      scannerAccepted.current = accepted;
-    },
+    setScannerAccepted: model.setScannerAccepted,
     openItemDetails: (product) =>
       home.current ? openItemDetails(context, product, home.current) : Promise.resolve(),
   };
 
   useWedgeScanner((code) => {
-    if (scannerAccepted.current && home.current) {
+    if (model.scannerAccepted && home.current) {
       void openWithBarCode(context, code, home.current);
     }
   });
@@ -142,7 +131,7 @@ export function HomeLerComanda() {
         <TableChip />
         <SearchBox browser={browser} />
         <Button
-          onClick={() => void getConsumedItems(context)}
+          onClick={() => void getConsumedItems(context, model)}
           startIcon={<img src={purchaseOrder} alt="" width={40} height={40} />}
           sx={{
             flexShrink: 0,
