@@ -11,6 +11,8 @@ import { layersRule } from './eslint/layers.js';
  * that packs its long lines, is a request.
  */
 export const LAYERS = [
+  // Above everything, so the app cannot import what only tests (never checked here) may use.
+  { name: 'test support', paths: ['src/testing'] },
   { name: 'app', paths: ['src/main.tsx', 'src/MyApp.tsx'] },
   { name: 'pages', paths: ['src/pages', 'src/equip'] },
   { name: 'widgets', paths: ['src/widgets'] },

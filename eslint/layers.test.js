@@ -29,6 +29,7 @@ tester.run('imports-point-down', layersRule, {
     at('src/platform/web/webPlatform.ts', "import type { D } from '../../deployment/deployment';"),
     at('src/widgets/pageFrame.tsx', "import logo from '../assets/img/logo2.svg';"),
     at('src/widgets/pageFrame.tsx', "import { Box } from '@mui/material';"),
+    at('src/testing/fuzzBuilders.ts', "import { Data } from '../utils/data';"),
   ],
   invalid: [
     upward('src/widgets/pageFrame.tsx', "import { E } from '../pages/error.Page';"),
@@ -37,5 +38,7 @@ tester.run('imports-point-down', layersRule, {
     upward('src/models/cart.model.ts', "export { Get } from '../api.requests/get.requests';"),
     upward('src/deployment/deployment.ts', "const p = import('../platform/Platform');"),
     upward('src/navigator/routeStack.ts', "import { useScreenSize } from '../utils/Size';"),
+    upward('src/main.tsx', "import { FUZZ } from './testing/fuzzBuilders';"),
+    upward('src/models/catalogue.ts', "import { aProduct } from '../testing/testBuilders';"),
   ],
 });

@@ -11,7 +11,7 @@ import {
   fuzzSession,
   isFlag,
   type Handler,
-} from '../models/fuzzBuilders';
+} from '../testing/fuzzBuilders';
 import { Categories } from '../models/categories.model';
 import { Produtcts } from '../models/products.model';
 import { Data } from '../utils/data';

@@ -13,7 +13,7 @@ import {
   isText,
   openComanda,
   type Handler,
-} from '../models/fuzzBuilders';
+} from '../testing/fuzzBuilders';
 import { MalformedJson } from '../models/json';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';

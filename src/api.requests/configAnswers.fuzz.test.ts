@@ -10,7 +10,7 @@ import {
   isFlag,
   isNothing,
   type Handler,
-} from '../models/fuzzBuilders';
+} from '../testing/fuzzBuilders';
 import { Data } from '../utils/data';
 import { GravaLog } from '../utils/gravaLog';
 import { ServerConfig } from './serverConfig.request';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { FUZZ } from '../models/fuzzBuilders';
+import { FUZZ } from '../testing/fuzzBuilders';
 import { Data } from '../utils/data';
 import { basicAuthorization, decodeBody, HttpError, pathSegment, pieceDecoder, send } from './http';
 import { dataUrl, localUrl } from './localServer';

@@ -2,7 +2,7 @@
 // and refuse exactly what it refuses, however the text is cut into pieces.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { FUZZ } from '../models/fuzzBuilders';
+import { FUZZ } from '../testing/fuzzBuilders';
 import { JsonListStream, SHORTEST_RUN } from './jsonListStream';
 
 /**

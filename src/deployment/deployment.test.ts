@@ -114,3 +114,30 @@ it.each([
 it.each([-5, 1.5, '60', true, Number.MAX_VALUE])('rejects an idle reset of %j', (value) => {
   expect(() => parseDeployment({ idleResetSeconds: value })).toThrow('"idleResetSeconds"');
 });
+
+it('reads the simulated camera and the codes it offers', () => {
+  const codes = [
+    { label: 'Comanda 45', format: 'qrCode', text: 'C0045' },
+    { label: 'Comanda 102', format: 'code128', text: 'C0102', inverted: true },
+  ];
+  expect(parseDeployment({ camera: 'simulated', simulatedCodes: codes })).toMatchObject({
+    camera: 'simulated',
+    simulatedCodes: [
+      { label: 'Comanda 45', format: 'qrCode', text: 'C0045', inverted: false },
+      { label: 'Comanda 102', format: 'code128', text: 'C0102', inverted: true },
+    ],
+  });
+  expect(parseDeployment({ camera: 'real' })).toMatchObject({
+    camera: undefined,
+    simulatedCodes: [],
+  });
+});
+
+it.each([
+  { label: 'x', format: 'aztec', text: '1' },
+  { label: 'x', format: 'qrCode', text: '' },
+  { label: 'x', format: 'qrCode', text: '1', inverted: 'yes' },
+  { format: 'qrCode', text: '1' },
+])('rejects the simulated code %j', (code) => {
+  expect(() => parseDeployment({ simulatedCodes: [code] })).toThrow('"simulatedCodes"');
+});

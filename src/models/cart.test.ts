@@ -5,7 +5,7 @@ import { Converters } from '../utils/Converters';
 import { moneyText, parseDecimal } from '../utils/money';
 import { cartQuantitySum, cartTotalText } from './cart.model';
 import { ProdsCart } from './prodsCart.model';
-import { aCartLine, aProduct } from './testBuilders';
+import { aCartLine, aProduct } from '../testing/testBuilders';
 
 beforeEach(() => {
   Data.cart = [];

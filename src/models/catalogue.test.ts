@@ -14,8 +14,8 @@ import {
   productsByBarcode,
 } from './catalogue';
 import { Categories } from './categories.model';
-import { FUZZ } from './fuzzBuilders';
-import { aCardapio, aCategory, aDay, aLocalProduct, anObservation, aProduct } from './testBuilders';
+import { FUZZ } from '../testing/fuzzBuilders';
+import { aCardapio, aCategory, aDay, aLocalProduct, anObservation, aProduct } from '../testing/testBuilders';
 
 // 2025-06-07 is a Saturday (7); times without a zone are local.
 const saturdayAt = (time: string) => new Date(`2025-06-07T${time}`);

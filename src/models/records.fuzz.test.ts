@@ -12,7 +12,7 @@ import {
   consumedItem,
   openComanda,
   readerInput,
-} from './fuzzBuilders';
+} from '../testing/fuzzBuilders';
 import { MalformedJson } from './json';
 import { DiaSemana, Produtcts } from './products.model';
 import { Categories } from './categories.model';

@@ -15,7 +15,7 @@ import { ItensData } from './comandaItens.model';
 import { Cart } from './cart.model';
 import { ProdsCart } from './prodsCart.model';
 import { Payment } from './payment.model';
-import { aCartLine, aProductJson } from './testBuilders';
+import { aCartLine, aProductJson } from '../testing/testBuilders';
 
 const keysOf = (json: Record<string, unknown>) => Object.keys(json);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aCartLine, aConsumedItem } from '../models/testBuilders';
+import { aCartLine, aConsumedItem } from '../testing/testBuilders';
 import { PlatformException } from '../platform/MethodChannel';
 import { setPlatform } from '../platform/Platform';
 import { FakePlatform } from '../platform/fake/fakePlatform';

@@ -8,7 +8,7 @@ import {
   oddText,
   shapedLike,
   FUZZ_TEST_MS,
-} from '../models/fuzzBuilders';
+} from '../testing/fuzzBuilders';
 import { setPlatform } from '../platform/Platform';
 import { FakePlatform } from '../platform/fake/fakePlatform';
 import { loadSettingsFile } from '../core/services/startup';

@@ -17,7 +17,7 @@ import {
   isText,
   oddText,
   type Handler,
-} from '../../models/fuzzBuilders';
+} from '../../testing/fuzzBuilders';
 import { MalformedJson } from '../../models/json';
 import { Converters } from '../../utils/Converters';
 import { setPlatform } from '../../platform/Platform';

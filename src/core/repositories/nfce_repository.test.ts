@@ -5,7 +5,7 @@ import type { RequestRecord } from '../../../standins/control';
 import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
 import { ProdsCart } from '../../models/prodsCart.model';
-import { aCartLine } from '../../models/testBuilders';
+import { aCartLine } from '../../testing/testBuilders';
 import { jsonText } from '../../models/jsonWriter';
 import { CartInfo } from '../session/CartInfo';
 import { FiscalRepository, ORDER_TIME_LIMIT_MS } from './nfce_repository';

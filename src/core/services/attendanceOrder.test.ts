@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
 import { transport } from '../../api.requests/localServer';
-import { aCartLine } from '../../models/testBuilders';
+import { aCartLine } from '../../testing/testBuilders';
 import { Data } from '../../utils/data';
 import { inserirComanda } from './attendanceOrder';
 

@@ -12,7 +12,7 @@ import { Standins as StandinClient, urlsOf } from '../../../e2e/standins';
 import type { AnswerMode, Switch } from '../../../standins/control';
 import { Data } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
-import { aCartLine } from '../../models/testBuilders';
+import { aCartLine } from '../../testing/testBuilders';
 import { inserirComanda } from './orderService';
 import { inserirComanda as inserirAtendimento } from './attendanceOrder';
 

@@ -5,7 +5,7 @@ import { demo, startStandins, type Standins } from '../../../standins/index';
 import { Standins as StandinClient, urlsOf } from '../../../e2e/standins';
 import { Data, type ComandaRow } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
-import { aCartLine } from '../../models/testBuilders';
+import { aCartLine } from '../../testing/testBuilders';
 import type { ScreenContext } from '../../navigator/RouteContext';
 import { inserirComanda, submitOrder, submitOrderEnable } from './orderService';
 import { notYetStored } from './comandaInsert';

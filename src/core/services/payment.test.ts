@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { demo, startStandins, type Standins } from '../../../standins/index';
 import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
-import { aCartLine } from '../../models/testBuilders';
+import { aCartLine } from '../../testing/testBuilders';
 import { DirectPinResponse } from '../../models/tef/direct_pin/direct_pin_response';
 import { jsonText } from '../../models/jsonWriter';
 import { CartInfo } from '../session/CartInfo';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../utils/data';
-import { aLocalProduct, aProduct } from '../../models/testBuilders';
+import { aLocalProduct, aProduct } from '../../testing/testBuilders';
 import type { Produtcts } from '../../models/products.model';
 import { RouteNavigator } from '../../navigator/routeStack';
 import type { ScreenContext } from '../../navigator/RouteContext';

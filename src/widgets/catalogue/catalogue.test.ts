@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aCategory, aProduct } from '../../models/testBuilders';
+import { aCategory, aProduct } from '../../testing/testBuilders';
 import { Data } from '../../utils/data';
 import { CatalogueBrowser } from './catalogueBrowser';
 import { productsMatchingName, productsOfCategory } from './filters';

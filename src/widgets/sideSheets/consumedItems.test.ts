@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aConsumedItem } from '../../models/testBuilders';
+import { aConsumedItem } from '../../testing/testBuilders';
 import {
   byComandaRows,
   comandaChipText,

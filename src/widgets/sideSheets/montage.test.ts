@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aCardapio, anEtapa, anItemEtapa } from '../../models/testBuilders';
+import { aCardapio, anEtapa, anItemEtapa } from '../../testing/testBuilders';
 import type { Cardapio } from '../../models/montageModels/cardapoio_model';
 import type { Etapa } from '../../models/montageModels/etapas_model';
 import { Converters } from '../../utils/Converters';

@@ -1,13 +1,13 @@
-import { Cart } from './cart.model';
-import { Categories } from './categories.model';
-import { ItensData } from './comandaItens.model';
-import { Cardapio } from './montageModels/cardapoio_model';
-import { Etapa } from './montageModels/etapas_model';
-import { ItemEtapa } from './montageModels/itemEtapa_model';
-import { ObsCadastradas } from './obsCadastradas.model';
-import { DiaSemana, Produtcts } from './products.model';
-import { LocalProducts } from './productsLocal.model';
-import type { JsonMap, RecordFields } from './json';
+import { Cart } from '../models/cart.model';
+import { Categories } from '../models/categories.model';
+import { ItensData } from '../models/comandaItens.model';
+import { Cardapio } from '../models/montageModels/cardapoio_model';
+import { Etapa } from '../models/montageModels/etapas_model';
+import { ItemEtapa } from '../models/montageModels/itemEtapa_model';
+import { ObsCadastradas } from '../models/obsCadastradas.model';
+import { DiaSemana, Produtcts } from '../models/products.model';
+import { LocalProducts } from '../models/productsLocal.model';
+import type { JsonMap, RecordFields } from '../models/json';
 
 type Overrides<T> = Partial<RecordFields<T>>;
 
