@@ -13,6 +13,7 @@ export default defineConfig({
       'plugins/*/src/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['src/testing/resetSession.ts'],
     allowOnly: false,
   },
 });
