@@ -2,7 +2,6 @@ import { accessSync, constants } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { APP_URL, LOCAL_NAME, STANDIN_HOST } from './e2e/env.ts';
 
 /** Debian's Chromium: CHROMIUM_PATH, or `chromium` on the PATH. Nothing downloads a browser. */
 export function chromiumPath(): string {
@@ -34,41 +33,28 @@ export const QUIET_CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-const CHROMIUM_ARGS = [
-  ...QUIET_CHROMIUM_ARGS,
-  // The stand-in local server is reached by its local-network name too, as on a restaurant LAN.
-  `--host-resolver-rules=MAP ${LOCAL_NAME} ${STANDIN_HOST}`,
-];
-
 export default defineConfig({
   testDir: 'e2e',
   forbidOnly: true,
+  fullyParallel: true,
   workers: Math.max(1, Math.min(6, availableParallelism() - 2)),
   reporter: process.env.CI ? 'line' : 'list',
+  // Builds the dialog harness; each worker starts its own servers (e2e/fixtures.ts).
+  globalSetup: './e2e/globalSetup.ts',
   use: {
-    baseURL: APP_URL,
     headless: true,
     // The landscape tablet the app is made for.
     viewport: { width: 1280, height: 800 },
     locale: 'pt-BR',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     // Plain pages, as where service workers are unavailable; the installed-app tests allow them.
     serviceWorkers: 'block',
   },
   projects: [
-    // Tests that need nothing but the built pages: they run side by side.
-    { name: 'shell', testMatch: 'shell/**/*.test.ts', fullyParallel: true },
-    // The stand-ins keep state (comandas, switches, the request log): one test at a time.
-    { name: 'flows', testMatch: 'flows/**/*.test.ts', workers: 1 },
+    // Tests that need nothing but the built pages.
+    { name: 'shell', testMatch: 'shell/**/*.test.ts' },
+    // Tests against the stand-ins, which are the worker's own and put back before each test.
+    { name: 'flows', testMatch: 'flows/**/*.test.ts' },
   ],
-  webServer: {
-    command: 'npx tsx scripts/e2eServer.ts',
-    url: `${APP_URL}config.json`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'pipe',
-    // Without it the server is killed outright and leaves its harness build behind.
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
-  },
 });

@@ -1,6 +1,13 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { HARNESS_URL, STANDIN_URLS } from './env.ts';
+import {
+  test as base,
+  expect,
+  type LaunchOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { HARNESS_DIR, LOCAL_NAME, type ServerAddresses } from './env.ts';
 import { Standins } from './standins.ts';
+import { startTestServers, type TestServers } from '../scripts/e2eServer.ts';
 
 const SETTINGS_KEY = 'localFile.json';
 
@@ -88,7 +95,7 @@ export class HarnessPage {
   }
 
   async open(): Promise<void> {
-    await this.page.goto(HARNESS_URL);
+    await this.page.goto('harness/');
     await expect(this.button('Tocar')).toBeVisible();
   }
 
@@ -142,12 +149,51 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
 /** How the page marks, on its console, each thing its Content-Security-Policy blocked. */
 const CSP_VIOLATION = 'Content-Security-Policy violation:';
 
-export const test = base.extend<{
-  app: AppPage;
-  harness: HarnessPage;
-  standins: Standins;
-  cspViolations: string[];
-}>({
+export const test = base.extend<
+  {
+    app: AppPage;
+    harness: HarnessPage;
+    standins: Standins;
+    servers: ServerAddresses;
+    cspViolations: string[];
+    freshServers: undefined;
+  },
+  { testServers: TestServers; launchOptions: LaunchOptions }
+>({
+  // The worker's own app server and stand-ins, on loopback addresses of its own (see env.ts).
+  testServers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test takes from this pattern.
+    async ({}, provide, workerInfo) => {
+      const harness = process.env[HARNESS_DIR];
+      if (!harness) throw new Error(`${HARNESS_DIR} is unset: the run's global setup builds it`);
+      const running = await startTestServers(workerInfo.parallelIndex, harness);
+      await provide(running);
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // The stand-in local server is reached by its local-network name too, as on a restaurant LAN.
+  launchOptions: [
+    async ({ launchOptions, testServers }, provide) => {
+      const rule = `--host-resolver-rules=MAP ${LOCAL_NAME} ${testServers.addresses.standinHost}`;
+      await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), rule] });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ testServers }, provide) => {
+    await provide(testServers.addresses.app);
+  },
+  servers: async ({ testServers }, provide) => {
+    await provide(testServers.addresses);
+  },
+  // Every test starts on the servers as they are at their start, whatever the one before left.
+  freshServers: [
+    async ({ testServers }, provide) => {
+      await testServers.reset();
+      await provide(undefined);
+    },
+    { auto: true },
+  ],
   // What the pages' policy blocked during the test: "directive blocked-address" each.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test takes from this pattern.
   cspViolations: async ({}, provide) => {
@@ -168,15 +214,12 @@ export const test = base.extend<{
     await provide(page);
     expect(cspViolations, 'what the Content-Security-Policy blocked').toEqual([]);
   },
-  // The app always starts against stand-ins as they are at their start. (Playwright's `use` is
-  // called `provide` here, since the React hooks lint rule claims the name.)
-  app: async ({ page, standins }, provide) => {
-    await standins.reset();
+  // (Playwright's `use` is called `provide` here, since the React hooks lint rule claims the name.)
+  app: async ({ page }, provide) => {
     await provide(new AppPage(page));
   },
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test takes from this pattern.
-  standins: async ({}, provide) => {
-    await provide(new Standins(STANDIN_URLS));
+  standins: async ({ servers }, provide) => {
+    await provide(new Standins(servers.standins));
   },
   harness: async ({ page }, provide) => {
     await provide(new HarnessPage(page));

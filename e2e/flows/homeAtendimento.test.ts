@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
 import type { Standins } from '../standins.ts';
-import { STANDIN_HOST, STANDIN_PORTS } from '../env.ts';
+import type { ServerAddresses } from '../env.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
 import type { AnswerMode } from '../../standins/control.ts';
@@ -15,7 +15,6 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 const WEDNESDAY_1305 = new Date('2025-03-05T13:05:20-03:00');
 
 const SETTINGS: Partial<Settings> = { idWorkModel: 3, attendantCode: '5' };
-const REST = `http://${STANDIN_HOST}:${STANDIN_PORTS.data}/datasnap/rest/tzeltocardapio`;
 const ITEM_READS = 'tzeltocardapio/func_mostrarcomandasitens';
 
 const catalogue = demoCatalogue();
@@ -37,7 +36,11 @@ interface ItemSent {
  * Opens a comanda on the stand-in (or adds to it) through the server's own insert. Codes the
  * catalogue does not know are described "PRODUTO " + code by the server.
  */
-async function insertOnServer(numero: string, items: readonly ItemSent[]): Promise<void> {
+async function insertOnServer(
+  servers: ServerAddresses,
+  numero: string,
+  items: readonly ItemSent[],
+): Promise<void> {
   const header = { NUM_COMANDA: numero, MESA: '', DATA: '05/03/2025', HORA: '12:00:00' };
   const rows = items.map((item) => ({
     NUM_COMANDA: numero,
@@ -49,11 +52,14 @@ async function insertOnServer(numero: string, items: readonly ItemSent[]): Promi
     OBS: item.obs ?? '',
   }));
   const basic = Buffer.from(`${demo.serverUser}:${demo.serverPassword}`).toString('base64');
-  const answer = await fetch(`${REST}/func_InserirComanda/T`, {
-    method: 'POST',
-    headers: { authorization: `Basic ${basic}` },
-    body: JSON.stringify([[header], rows]),
-  });
+  const answer = await fetch(
+    `${servers.localData}/datasnap/rest/tzeltocardapio/func_InserirComanda/T`,
+    {
+      method: 'POST',
+      headers: { authorization: `Basic ${basic}` },
+      body: JSON.stringify([[header], rows]),
+    },
+  );
   expect(answer.status).toBe(200);
 }
 
@@ -250,11 +256,12 @@ test.describe('the attendance home', () => {
 
   test('comanda 46 shows its total and count and is read again every 10 s', async ({
     page,
+    servers,
     standins,
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('46', COMANDA_46);
+    await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await expect(home.comandaBox).toHaveText('COMANDA:46');
     await expect(home.total).toHaveText('TOTAL DA COMANDA:R$ 43,80');
@@ -266,7 +273,7 @@ test.describe('the attendance home', () => {
     for (let tick = 1; tick < 10 && seconds !== 0; tick++) seconds = await home.tick();
     expect(seconds).toBe(0);
 
-    await insertOnServer('46', [{ cod: '5', qtde: '1', total: '6.20' }]);
+    await insertOnServer(servers, '46', [{ cod: '5', qtde: '1', total: '6.20' }]);
     const reads = (await home.itemReads()).length;
     expect(await home.ticks(10)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
     expect((await home.itemReads()).slice(reads)).toEqual([
@@ -289,11 +296,12 @@ test.describe('the attendance home', () => {
 
   test('a second comanda leaves one timer, the back arrow resumes, × stops it', async ({
     page,
+    servers,
     standins,
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('46', COMANDA_46);
+    await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await home.choose('101');
     await expect(home.comandaBox).toHaveText('COMANDA:101');
@@ -339,11 +347,12 @@ test.describe('the attendance home', () => {
 
   test('the consumed items are grouped, and the refresh waits while they are shown', async ({
     page,
+    servers,
     standins,
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('46', COMANDA_46);
+    await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await home.pauseClock();
     await home.total.click();
@@ -456,11 +465,12 @@ test.describe('the attendance home', () => {
 
   test('an order to the current comanda is one insert with the exact body', async ({
     page,
+    servers,
     standins,
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('46', COMANDA_46);
+    await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     const pastel = product('Pastel de Queijo');
     await home.addProduct('Pastel de Queijo');
@@ -531,11 +541,12 @@ test.describe('the attendance home', () => {
 
   test('an insert that cannot reach the server keeps the cart and says so', async ({
     page,
+    servers,
     standins,
   }) => {
     const home = new AttendanceHome(page, standins);
     await home.open();
-    await insertOnServer('46', COMANDA_46);
+    await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await home.addProduct('Pastel de Queijo');
     await standins.reset('local');
@@ -563,6 +574,7 @@ test.describe('the attendance home', () => {
 
   test('the conference slip: a warning with nothing consumed, else the exact lines', async ({
     page,
+    servers,
     standins,
   }) => {
     const home = new AttendanceHome(page, standins);
@@ -573,7 +585,7 @@ test.describe('the attendance home', () => {
     await expect(warning).toHaveCount(0);
     await expect(home.strip).toHaveCount(0);
 
-    await insertOnServer('46', COMANDA_46);
+    await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await home.sideButton('IMP. CONFERENCIA').click();
     const blank = '\u2800';

@@ -10,7 +10,7 @@ import {
   showCategory,
 } from '../pictures.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
-import { APP_URL, STANDIN_URLS } from '../env.ts';
+import type { ServerAddresses } from '../env.ts';
 import {
   NEXT_VERSION_MARK,
   NEXT_VERSION_REVISION,
@@ -21,41 +21,38 @@ import type { Standins } from '../standins.ts';
 test.use({ serviceWorkers: 'allow' });
 
 /** The pictures the stand-ins were asked for since their last reset, as full addresses. */
-async function pictureDownloads(standins: Standins): Promise<string[]> {
+async function pictureDownloads(standins: Standins, servers: ServerAddresses): Promise<string[]> {
   const catalogue = (await standins.received('catalogue')).filter((r) => r.name === 'imagem');
   const photoHost = await standins.received('pictures');
   return [
-    ...catalogue.map((r) => STANDIN_URLS.catalogue + r.path),
-    ...photoHost.map((r) => STANDIN_URLS.pictures + r.path),
+    ...catalogue.map((r) => servers.standins.catalogue + r.path),
+    ...photoHost.map((r) => servers.standins.pictures + r.path),
   ].sort();
 }
 
 /** The app's own reads of config.json since the app server's log was last emptied. */
 async function configReads(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get(`${APP_URL}__requests`)).json()) as ServedRequest[];
+  const log = (await (await request.get('__requests')).json()) as ServedRequest[];
   return log.filter((r) => r.path === '/config.json' && r.dest === 'empty').length;
 }
 
 /** What a start shows on the home: the first products of all, then the drinks. */
-async function browsePictures(page: Page): Promise<string[]> {
+async function browsePictures(page: Page, servers: ServerAddresses): Promise<string[]> {
   await showCategory(page, 'Todos');
-  const all = await picturesOnShow(page);
+  const all = await picturesOnShow(page, servers.standins);
   await showCategory(page, 'Bebidas');
-  const drinks = await picturesOnShow(page);
+  const drinks = await picturesOnShow(page, servers.standins);
   expect(all.drawn).toEqual(all.expected);
   expect(drinks.drawn).toEqual(drinks.expected);
   return [...new Set([...all.drawn, ...drinks.drawn])].sort();
 }
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
-});
 
 test('a second start shows the pictures of the first without downloading them, and reads config.json again', async ({
   app,
   context,
   page,
   request,
+  servers,
   standins,
 }) => {
   // The worker's install is held at one of the files it keeps, until the home is on show.
@@ -66,27 +63,27 @@ test('a second start shows the pictures of the first without downloading them, a
   );
   await openTableHome(app);
   await expect(products(page).getByLabel('Carregando imagem').first()).toBeVisible();
-  expect(await pictureDownloads(standins)).toEqual([]);
+  expect(await pictureDownloads(standins, servers)).toEqual([]);
   holding = false;
   for (const route of held) await route.continue();
-  const shown = await browsePictures(page);
-  expect(shown.some((address) => address.startsWith(STANDIN_URLS.pictures))).toBe(true);
-  expect(shown.some((address) => address.startsWith(STANDIN_URLS.catalogue))).toBe(true);
+  const shown = await browsePictures(page, servers);
+  expect(shown.some((address) => address.startsWith(servers.standins.pictures))).toBe(true);
+  expect(shown.some((address) => address.startsWith(servers.standins.catalogue))).toBe(true);
   // The first pictures waited for the worker: each went through it, to be kept. The photo host's
   // first picture was asked twice, once to learn that the host sends no CORS headers.
-  const first = await pictureDownloads(standins);
+  const first = await pictureDownloads(standins, servers);
   expect([...new Set(first)]).toEqual(shown);
   expect(first.length).toBe(shown.length + 1);
   expect(await configReads(request)).toBe(1);
 
   await page.close();
   await standins.reset();
-  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
+  expect((await request.post('__reset')).ok()).toBe(true);
   const second = await context.newPage();
   await second.goto('./');
   await second.getByRole('button', { name: 'INICIAR' }).click();
-  expect(await browsePictures(second)).toEqual(shown);
-  expect(await pictureDownloads(standins)).toEqual([]);
+  expect(await browsePictures(second, servers)).toEqual(shown);
+  expect(await pictureDownloads(standins, servers)).toEqual([]);
   expect(await configReads(request)).toBe(1);
 });
 
@@ -124,7 +121,7 @@ test('a new version takes over at the next start, not in the running app', async
   const isNext = async (p: Page) => (await p.content()).includes(NEXT_VERSION_MARK);
   await app.open();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  expect((await request.post(`${APP_URL}__next-version`)).ok()).toBe(true);
+  expect((await request.post('__next-version')).ok()).toBe(true);
 
   // This start still runs the installed version, whole, while the next one installs.
   const running = await context.newPage();
@@ -167,7 +164,7 @@ test('an installed app opens the screens it fetches on demand from the device', 
 }) => {
   await app.open({ settingsFile: JSON.stringify({ mesa: '12' }) });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  expect((await request.post(`${APP_URL}__reset`)).ok()).toBe(true);
+  expect((await request.post('__reset')).ok()).toBe(true);
 
   const installed = await context.newPage();
   await page.close();
@@ -193,7 +190,7 @@ test('an installed app opens the screens it fetches on demand from the device', 
     .click();
   await installed.getByRole('button', { name: /ADICIONAR/ }).click();
   await expect(installed.getByRole('dialog', { name: 'Carrinho de compras' })).toBeVisible();
-  const log = (await (await request.get(`${APP_URL}__requests`)).json()) as ServedRequest[];
+  const log = (await (await request.get('__requests')).json()) as ServedRequest[];
   expect(log.filter((r) => r.path.startsWith('/assets/'))).toEqual([]);
   expect(log.filter((r) => r.path === '/config.json')).toHaveLength(1);
 });
@@ -202,6 +199,7 @@ test("an installed app's server requests go straight to the network, its picture
   app,
   context,
   page,
+  servers: addresses,
 }) => {
   await app.open({ settingsFile: JSON.stringify({ mesa: '12' }) });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -212,7 +210,7 @@ test("an installed app's server requests go straight to the network, its picture
   await installed.goto('./');
   await installed.getByRole('button', { name: 'INICIAR' }).click();
   await expect(products(installed)).toBeVisible();
-  const { expected, drawn } = await picturesOnShow(installed);
+  const { expected, drawn } = await picturesOnShow(installed, addresses.standins);
   expect(drawn).toEqual(expected);
   const entries = await installed.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => ({
@@ -224,9 +222,9 @@ test("an installed app's server requests go straight to the network, its picture
   );
   const routed = (which: typeof entries) =>
     which.map(({ url, source }) => `${source === 'network' ? 'network' : 'worker'} ${url}`);
-  const servers = entries.filter((e) => !e.url.startsWith(APP_URL) && e.kind === 'fetch');
-  const pictures = entries.filter((e) => !e.url.startsWith(APP_URL) && e.kind === 'img');
-  const own = entries.filter((e) => e.url.startsWith(APP_URL));
+  const servers = entries.filter((e) => !e.url.startsWith(addresses.app) && e.kind === 'fetch');
+  const pictures = entries.filter((e) => !e.url.startsWith(addresses.app) && e.kind === 'img');
+  const own = entries.filter((e) => e.url.startsWith(addresses.app));
   expect(servers.map((e) => new URL(e.url).pathname)).toEqual(
     expect.arrayContaining(['/v1/produto/list', '/datasnap/rest/tzeltocardapio/savelogapi']),
   );
@@ -241,6 +239,7 @@ test('Chromium finds the app installable: full screen, landscape, our icons', as
   app,
   context,
   page,
+  servers,
 }) => {
   await app.open();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -251,10 +250,10 @@ test('Chromium finds the app installable: full screen, landscape, our icons', as
     name: 'Zelto Cardápio Mesa',
     display: 'kFullscreen',
     orientation: 'LANDSCAPE_PRIMARY',
-    startUrl: APP_URL,
-    scope: APP_URL,
+    startUrl: servers.app,
+    scope: servers.app,
   });
-  expect(manifest?.icons?.map((icon) => icon.url)).toContain(`${APP_URL}icons/icon-512.png`);
+  expect(manifest?.icons?.map((icon) => icon.url)).toContain(`${servers.app}icons/icon-512.png`);
   // A test profile is a private one, which is all that keeps the app from being installed.
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
@@ -264,16 +263,17 @@ test('an answer that is not a picture is not kept: the next start downloads it a
   app,
   context,
   page,
+  servers,
   standins,
 }) => {
   const withPicture = demoCatalogue().products.filter(
     (p) => p.Status_categoria !== 0 && p.img_url !== '',
   );
   const drink = withPicture.find((p) =>
-    pictureAddress(p.descricao_reduzida).startsWith(STANDIN_URLS.pictures),
+    pictureAddress(servers.standins, p.descricao_reduzida).startsWith(servers.standins.pictures),
   );
   const dish = withPicture.find((p) =>
-    pictureAddress(p.descricao_reduzida).startsWith(STANDIN_URLS.catalogue),
+    pictureAddress(servers.standins, p.descricao_reduzida).startsWith(servers.standins.catalogue),
   );
   if (!drink || !dish) throw new Error('the demo catalogue lacks a drink or a dish with a picture');
   const tile = (p: Page, name: string) =>
@@ -292,7 +292,7 @@ test('an answer that is not a picture is not kept: the next start downloads it a
     await expect(
       tile(page, product.descricao_reduzida).getByLabel('Imagem indisponível'),
     ).toBeVisible();
-    const address = pictureAddress(product.descricao_reduzida);
+    const address = pictureAddress(servers.standins, product.descricao_reduzida);
     await expect
       .poll(() =>
         page.evaluate(
@@ -312,9 +312,9 @@ test('an answer that is not a picture is not kept: the next start downloads it a
     await search(second, product.descricao_reduzida);
     await expect(tile(second, product.descricao_reduzida).locator('img')).toBeVisible();
   }
-  const downloads = await pictureDownloads(standins);
-  expect(downloads).toContain(pictureAddress(drink.descricao_reduzida));
-  expect(downloads).toContain(pictureAddress(dish.descricao_reduzida));
+  const downloads = await pictureDownloads(standins, servers);
+  expect(downloads).toContain(pictureAddress(servers.standins, drink.descricao_reduzida));
+  expect(downloads).toContain(pictureAddress(servers.standins, dish.descricao_reduzida));
 });
 
 test("the app's files are downloaded for the device once the home is on show, not during the catalogue load", async ({

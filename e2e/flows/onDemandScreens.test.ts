@@ -3,7 +3,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { products } from '../pictures.ts';
-import { STANDIN_URLS } from '../env.ts';
 
 /** The app's script files the page asked for, each by its name without the content hash. */
 function scriptsAskedFor(page: Page): () => string[] {
@@ -54,10 +53,14 @@ test('the start screen paints on the entry script alone; the animation player co
   expect(scripts.afterPaint).toContain('build');
 });
 
-test("each screen's code comes in while the screen before it waits", async ({ app, page }) => {
+test("each screen's code comes in while the screen before it waits", async ({
+  app,
+  page,
+  servers,
+}) => {
   const asked = scriptsAskedFor(page);
   // The start-up is held at its first request to the configuration service.
-  const startUp = await hold(page, `${STANDIN_URLS.config}/**`);
+  const startUp = await hold(page, `${servers.standins.config}/**`);
   await app.open();
   await expect(page.getByRole('status')).toHaveText('Buscando dados da versão...');
   await expect

@@ -8,29 +8,31 @@ import {
   products,
   showCategory,
 } from '../pictures.ts';
-import { STANDIN_URLS } from '../env.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
 
 test('pictures of a host without CORS headers show, each downloaded once', async ({
   app,
   page,
+  servers,
   standins,
 }) => {
   await openTableHome(app);
   await showCategory(page, 'Bebidas');
-  const drinks = await picturesOnShow(page);
+  const drinks = await picturesOnShow(page, servers.standins);
   expect(drinks.expected.length).toBeGreaterThan(3);
-  expect(drinks.expected.every((address) => address.startsWith(STANDIN_URLS.pictures))).toBe(true);
+  expect(drinks.expected.every((address) => address.startsWith(servers.standins.pictures))).toBe(
+    true,
+  );
   expect(drinks.drawn).toEqual(drinks.expected);
 
   // Back and forth: the tiles are made again and show their pictures from memory.
   await showCategory(page, 'Todos');
-  expect((await picturesOnShow(page)).drawn.length).toBeGreaterThan(0);
+  expect((await picturesOnShow(page, servers.standins)).drawn.length).toBeGreaterThan(0);
   await showCategory(page, 'Bebidas');
-  expect((await picturesOnShow(page)).drawn).toEqual(drinks.expected);
+  expect((await picturesOnShow(page, servers.standins)).drawn).toEqual(drinks.expected);
 
   const downloads = (await standins.received('pictures')).map(
-    (r) => `${STANDIN_URLS.pictures}${r.path}`,
+    (r) => `${servers.standins.pictures}${r.path}`,
   );
   expect(downloads.sort()).toEqual(drinks.expected);
 });
@@ -38,12 +40,13 @@ test('pictures of a host without CORS headers show, each downloaded once', async
 test('a picture that does not come within its time limit shows the missing-picture icon', async ({
   app,
   page,
+  servers,
   standins,
 }) => {
   const drink = demoCatalogue().products.find(
     (p) =>
       p.Status_categoria !== 0 &&
-      pictureAddress(p.descricao_reduzida).startsWith(STANDIN_URLS.pictures),
+      pictureAddress(servers.standins, p.descricao_reduzida).startsWith(servers.standins.pictures),
   );
   if (!drink) throw new Error('the demo catalogue has no drink with a picture');
   await standins.flip('pictures', { route: 'foto', answer: 'hang' });

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, pauseClockNow, test, expect, settingsFile, type Settings } from '../fixtures.ts';
-import { STANDIN_URLS } from '../env.ts';
 import type { Standins } from '../standins.ts';
 import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
@@ -425,7 +424,12 @@ test.describe('the settings page', () => {
     await screens.app.expectSettingsFile(saved({ idWorkModel: 2 }));
   });
 
-  test('the new-version card leads to the download page', async ({ page, context, standins }) => {
+  test('the new-version card leads to the download page', async ({
+    page,
+    context,
+    servers,
+    standins,
+  }) => {
     const screens = new Screens(page, standins);
     await standins.reset('local', 'config');
     await standins.flip('config', { newestVersion: '14016' });
@@ -438,7 +442,7 @@ test.describe('the settings page', () => {
     await expect(update.getByText('1.4.0.16', { exact: true })).toBeVisible();
     const opened = context.waitForEvent('page');
     await update.getByRole('button', { name: 'Acessar o Site' }).click();
-    await (await opened).waitForURL(`${STANDIN_URLS.catalogue}/download`);
+    await (await opened).waitForURL(`${servers.standins.catalogue}/download`);
     await expect(update).toBeVisible();
   });
 

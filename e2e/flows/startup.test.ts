@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
 import { expect, settingsFile, test } from '../fixtures.ts';
-import { LOCAL_NAME, STANDIN_HOST, STANDIN_URLS } from '../env.ts';
+import { LOCAL_NAME } from '../env.ts';
 
 function status(page: Page) {
   return page.getByRole('status');
@@ -12,7 +12,12 @@ async function expectMainMenu(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
 }
 
-test('a fresh start runs every step and reaches the main menu', async ({ app, page, standins }) => {
+test('a fresh start runs every step and reaches the main menu', async ({
+  app,
+  page,
+  servers,
+  standins,
+}) => {
   await page.addInitScript(() => {
     const shown: string[] = [];
     Object.assign(window, { statusTexts: shown });
@@ -37,7 +42,7 @@ test('a fresh start runs every step and reaches the main menu', async ({ app, pa
   ]);
   const footer = page.locator('footer');
   await expect(footer).toContainText(demo.clientCode);
-  await expect(footer).toContainText(`Endereço de Acesso: ${STANDIN_HOST}`);
+  await expect(footer).toContainText(`Endereço de Acesso: ${servers.standinHost}`);
   await expect(footer).toContainText('Comanda Fixa');
   await expect(footer).toContainText('Android ID: ***********');
   await expect(page.getByText('Nova Versão disponível!')).toHaveCount(0);
@@ -63,9 +68,14 @@ test('a fresh start runs every step and reaches the main menu', async ({ app, pa
 test('a silent host name falls back to the local name after 10 s', async ({
   app,
   page,
+  servers,
   standins,
 }) => {
-  await standins.flip('local', { route: 'echostring', host: STANDIN_HOST, answer: 'hang' });
+  await standins.flip('local', {
+    route: 'echostring',
+    host: servers.standinHost,
+    answer: 'hang',
+  });
   await page.clock.install();
   await app.open();
   await expect(status(page)).toHaveText('Checando conexão com o servidor Local via HostName...');
@@ -79,6 +89,7 @@ test('a silent host name falls back to the local name after 10 s', async ({
 test('no answer under either name ends on the connection failure page, and retrying starts over', async ({
   app,
   page,
+  servers,
   standins,
 }) => {
   await standins.flip('local', { route: 'echostring', answer: 'refuse' });
@@ -91,7 +102,7 @@ test('no answer under either name ends on the connection failure page, and retry
   ).toBeVisible();
   // Chromium itself retries a GET whose connection was dropped, so each name may appear twice.
   const probed = (await standins.received('local')).map((r) => r.headers.host.split(':')[0]);
-  expect(new Set(probed)).toEqual(new Set([STANDIN_HOST, LOCAL_NAME]));
+  expect(new Set(probed)).toEqual(new Set([servers.standinHost, LOCAL_NAME]));
   expect(new Set(await standins.routes('local'))).toEqual(new Set(['echostring']));
 
   await standins.reset('local', 'config');
@@ -133,11 +144,12 @@ test('a config.json that does not come in 10 s ends on the failure page; retryin
 test('a ?config= address of another origin is refused; retrying starts on the app’s own settings', async ({
   app,
   page,
+  servers,
 }) => {
   await app.open();
   await expectMainMenu(page);
   // Any other origin, even one that would answer: here the configuration service's stand-in.
-  const foreign = `${STANDIN_URLS.config}/config.json`;
+  const foreign = `${servers.standins.config}/config.json`;
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
   await page.goto(`./?config=${encodeURIComponent(foreign)}`);
@@ -147,7 +159,7 @@ test('a ?config= address of another origin is refused; retrying starts on the ap
   await expect(
     page.getByText('O endereço de configuração informado não pertence a este aplicativo.'),
   ).toBeVisible();
-  expect(asked.filter((url) => url.startsWith(STANDIN_URLS.config))).toEqual([]);
+  expect(asked.filter((url) => url.startsWith(servers.standins.config))).toEqual([]);
 
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expectMainMenu(page);

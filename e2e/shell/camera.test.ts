@@ -1,7 +1,6 @@
 // The camera reader on Chromium's fake camera, fed a video of codes generated here.
 import { test as base } from '../fixtures.ts';
 import { test, expect } from '../helpers/fakeCamera.ts';
-import { APP_URL } from '../env.ts';
 
 // A card with a QR code, then one with a Code 128 bar code; every other test keeps a browser
 // without a camera.
@@ -17,6 +16,7 @@ test.use({
 test('the camera reads a QR code and a Code 128 bar code with the app’s own reader', async ({
   harness,
   page,
+  servers,
 }) => {
   const hosts = new Set<string>();
   page.on('request', (request) => hosts.add(new URL(request.url()).origin));
@@ -32,7 +32,7 @@ test('the camera reads a QR code and a Code 128 bar code with the app’s own re
     .toEqual(['code128 001234', 'qrCode C1234']);
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The reader's .wasm came from the app's own files, never another host.
-  expect([...hosts]).toEqual([new URL(APP_URL).origin]);
+  expect([...hosts]).toEqual([new URL(servers.app).origin]);
 
   // The other camera (the same fake one here) is opened after the first is released.
   await expect(page.getByText('Câmera: back')).toBeVisible();

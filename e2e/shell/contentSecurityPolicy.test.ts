@@ -1,12 +1,13 @@
 // The built app's Content-Security-Policy: what it lets through and what it blocks. Every other
 // browser test checks that nothing the app itself does is blocked (see the page fixture).
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect } from '../fixtures.ts';
-import { APP_URL, STANDIN_URLS } from '../env.ts';
 import { CONTENT_SECURITY_POLICY } from '../../scripts/contentSecurityPolicy.ts';
+import { TEST_DIST } from '../../scripts/e2eServer.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
 
-const builtPage = () => readFileSync(new URL('../../dist/index.html', import.meta.url), 'utf8');
+const builtPage = () => readFileSync(join(TEST_DIST, 'index.html'), 'utf8');
 
 test('the built page carries the policy first in its head and has no inline script', () => {
   const html = builtPage();
@@ -44,8 +45,9 @@ function blockedFromPageTask(how: 'eval' | 'Function'): Promise<boolean> {
 test('eval, inline scripts, inline handlers and foreign scripts are blocked; the rest goes', async ({
   page,
   cspViolations,
+  servers,
 }) => {
-  await page.goto(APP_URL);
+  await page.goto(servers.app);
   await expect(page.getByRole('status')).toBeAttached();
   const outcome = {
     eval: await page.evaluate(blockedFromPageTask, 'eval' as const),
@@ -74,7 +76,7 @@ test('eval, inline scripts, inline handlers and foreign scripts are blocked; the
           script.src = address;
           document.body.append(script);
         }),
-      `${STANDIN_URLS.catalogue}/script.js`,
+      `${servers.standins.catalogue}/script.js`,
     ),
     wasm: await page.evaluate(() =>
       WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).then(
@@ -84,7 +86,7 @@ test('eval, inline scripts, inline handlers and foreign scripts are blocked; the
     ),
     request: await page.evaluate(
       (address) => fetch(address).then((response) => response.ok),
-      `${STANDIN_URLS.config}/__switch`,
+      `${servers.standins.config}/__switch`,
     ),
     picture: await page.evaluate(
       (address) =>
@@ -94,7 +96,7 @@ test('eval, inline scripts, inline handlers and foreign scripts are blocked; the
           picture.onerror = () => resolve(false);
           picture.src = address;
         }),
-      `${STANDIN_URLS.catalogue}/img/produto/${demoCatalogue().products[0]?.codigo}.svg`,
+      `${servers.standins.catalogue}/img/produto/${demoCatalogue().products[0]?.codigo}.svg`,
     ),
   };
 

@@ -2,7 +2,6 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from '../fixtures.ts';
-import { APP_URL } from '../env.ts';
 
 // Chromium's own font size settings, as a user would enlarge them. (Its hard minimum font size
 // is an accessibility floor no page can go under, so it is left alone.)
@@ -15,6 +14,7 @@ const ENLARGED = {
 test('the app keeps its own text sizes when the browser font size is enlarged', async ({
   playwright,
   launchOptions,
+  servers,
   viewport,
 }) => {
   const profile = mkdtempSync(join(tmpdir(), 'zelto-fonts-'));
@@ -30,11 +30,11 @@ test('the app keeps its own text sizes when the browser font size is enlarged', 
   try {
     // Outside parties never answer, so the start screen stays on its status line.
     await context.route(
-      (url) => !url.href.startsWith(APP_URL),
+      (url) => !url.href.startsWith(servers.app),
       () => undefined,
     );
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(APP_URL);
+    await page.goto(servers.app);
 
     const status = page.getByRole('status');
     await expect(status).not.toHaveText('');
