@@ -5,7 +5,7 @@
 // w of run N serves the app on 127.N.(w+1).1 and the stand-ins on 127.N.(w+1).2. E2E_HOST
 // (127.0.0.N) names the run, 1 unless set, so two runs on one machine never meet, nor meet an
 // `npm start` on 127.0.0.1.
-import type { StandinUrls } from './standins.ts';
+import type { StandinUrls } from '../src/testing/standinClient.ts';
 
 /** The run's number, the last part of E2E_HOST. */
 function runNumber(host: string | undefined): number {

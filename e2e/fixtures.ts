@@ -6,7 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { HARNESS_DIR, LOCAL_NAME, type ServerAddresses } from './env.ts';
-import { Standins } from './standins.ts';
+import { Standins } from '../src/testing/standinClient.ts';
 import { startTestServers, type TestServers } from '../scripts/e2eServer.ts';
 
 const SETTINGS_KEY = 'localFile.json';

@@ -1,7 +1,7 @@
 // The product pictures as the table's home shows them, for the picture and installed-app tests.
 import type { Page } from '@playwright/test';
 import { expect, type AppPage } from './fixtures.ts';
-import type { StandinUrls } from './standins.ts';
+import type { StandinUrls } from '../src/testing/standinClient.ts';
 import { demoCatalogue } from '../standins/demo.ts';
 
 const catalogue = demoCatalogue();

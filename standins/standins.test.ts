@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from './index.ts';
 import type { Switch } from './control.ts';
-import { Standins as StandinClient, urlsOf } from '../e2e/standins.ts';
+import { Standins as StandinClient, urlsOf } from '../src/testing/standinClient.ts';
 import { demoCatalogue } from './demo.ts';
 
 let s: Standins;

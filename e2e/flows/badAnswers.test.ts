@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Switch } from '../../standins/control.ts';
 import { expect, settingsFile, test, type AppPage } from '../fixtures.ts';
-import type { StandinServer, Standins } from '../standins.ts';
+import type { StandinServer, Standins } from '../../src/testing/standinClient.ts';
 
 type Bad = 'an HTML error page' | 'an empty body' | 'JSON cut short' | 'no answer for minutes';
 

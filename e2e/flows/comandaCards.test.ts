@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, type Settings } from '../fixtures.ts';
 import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
-import type { ReceivedRequest, Standins } from '../standins.ts';
+import type { ReceivedRequest, Standins } from '../../src/testing/standinClient.ts';
 import { demoComandas } from '../../standins/demo.ts';
 
 test.use({

@@ -3,7 +3,7 @@
 // the simulated printer.
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
-import type { Standins } from '../standins.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 import type { ServerAddresses } from '../env.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
-import type { Standins } from '../standins.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
 import type { AnswerMode } from '../../standins/control.ts';

@@ -2,7 +2,7 @@
 // the header, the keyboard-wedge scanner and what the camera pages say when there is no camera.
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, expect, test, type Settings } from '../fixtures.ts';
-import type { Standins } from '../standins.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
 

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { AppPage, pauseClockNow } from '../fixtures.ts';
 import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
-import type { Standins } from '../standins.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
 import { payCart } from '../helpers/terminalSale.ts';
 

@@ -16,7 +16,7 @@ import {
   NEXT_VERSION_REVISION,
   type ServedRequest,
 } from '../../scripts/staticServer.ts';
-import type { Standins } from '../standins.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -4,7 +4,7 @@
 // for a waiter's order from the attendance cart sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppPage } from '../fixtures.ts';
-import type { StandinSwitches, Standins } from '../standins.ts';
+import type { StandinSwitches, Standins } from '../../src/testing/standinClient.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { AnswerMode } from '../../standins/control.ts';
 

@@ -2,7 +2,7 @@
 // page and the sending of the order to the local server stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
-import type { ReceivedRequest, Standins } from '../standins.ts';
+import type { ReceivedRequest, Standins } from '../../src/testing/standinClient.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
 
 /** A Wednesday evening: every demo product's window is open. */

@@ -2,7 +2,7 @@
 // fiscal order sent to the fiscal stand-in and the NFC-e screen following it.
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, expect, pauseClockNow, test } from '../fixtures.ts';
-import type { Standins } from '../standins.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 import type { FiscalOrderState, FiscalSwitch } from '../../standins/fiscal.ts';
 import { decodeQrCodes } from '../helpers/qrDecode.ts';
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, pauseClockNow, test, expect, settingsFile, type Settings } from '../fixtures.ts';
-import type { Standins } from '../standins.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
 

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { demo, startStandins, type Standins } from '../../standins/index';
 import { demoCatalogue, demoPrinters } from '../../standins/demo';
 import type { RequestRecord, Switch } from '../../standins/control';
-import { Standins as StandinClient, urlsOf, type StandinServer } from '../../e2e/standins';
+import { Standins as StandinClient, urlsOf, type StandinServer } from '../testing/standinClient';
 import { Data } from '../utils/data';
 import { transport } from './localServer';
 import { GravaLog } from '../utils/gravaLog';

@@ -2,7 +2,7 @@
 // session shows while reads overlap, fail or outlive their comanda.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
-import { Standins as StandinClient, urlsOf } from '../../../e2e/standins';
+import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
 import { ComandaRefresh } from './comandaRefresh';

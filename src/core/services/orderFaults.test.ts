@@ -8,7 +8,7 @@
 // printed at the end.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
-import { Standins as StandinClient, urlsOf } from '../../../e2e/standins';
+import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import type { AnswerMode, Switch } from '../../../standins/control';
 import { Data } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';

@@ -2,7 +2,7 @@
 // port is moved to a free one so the test runs beside a demo that holds 8075.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
-import { Standins as StandinClient, urlsOf } from '../../../e2e/standins';
+import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import { Data, type ComandaRow } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../testing/testBuilders';

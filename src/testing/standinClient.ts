@@ -1,9 +1,9 @@
-// Every test's hold on the stand-ins (browser tests, unit tests, the benchmark): their switches,
+// Every test's hold on the stand-ins (browser tests and unit tests): their switches,
 // request logs, state and reset, through the control endpoints every stand-in answers (see
 // standins/control.ts). Plain `fetch`, so it runs in Playwright and in Vitest alike.
-import type { RequestRecord, Switch } from '../standins/control.ts';
-import type { FiscalOrderState, FiscalSwitch } from '../standins/fiscal.ts';
-import type { Standins as Running } from '../standins/index.ts';
+import type { RequestRecord, Switch } from '../../standins/control';
+import type { FiscalOrderState, FiscalSwitch } from '../../standins/fiscal';
+import type { Standins as Running } from '../../standins/index';
 
 export type StandinServer = 'config' | 'catalogue' | 'local' | 'pictures';
 
