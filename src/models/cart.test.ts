@@ -8,11 +8,8 @@ import { ProdsCart } from './prodsCart.model';
 import { aCartLine, aProduct } from '../testing/testBuilders';
 
 beforeEach(() => {
-  Data.cart = [];
-  Data.cartCount = undefined;
   Data.itemQuantity = 1;
   Data.itemObservation = '';
-  CartInfo.prods = [];
 });
 
 describe('Data.buildCart', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { Data } from '../utils/data';
 import {
@@ -15,7 +15,14 @@ import {
 } from './catalogue';
 import { Categories } from './categories.model';
 import { FUZZ } from '../testing/fuzzBuilders';
-import { aCardapio, aCategory, aDay, aLocalProduct, anObservation, aProduct } from '../testing/testBuilders';
+import {
+  aCardapio,
+  aCategory,
+  aDay,
+  aLocalProduct,
+  anObservation,
+  aProduct,
+} from '../testing/testBuilders';
 
 // 2025-06-07 is a Saturday (7); times without a zone are local.
 const saturdayAt = (time: string) => new Date(`2025-06-07T${time}`);
@@ -126,10 +133,6 @@ describe('relations', () => {
 });
 
 describe('availability', () => {
-  afterEach(() => {
-    Data.localProducts = [];
-  });
-
   it.each([
     ['no weekday entries', [], '03:00:00', true, true, undefined],
     [

@@ -2,7 +2,6 @@
 // sends: JSON of any shape, text that is not JSON, and valid answers with one part broken.
 import fc from 'fast-check';
 import { Data } from '../utils/data';
-import { CartInfo } from '../core/session/CartInfo';
 
 /**
  * Every fuzzing run is seeded, so a failure can be replayed: fast-check prints the seed and the
@@ -307,10 +306,7 @@ export function fuzzSession(): void {
     serverPassword: 'senha',
     mesa: '12',
     selectedPrinterPort: 'LPT1',
-    showCategoryAll: true,
-    cardapioProdutos: [],
   });
-  CartInfo.prods = [];
 }
 
 export const isFlag = (result: unknown): void => {

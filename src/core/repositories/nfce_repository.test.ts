@@ -49,8 +49,7 @@ beforeEach(() => {
     fiscalPassword: demo.fiscalPassword,
     fiscalOperatorPassword: demo.fiscalOperatorPassword,
   });
-  Object.assign(CartInfo, { idPedido: ID, prods: twoLines(), codCli: '0' });
-  Object.assign(CartInfo, { vlrDesconto: 0, vlrAcrescimo: 0 });
+  Object.assign(CartInfo, { idPedido: ID, prods: twoLines() });
 });
 
 afterEach(() => {

@@ -27,8 +27,6 @@ beforeEach(() => {
     serverAddress: '127.0.0.1',
     serverUser: demo.serverUser,
     serverPassword: demo.serverPassword,
-    dxBasicAuth: undefined,
-    mesa: '',
     attendantCode: '7',
     comandaAtual: '',
     cartCount: 2,

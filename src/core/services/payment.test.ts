@@ -109,7 +109,6 @@ describe('charging the cart', () => {
       fiscalOperatorPassword: demo.fiscalOperatorPassword,
       cart: [aCartLine({ codProd: '101' }), aCartLine({ codProd: '202', precoTotal: '0.00' })],
     });
-    Object.assign(CartInfo, { idPedido: '', prods: [] });
   });
   afterEach(() => vi.restoreAllMocks());
 

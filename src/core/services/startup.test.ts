@@ -30,16 +30,7 @@ beforeEach(() => {
   s.reset();
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Object.assign(Data, {
-    configServiceUrl: s.configServiceUrl,
-    deviceProfile: 0,
-    serverUser: undefined,
-    serverPassword: undefined,
-    dxBasicAuth: undefined,
-    serverAddress: undefined,
-    impressoras: [],
-    listaImpressao: [],
-  });
+  Data.configServiceUrl = s.configServiceUrl;
   tefMessages = [];
   device = new FakePlatform({
     device: demo.device,

@@ -45,11 +45,6 @@ describe('filters', () => {
 describe('catalogue browser', () => {
   const pizza = aProduct({ codigo: 1, id_categoria: 3, descricao_reduzida: 'PIZZA CALABRESA' });
   const juice = aProduct({ codigo: 2, id_categoria: 4, descricao_reduzida: 'Suco de laranja' });
-  const saved = Data.allProducts;
-  afterEach(() => {
-    Data.allProducts = saved;
-  });
-
   it('redraws only the search box and the list on a search, and the whole home on a category', () => {
     Data.allProducts = [pizza, juice];
     const browser = new CatalogueBrowser();
