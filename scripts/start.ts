@@ -8,6 +8,16 @@ import { demo, demoDeploymentConfig, startStandins } from '../standins/index.ts'
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
+/**
+ * HOST moves the app and every stand-in to another loopback address (127.0.0.5, say), so a demo
+ * runs beside another one or beside the browser tests, whose ports are the same.
+ */
+const host = process.env.HOST ?? '127.0.0.1';
+const idleResetSeconds = Number(process.env.IDLE_RESET_SECONDS ?? 0);
+if (!Number.isSafeInteger(idleResetSeconds) || idleResetSeconds < 0) {
+  console.error('IDLE_RESET_SECONDS must be a whole number of seconds (0 is off)');
+  process.exit(1);
+}
 /** The photo host's port; the other stand-ins keep their own defaults. */
 const PICTURE_PORT = 7004;
 
@@ -16,7 +26,8 @@ function fail(error: unknown): never {
   console.error(
     code === 'EADDRINUSE'
       ? `A port is in use (${(error as Error).message}): is another npm start or test run on? ` +
-          'PORT=<number> moves the app; the stand-ins use 7001 to 7004 and 8075.'
+          'PORT=<number> moves the app; the stand-ins use 7001 to 7004 and 8075, and ' +
+          'HOST=127.0.0.<n> moves them all to another loopback address.'
       : error instanceof Error
         ? error.message
         : String(error),
@@ -25,16 +36,26 @@ function fail(error: unknown): never {
 }
 
 await build({ root: repo, logLevel: 'warn' }).catch(fail);
-const standins = await startStandins({ picturePort: PICTURE_PORT }).catch(fail);
+// The local server's two names must both reach this run's stand-ins: "localhost" is 127.0.0.1.
+const standins = await startStandins({
+  picturePort: PICTURE_PORT,
+  host,
+  hostName: host,
+  ...(host === '127.0.0.1' ? {} : { localName: host }),
+}).catch(fail);
 let app: RunningStaticServer;
 try {
   app = await startStaticServer({
     mounts: [{ prefix: '/', dir: `${repo}dist` }],
-    config: demoDeploymentConfig({
-      configServiceUrl: standins.configServiceUrl,
-      catalogServiceUrl: standins.catalogServiceUrl,
-    }),
+    config: demoDeploymentConfig(
+      {
+        configServiceUrl: standins.configServiceUrl,
+        catalogServiceUrl: standins.catalogServiceUrl,
+      },
+      { simulatedCamera: true, idleResetSeconds },
+    ),
     port,
+    host,
   });
 } catch (error) {
   await standins.close();
@@ -49,6 +70,8 @@ ${demo.storeName} — demo
   Open the app at   ${app.url}
   Manager login     code ${manager.codFunc}, password ${manager.senha} (${manager.nome}); or ${otherManager.codFunc} / ${otherManager.senha}
   Demo table        ${demo.table} (its comanda is open with items)
+  Camera            simulated: the scanning pages offer the demo's cards and product codes
+  Idle reset        ${idleResetSeconds > 0 ? `after ${idleResetSeconds} s without a touch` : 'off (IDLE_RESET_SECONDS=<seconds> turns it on)'}
 
   Stand-ins
     configuration service   ${standins.configServiceUrl}

@@ -24,6 +24,7 @@ import { setDateLocale } from './utils/dates';
 import { setRestart } from './utils/restart';
 import { errorMessage } from './utils/errorMessage';
 import { simulatedTerminal } from './platform/simulated/simulatedTerminal';
+import { SimulatedCamera } from './platform/simulated/simulatedCamera';
 
 const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
 
@@ -74,7 +75,11 @@ async function devicePlatform(
   settings: Deployment | undefined,
   channels: ChannelHandlers | undefined,
 ): Promise<Platform> {
-  if (!isNativeShell()) return new WebPlatform({ device: settings?.device, channels });
+  if (!isNativeShell()) {
+    const camera =
+      settings?.camera === 'simulated' ? new SimulatedCamera(settings.simulatedCodes) : undefined;
+    return new WebPlatform({ device: settings?.device, channels, camera });
+  }
   const { startNativePlatform } = await import('./platform/native/startNative');
   return startNativePlatform(channels);
 }

@@ -1,7 +1,7 @@
 // The demo restaurant: the deployment facts the app's config.json needs, the catalogue, the
 // printers, print lists, managers and the comandas open when the stand-ins start.
 
-import { generateCatalogue, type Catalogue, type CloudProduct } from './catalogue.ts';
+import { ean13, generateCatalogue, type Catalogue, type CloudProduct } from './catalogue.ts';
 import { seededRng } from './rand.ts';
 
 export const DEMO_SEED = 20250314;
@@ -41,8 +41,19 @@ export interface DeploymentUrls {
   downloadPageUrl?: string;
 }
 
+/** What `npm start` turns on beyond the browser tests' config.json. */
+export interface DemoOptions {
+  /** The simulated camera, offering the demo's cards and product codes. */
+  simulatedCamera?: boolean;
+  /** Seconds without a touch before the self-service home offers to start over. */
+  idleResetSeconds?: number;
+}
+
 /** The config.json that makes the app talk to these stand-ins as the demo tablet. */
-export function demoDeploymentConfig(urls: DeploymentUrls): Record<string, unknown> {
+export function demoDeploymentConfig(
+  urls: DeploymentUrls,
+  options: DemoOptions = {},
+): Record<string, unknown> {
   return {
     configServiceUrl: urls.configServiceUrl,
     catalogServiceUrl: urls.catalogServiceUrl,
@@ -56,7 +67,55 @@ export function demoDeploymentConfig(urls: DeploymentUrls): Record<string, unkno
     device: { ...demo.device, androidId: demo.androidId },
     appBuildNumber: demo.appBuildNumber,
     terminal: 'simulated',
+    ...(options.simulatedCamera ? { camera: 'simulated', simulatedCodes: demoScanCodes() } : {}),
+    ...(options.idleResetSeconds ? { idleResetSeconds: options.idleResetSeconds } : {}),
   };
+}
+
+/** A code the simulated camera offers (the `simulatedCodes` of config.json). */
+export interface DemoCode {
+  label: string;
+  format: 'qrCode' | 'code128' | 'ean13';
+  text: string;
+  inverted?: boolean;
+}
+
+/**
+ * The demo's comanda cards and product codes, as the simulated camera offers them: cards in QR
+ * and in bar code (one printed light on dark), a card without the "C" the app asks for by
+ * default, a card of a comanda that is not open, two products and a code no product has.
+ */
+export function demoScanCodes(catalogue: Catalogue = demoCatalogue()): DemoCode[] {
+  const alwaysOffered = (category: number) => {
+    const menu = new Set(catalogue.menuProducts.map((row) => row.cod_prod));
+    const product = catalogue.products.find(
+      (p) =>
+        p.id_categoria === category &&
+        p.disponibilidade.length === 0 &&
+        !menu.has(String(p.codigo)) &&
+        catalogue.localProducts.some((local) => local.cod_prod === String(p.codigo)),
+    );
+    const local = catalogue.localProducts.find((l) => l.cod_prod === String(product?.codigo));
+    if (!product || !local) throw new Error(`no product to scan in category ${category}`);
+    return { label: `Produto: ${product.descricao_reduzida}`, text: local.codigo_barras };
+  };
+  const known = new Set(catalogue.localProducts.map((local) => local.codigo_barras));
+  let unknown = 0;
+  while (known.has(ean13(`789000000${String(unknown).padStart(3, '0')}`))) unknown += 1;
+  return [
+    { label: 'Comanda 45 (QR)', format: 'qrCode', text: 'C0045' },
+    { label: 'Comanda 101 (barras)', format: 'code128', text: 'C0101' },
+    { label: 'Comanda 102 (barras, invertida)', format: 'code128', text: 'C0102', inverted: true },
+    { label: 'Comanda 45 sem o "C" (QR)', format: 'qrCode', text: '0045' },
+    { label: 'Comanda 999, não aberta (QR)', format: 'qrCode', text: 'C0999' },
+    { ...alwaysOffered(1), format: 'ean13' },
+    { ...alwaysOffered(11), format: 'ean13' },
+    {
+      label: 'Código sem produto',
+      format: 'ean13',
+      text: ean13(`789000000${String(unknown).padStart(3, '0')}`),
+    },
+  ];
 }
 
 export interface Printer {

@@ -8,6 +8,16 @@ export interface DeviceOverride {
   androidId?: string;
 }
 
+/** A code the simulated camera offers to hold up, as the demo's cards and products carry. */
+export interface SimulatedCode {
+  /** What the button says (Portuguese). */
+  label: string;
+  format: 'qrCode' | 'code128' | 'ean13';
+  text: string;
+  /** Printed light on dark. */
+  inverted: boolean;
+}
+
 export interface Deployment {
   configServiceUrl: string;
   catalogServiceUrl: string;
@@ -21,6 +31,9 @@ export interface Deployment {
   device?: DeviceOverride;
   appBuildNumber: string;
   terminal?: 'simulated';
+  /** The scanning pages read codes the user picks from `simulatedCodes` instead of a camera. */
+  camera?: 'simulated';
+  simulatedCodes: SimulatedCode[];
   /** Seconds without a touch before the self-service home offers to start over; 0 is off. */
   idleResetSeconds: number;
 }
@@ -52,6 +65,24 @@ function idleSeconds(value: unknown): number {
   return value;
 }
 
+const CODE_FORMATS: readonly SimulatedCode['format'][] = ['qrCode', 'code128', 'ean13'];
+
+function simulatedCodes(value: unknown): SimulatedCode[] {
+  if (value === undefined || value === null) return [];
+  const problem = new Error(
+    'config.json: "simulatedCodes" must list { "label", "format" (qrCode, code128 or ean13), "text", "inverted"? }',
+  );
+  if (!Array.isArray(value)) throw problem;
+  return value.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null) throw problem;
+    const { label, format, text, inverted } = item as Record<string, unknown>;
+    if (typeof label !== 'string' || typeof text !== 'string' || text === '') throw problem;
+    if (!CODE_FORMATS.includes(format as SimulatedCode['format'])) throw problem;
+    if (inverted !== undefined && typeof inverted !== 'boolean') throw problem;
+    return { label, format: format as SimulatedCode['format'], text, inverted: inverted ?? false };
+  });
+}
+
 /** Reads a parsed config.json; a missing key reads as an empty text so the app can still start. */
 export function parseDeployment(json: unknown): Deployment {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -77,6 +108,8 @@ export function parseDeployment(json: unknown): Deployment {
     ...texts,
     device,
     terminal: raw.terminal === 'simulated' ? 'simulated' : undefined,
+    camera: raw.camera === 'simulated' ? 'simulated' : undefined,
+    simulatedCodes: simulatedCodes(raw.simulatedCodes),
     idleResetSeconds: idleSeconds(raw.idleResetSeconds),
   };
 }

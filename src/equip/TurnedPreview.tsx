@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Box } from '@mui/material';
+import type { PreviewLook } from './useCameraScan';
 
 /** The element's size, followed as it changes. */
 function useSize(element: RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -23,20 +24,22 @@ function useSize(element: RefObject<HTMLElement | null>): { width: number; heigh
 export function TurnedPreview({
   preview,
   quarterTurns,
+  look,
 }: {
   preview: RefObject<HTMLDivElement | null>;
   quarterTurns: number;
+  look: PreviewLook;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useSize(box);
-  const turns = ((quarterTurns % 4) + 4) % 4;
+  const turns = look.live ? ((quarterTurns % 4) + 4) % 4 : 0;
   const sideways = turns % 2 === 1;
   return (
     <Box ref={box} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <Box
         ref={preview}
-        role="img"
-        aria-label="Visualização da câmera"
+        role={look.role}
+        aria-label={look['aria-label']}
         data-quarter-turns={turns}
         sx={{
           position: 'absolute',

@@ -118,8 +118,12 @@ export function ComandaScanPage({ title, instruction, illustration, scan }: Coma
             bgcolor: '#212121',
           }}
         >
-          <TurnedPreview preview={camera.preview} quarterTurns={Data.deviceProfile} />
-          <AimingFrame />
+          <TurnedPreview
+            preview={camera.preview}
+            quarterTurns={Data.deviceProfile}
+            look={camera.previewLook}
+          />
+          {camera.previewLook.live && <AimingFrame />}
           {camera.failure !== undefined && <CameraFailure message={camera.failure} />}
         </Box>
       </Box>

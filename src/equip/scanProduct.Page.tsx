@@ -55,11 +55,11 @@ export function ScanProductPage() {
     <Box sx={{ position: 'relative', height: '100%', bgcolor: '#000', overflow: 'hidden' }}>
       <Box
         ref={camera.preview}
-        role="img"
-        aria-label="Visualização da câmera"
+        role={camera.previewLook.role}
+        aria-label={camera.previewLook['aria-label']}
         sx={{ height: '100%' }}
       />
-      <CrossHair />
+      {camera.previewLook.live && <CrossHair />}
       {camera.failure !== undefined && <CameraFailure message={camera.failure} />}
       <Paper
         elevation={3}

@@ -5,6 +5,23 @@ import { useScreenContext } from '../navigator/RouteContext';
 import { holdIdleReset } from '../widgets/idleReset';
 import { errorMessage } from '../utils/errorMessage';
 
+/** How the preview element is named: a live picture, or the simulated camera's codes to pick. */
+export interface PreviewLook {
+  role: 'img' | 'group';
+  'aria-label': string;
+  /**
+   * A live picture is turned as the device's camera sits and aimed at with the page's frame; a
+   * picker has no sensor to turn and draws its whole card.
+   */
+  live: boolean;
+}
+
+function previewLookOf(picksCodes: boolean): PreviewLook {
+  return picksCodes
+    ? { role: 'group', 'aria-label': 'Câmera simulada', live: false }
+    : { role: 'img', 'aria-label': 'Visualização da câmera', live: true };
+}
+
 /**
  * The page's own camera: opened when the page is created, its preview in `preview`, and stopped
  * and released as soon as the page starts to close (by its back button, the system back action or
@@ -64,5 +81,11 @@ export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection)
     scan.switchCamera().catch((error: unknown) => setFailure(errorMessage(error)));
   }, [scan]);
 
-  return { preview, ready: scan !== undefined, failure, switchCamera };
+  return {
+    preview,
+    ready: scan !== undefined,
+    failure,
+    switchCamera,
+    previewLook: previewLookOf(platform().camera.picksCodes === true),
+  };
 }

@@ -51,6 +51,11 @@ export interface CameraScan {
 
 export interface Camera {
   /**
+   * True where the "preview" is a set of codes the user picks to hold up (the simulated camera):
+   * the page names it as a group of controls, not a picture, and does not turn it.
+   */
+  readonly picksCodes?: boolean;
+  /**
    * Opens the camera, shows its live preview filling `element` (which the caller sizes, clips
    * and turns) and decodes its frames, calling `onDetect` for each detection until stopped.
    * Rejects with a CameraError. A page closed before this settles stops the scan once it does.

@@ -10,7 +10,7 @@ import type { FrameReader } from './zxingReader';
 import { ScanLoop } from './scanLoop';
 
 /** Pause between two decoded frames: about six reads a second leaves the screen responsive. */
-const SCAN_INTERVAL_MS = 150;
+export const SCAN_INTERVAL_MS = 150;
 /** Frames are decoded at most this wide (or high); bigger ones only cost time. */
 const MAX_FRAME_SIDE = 1280;
 
@@ -52,7 +52,8 @@ function release(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-async function loadReader(): Promise<FrameReader> {
+/** The zxing-wasm reader, fetched and compiled on first use. */
+export async function loadReader(): Promise<FrameReader> {
   try {
     const { webReader } = await import('./zxingWeb');
     await webReader.prepare();

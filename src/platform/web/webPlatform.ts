@@ -7,6 +7,7 @@ import type {
   SettingsFile,
 } from '../Platform';
 import type { DeviceOverride } from '../../deployment/deployment';
+import type { Camera } from '../camera';
 import { WebCamera } from './webCamera';
 import { onKeyUp } from './hardwareKeys';
 
@@ -51,11 +52,13 @@ export interface WebPlatformOptions {
   device?: DeviceOverride;
   /** Handlers of the native channels; a browser has none of its own. */
   channels?: ChannelHandlers;
+  /** Another camera than the browser's (the simulated one of demos). */
+  camera?: Camera;
 }
 
 export class WebPlatform implements Platform {
   readonly settingsFile = new LocalStorageFile();
-  readonly camera = new WebCamera();
+  readonly camera: Camera;
   private readonly device: DeviceOverride;
   private readonly channels: ReadonlyMap<string, ChannelHandler>;
   private readonly backListeners = new Set<() => void>();
@@ -63,6 +66,7 @@ export class WebPlatform implements Platform {
 
   constructor(options: WebPlatformOptions = {}) {
     this.device = options.device ?? {};
+    this.camera = options.camera ?? new WebCamera();
     this.channels = new Map(Object.entries(options.channels ?? {}));
     // Keep one history entry above the app so the browser's back never leaves the tab.
     history.pushState({ trap: true }, '');
