@@ -59,12 +59,6 @@ beforeEach(() => {
     serverAddress: '127.0.0.1',
     serverUser: demo.serverUser,
     serverPassword: demo.serverPassword,
-    dxBasicAuth: undefined,
-    catalogToken: undefined,
-    showCategoryAll: true,
-    cardapioProdutos: [],
-    comandaItemCount: undefined,
-    comandaTotal: undefined,
   });
 });
 

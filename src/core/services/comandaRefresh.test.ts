@@ -29,11 +29,7 @@ beforeEach(async () => {
     serverAddress: '127.0.0.1',
     serverUser: demo.serverUser,
     serverPassword: demo.serverPassword,
-    dxBasicAuth: undefined,
     comandaAtual: '',
-    comandaTotal: undefined,
-    comandaItemCount: undefined,
-    consumedItens: [],
   });
   refresh = new ComandaRefresh(() => undefined);
 });

@@ -242,10 +242,8 @@ beforeEach(() => {
     serverAddress: '127.0.0.1',
     serverUser: demo.serverUser,
     serverPassword: demo.serverPassword,
-    dxBasicAuth: undefined,
     mesa: demo.table,
     attendantCode: '5',
-    codListaImpressao: '0',
     comandaAtual: '',
     cartCount: 2,
     cart: [

@@ -33,10 +33,8 @@ beforeEach(() => {
     serverAddress: '127.0.0.1',
     serverUser: demo.serverUser,
     serverPassword: demo.serverPassword,
-    dxBasicAuth: undefined,
     mesa: demo.table,
     attendantCode: '5',
-    codListaImpressao: '0',
     cartCount: 2,
     cart: [
       aCartLine({ codProd: '123', quantidade: '2', precoUnit: '12.5', precoTotal: '25.00' }),
