@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, type Settings } from '../fixtures.ts';
 import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
-import type { ReceivedRequest, Standins } from '../../src/testing/standinClient.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
 import { demoComandas } from '../../standins/demo.ts';
 
 test.use({
@@ -20,10 +20,6 @@ test.use({
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
 const PRODUCT = 'Pastel de Queijo';
-
-async function comandaRequests(standins: Standins): Promise<ReceivedRequest[]> {
-  return (await standins.received('local')).filter((r) => /comanda|cozinha/.test(r.name));
-}
 
 class Guest {
   readonly home: Locator;
@@ -92,7 +88,7 @@ test('a QR card "C1234" with the letter rule on sends the order to comanda 1234'
   await expect(guest.home.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
   await guest.expectCamerasReleased(1);
 
-  const sent = await comandaRequests(standins);
+  const sent = await standins.comandaRequests();
   expect(sent.map((r) => r.name)).toEqual([
     'func_mostrarcomandasabertas',
     'func_atualizarcomanda',
@@ -170,7 +166,7 @@ test('with the letter rule on, "0045" is passed over and the inverted card "C007
   await expect(page.getByRole('main', { name: 'PostOrderByBarcode' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'comanda 0077' })).toBeVisible();
   expect(guest.lines).toContain('comanda não aceita: 0045');
-  const sent = await comandaRequests(standins);
+  const sent = await standins.comandaRequests();
   expect(sent[0]?.path).toMatch(/cmd_nota\.num_comanda=0077$/);
   await guest.expectCamerasReleased(1);
 });
@@ -198,5 +194,5 @@ test('a card the page passes over sends nothing, and both ways back leave the ca
     await expect(guest.cart.getByRole('button', { name: 'ENVIAR PEDIDO' })).toBeEnabled();
     guest.lines.length = 0;
   }
-  expect(await comandaRequests(standins)).toEqual([]);
+  expect(await standins.comandaRequests()).toEqual([]);
 });

@@ -2,18 +2,10 @@
 // page and the sending of the order to the local server stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
-import type { ReceivedRequest, Standins } from '../../src/testing/standinClient.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
 
 /** A Wednesday evening: every demo product's window is open. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
-
-/** The local server's comanda and kitchen requests, without the table's item reads. */
-async function comandaRequests(standins: Standins): Promise<ReceivedRequest[]> {
-  return (await standins.received('local')).filter(
-    (r) => /comanda|cozinha/.test(r.name) && r.name !== 'func_mostrarcomandasitens',
-  );
-}
 
 function product(name: string): { codigo: string; preco: string } {
   const found = demoCatalogue().products.find((p) => p.descricao_reduzida === name);
@@ -329,7 +321,7 @@ test('an order to table 12 is one lookup, one update, one insert and one kitchen
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
-  const sent = await comandaRequests(standins);
+  const sent = await standins.comandaRequests();
   expect(sent.map((r) => r.name)).toEqual([
     'func_mostrarcomandasabertas',
     'func_atualizarcomanda',
@@ -407,7 +399,7 @@ test('while an order is on its way the cart page can neither change nor be left,
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
-  const routes = (await comandaRequests(standins)).map((r) => r.name);
+  const routes = (await standins.comandaRequests()).map((r) => r.name);
   expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(1);
   expect(routes.filter((r) => r === 'func_imprimircozinha')).toHaveLength(1);
 });
@@ -426,11 +418,11 @@ test('a send that gets no answer keeps the cart and the page, and can be sent ag
   const send = table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' });
   await send.click();
   await expect
-    .poll(async () => (await comandaRequests(standins)).map((r) => r.name))
+    .poll(async () => (await standins.comandaRequests()).map((r) => r.name))
     .toContain('func_inserircomanda');
   await expect(send).toBeEnabled();
   await expect(table.line('Pastel de Queijo')).toBeVisible();
-  expect((await comandaRequests(standins)).map((r) => r.name)).not.toContain(
+  expect((await standins.comandaRequests()).map((r) => r.name)).not.toContain(
     'func_imprimircozinha',
   );
 
@@ -438,7 +430,7 @@ test('a send that gets no answer keeps the cart and the page, and can be sent ag
   await send.click();
   await expect(table.cart).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
-  const routes = (await comandaRequests(standins)).map((r) => r.name);
+  const routes = (await standins.comandaRequests()).map((r) => r.name);
   expect(routes.filter((r) => r === 'func_imprimircozinha')).toHaveLength(1);
   expect(routes.slice(-3)).toEqual([
     'func_atualizarcomanda',

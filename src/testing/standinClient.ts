@@ -72,6 +72,17 @@ export class Standins {
     }));
   }
 
+  /**
+   * The local server's requests about comandas and the kitchen (lookups, updates, inserts, the
+   * kitchen's and the bill's prints) from its `from`th logged request on, oldest first; not the
+   * item reads, which the homes' refreshes make on timers of their own.
+   */
+  async comandaRequests(from = 0): Promise<ReceivedRequest[]> {
+    return (await this.received('local'))
+      .slice(from)
+      .filter((r) => /comanda|cozinha/.test(r.name) && r.name !== 'func_mostrarcomandasitens');
+  }
+
   /** The names of the routes the server was asked for, oldest first. */
   async routes(server: StandinServer): Promise<string[]> {
     return (await this.received(server)).map((r) => r.name);
