@@ -8,13 +8,6 @@ import {
   type ComandaChoiceScreens,
 } from './homeAtendimento.model';
 
-const saved = {
-  comandaAtual: Data.comandaAtual,
-  comandaTotal: Data.comandaTotal,
-  comandaItemCount: Data.comandaItemCount,
-  consumedItens: Data.consumedItens,
-};
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => (resolve = res));
@@ -34,12 +27,7 @@ describe('HomeAtendimentoModel', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    Object.assign(Data, {
-      comandaAtual: '',
-      comandaTotal: undefined,
-      comandaItemCount: undefined,
-      consumedItens: [],
-    });
+    Data.comandaAtual = '';
     reads = [];
     listings = 0;
     slips = 0;
@@ -65,7 +53,6 @@ describe('HomeAtendimentoModel', () => {
   });
   afterEach(() => {
     model.dispose();
-    Object.assign(Data, saved);
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

@@ -13,8 +13,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const saved = { mesa: Data.mesa, selectedPrinterId: Data.selectedPrinterId };
-
 describe('HomeComandaFixaModel', () => {
   let items: ItensData[];
   let bills: string[];
@@ -40,7 +38,6 @@ describe('HomeComandaFixaModel', () => {
   });
   afterEach(() => {
     model.dispose();
-    Object.assign(Data, saved);
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
