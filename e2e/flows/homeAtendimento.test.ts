@@ -184,12 +184,13 @@ class AttendanceHome {
     return (await this.standins.received('local')).length;
   }
 
-  /** The local server's requests about comandas other than the item reads, from `from` on. */
+  /** The local server's comanda requests from `from` on: their names, paths and bodies. */
   async comandaRequests(from = 0): Promise<{ name: string; path: string; body: string }[]> {
-    return (await this.standins.received('local'))
-      .slice(from)
-      .filter((r) => /comanda|cozinha/.test(r.name) && r.name !== 'func_mostrarcomandasitens')
-      .map(({ name, path, body }) => ({ name, path, body }));
+    return (await this.standins.comandaRequests(from)).map(({ name, path, body }) => ({
+      name,
+      path,
+      body,
+    }));
   }
 
   /** The texts on the simulated printer's paper, exactly as printed. */
