@@ -1,16 +1,6 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { Box } from '@mui/material';
-import { screenReaderOnly } from './sx';
-
-const frame: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-  width: '100%',
-  minWidth: 0,
-  overflow: 'hidden',
-};
-const line: CSSProperties = { whiteSpace: 'nowrap', display: 'inline-block' };
+import { useLayoutEffect, useRef } from 'react';
+import shared from './shared.module.css';
+import styles from './FittedText.module.css';
 
 /**
  * One line of text shrunk, never grown, to the width of its box. The text is measured after each
@@ -18,12 +8,12 @@ const line: CSSProperties = { whiteSpace: 'nowrap', display: 'inline-block' };
  */
 export function FittedText({
   text,
-  style,
+  className,
   spokenBefore,
   spokenAfter,
 }: {
   text: string;
-  style?: CSSProperties;
+  className?: string;
   /** Words read with the text by a screen reader but not drawn (on the same line, no blank added). */
   spokenBefore?: string;
   spokenAfter?: string;
@@ -48,19 +38,11 @@ export function FittedText({
   }, [text]);
 
   return (
-    <span ref={box} style={frame}>
-      <span ref={inner} style={{ ...line, ...style }}>
-        {spokenBefore && (
-          <Box component="span" sx={screenReaderOnly}>
-            {spokenBefore}
-          </Box>
-        )}
+    <span ref={box} className={styles.frame}>
+      <span ref={inner} className={className ? `${styles.line} ${className}` : styles.line}>
+        {spokenBefore && <span className={shared.screenReaderOnly}>{spokenBefore}</span>}
         {text}
-        {spokenAfter && (
-          <Box component="span" sx={screenReaderOnly}>
-            {spokenAfter}
-          </Box>
-        )}
+        {spokenAfter && <span className={shared.screenReaderOnly}>{spokenAfter}</span>}
       </span>
     </span>
   );

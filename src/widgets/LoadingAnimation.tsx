@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Box } from '@mui/material';
 import animation from '../assets/json/loading.json';
 
 // The player is only needed once something waits, so it is not part of the first download.
@@ -49,12 +48,12 @@ export function LoadingAnimation({ height }: { height: number }) {
   }, [play]);
 
   return (
-    <Box sx={{ height, width: height * 2 }} aria-hidden>
+    <div style={{ height, width: height * 2 }} aria-hidden>
       {play && (
         <Suspense fallback={null}>
           <LottieLight src={animation} loop style={{ height, width: height * 2 }} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

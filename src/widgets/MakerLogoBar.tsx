@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import makerLogo from '../assets/img/draVexLogoBlack.svg';
+import styles from './MakerLogoBar.module.css';
 
 /**
  * The bar along the bottom edge, 15 % of the screen high, with the maker's logo. `scale` is the
@@ -7,16 +7,8 @@ import makerLogo from '../assets/img/draVexLogoBlack.svg';
  */
 export function MakerLogoBar({ scale }: { scale: number }) {
   return (
-    <Box
-      sx={{
-        height: '15vh',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box component="img" src={makerLogo} alt="draVex" sx={{ height: `${160 / scale}%` }} />
-    </Box>
+    <div className={styles.bar}>
+      <img src={makerLogo} alt="draVex" style={{ height: `${160 / scale}%` }} />
+    </div>
   );
 }

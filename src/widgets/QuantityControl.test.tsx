@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuantityControl } from './QuantityControl';
+import styles from './QuantityControl.module.css';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
@@ -50,10 +51,14 @@ describe('quantity control', () => {
   });
 
   it.each([
-    ['framed', 'color', 'rgb(189, 189, 189)'],
-    ['round', 'background-color', 'rgb(211, 47, 47)'],
-  ] as const)('at the minimum, the %s look draws down in its %s %s', (look, property, value) => {
+    ['framed', true],
+    ['plain', true],
+    ['round', false],
+  ] as const)('at the minimum, the %s look greys down: %s', (look, grey) => {
     const { down } = draw({ quantity: 1, look, onDown: vi.fn(), onUp: vi.fn() });
-    expect(down && getComputedStyle(down).getPropertyValue(property)).toBe(value);
+    expect(down?.classList.contains(styles.atMinimum)).toBe(grey);
+    expect(
+      draw({ quantity: 2, look, onDown: vi.fn(), onUp: vi.fn() }).down?.classList,
+    ).not.toContain(styles.atMinimum);
   });
 });

@@ -1,44 +1,21 @@
 import type { ReactNode } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import { theme } from '../utils/const';
-
-const DOWN_RED = '#D32F2F';
-const DOWN_GREY = '#BDBDBD';
-
-const filled = (color: string) => ({
-  bgcolor: color,
-  color: '#fff',
-  '&:hover': { bgcolor: color },
-  '&.Mui-disabled': { bgcolor: DOWN_GREY, color: '#fff' },
-});
-const border = { border: '1.5px solid #E0E0E0' };
+import styles from './QuantityControl.module.css';
 
 /**
  * The framed look of the item screens, the plain one of the cart page's rows, and the round
- * filled buttons with arrows of the attendance cart.
+ * filled buttons with arrows of the attendance cart. Down is grey at the minimum, except in the
+ * round look: the attendance cart's rows keep their look there, only the press is void.
  */
 const LOOKS = {
-  framed: {
-    down: (atMinimum: boolean) => ({ ...border, color: atMinimum ? DOWN_GREY : DOWN_RED }),
-    up: { ...border, color: theme.success },
-    quantity: { minWidth: 36, fontSize: 22 },
-    icons: [<Remove key="down" />, <Add key="up" />],
-  },
-  plain: {
-    down: (atMinimum: boolean) => ({ color: atMinimum ? DOWN_GREY : DOWN_RED }),
-    up: { color: theme.success },
-    quantity: { minWidth: 32, fontSize: 20 },
-    icons: [<Remove key="down" />, <Add key="up" />],
-  },
+  framed: { greyAtMinimum: true, icons: [<Remove key="down" />, <Add key="up" />] },
+  plain: { greyAtMinimum: true, icons: [<Remove key="down" />, <Add key="up" />] },
   round: {
-    // Red at the minimum too: the attendance cart's rows keep their look, only the press is void.
-    down: () => filled(DOWN_RED),
-    up: filled(theme.success),
-    quantity: { minWidth: 32, fontSize: 20 },
+    greyAtMinimum: false,
     icons: [<KeyboardArrowDown key="down" />, <KeyboardArrowUp key="up" />],
   },
 } as const;
@@ -58,10 +35,13 @@ export function QuantityControl(props: {
   disabled?: boolean;
 }) {
   const { quantity, min = 1, atMin, disabled = false } = props;
-  const look = LOOKS[props.look ?? 'framed'];
+  const lookName = props.look ?? 'framed';
+  const look = LOOKS[lookName];
   const atMinimum = quantity <= min;
+  const downClass =
+    atMinimum && look.greyAtMinimum ? `${styles.down} ${styles.atMinimum}` : styles.down;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <div className={`${styles.control} ${styles[lookName]}`}>
       {atMinimum && atMin !== undefined ? (
         atMin
       ) : (
@@ -71,26 +51,22 @@ export function QuantityControl(props: {
           onClick={() => {
             if (!atMinimum) props.onDown();
           }}
-          sx={look.down(atMinimum)}
+          className={downClass}
         >
           {look.icons[0]}
         </IconButton>
       )}
-      <Typography
-        component="output"
-        aria-label="Quantidade"
-        sx={{ ...look.quantity, textAlign: 'center', fontWeight: 600 }}
-      >
+      <Typography component="output" aria-label="Quantidade" className={styles.quantity}>
         {quantity}
       </Typography>
       <IconButton
         aria-label="Aumentar quantidade"
         disabled={disabled}
         onClick={props.onUp}
-        sx={look.up}
+        className={styles.up}
       >
         {look.icons[1]}
       </IconButton>
-    </Box>
+    </div>
   );
 }

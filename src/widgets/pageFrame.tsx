@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import styles from './pageFrame.module.css';
 
 /** Gives the field the focus a moment after the page opens, once its slide has settled. */
 export function useFocusAfter<T extends HTMLElement>(ms: number) {
@@ -16,20 +17,15 @@ export function useFocusAfter<T extends HTMLElement>(ms: number) {
  * The round dark back button. Pressing it does not move the focus, so a page can still see
  * whether a field had it (and the keyboard was up) when back was pressed.
  */
-export function BackButton(props: { onClick: () => void; size?: number; color?: string }) {
-  const { onClick, size = 50, color = '#333' } = props;
+export function BackButton(props: { onClick: () => void; size?: number; light?: boolean }) {
+  const { onClick, size = 50, light = false } = props;
   return (
     <IconButton
       aria-label="Voltar"
       onMouseDown={(event) => event.preventDefault()}
       onClick={onClick}
-      sx={{
-        width: size,
-        height: size,
-        bgcolor: color,
-        color: '#fff',
-        '&:hover': { bgcolor: color },
-      }}
+      className={light ? `${styles.back} ${styles.light}` : styles.back}
+      style={{ width: size, height: size }}
     >
       <ArrowBack />
     </IconButton>
@@ -39,12 +35,12 @@ export function BackButton(props: { onClick: () => void; size?: number; color?: 
 /** Header row of the settings pages: the back button and the page title. */
 export function PageHeader(props: { title: string; onBack: () => void; trailing?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2 }}>
+    <div className={styles.header}>
       <BackButton onClick={props.onBack} />
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: '#000', flex: 1 }}>
+      <Typography component="h1" className={styles.title}>
         {props.title}
       </Typography>
       {props.trailing}
-    </Box>
+    </div>
   );
 }

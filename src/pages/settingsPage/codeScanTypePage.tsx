@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import ViewWeek from '@mui/icons-material/ViewWeek';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { Data } from '../../utils/data';
-import { theme } from '../../utils/const';
 import { useScreenContext } from '../../navigator/RouteContext';
 import { SubPage } from './settingsFrame';
+import styles from './settingsFrame.module.css';
 
 function ScanTypeRow(props: {
   icon: ReactNode;
@@ -18,19 +18,10 @@ function ScanTypeRow(props: {
     <ButtonBase
       aria-current={current ? 'true' : undefined}
       onClick={props.onTap}
-      sx={{
-        height: 72,
-        width: '100%',
-        borderRadius: 3,
-        justifyContent: 'flex-start',
-        gap: 2,
-        px: 3,
-        bgcolor: current ? theme.success : '#E0E0E0',
-        color: current ? '#fff' : '#000',
-      }}
+      className={styles.scanType}
     >
       {props.icon}
-      <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{props.label}</Typography>
+      <Typography className={styles.scanTypeLabel}>{props.label}</Typography>
     </ButtonBase>
   );
 }
@@ -40,7 +31,7 @@ export function CodeScanTypePage() {
   const context = useScreenContext();
   return (
     <SubPage title="Código de leitura da comanda">
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 3 }}>
+      <div className={styles.scanTypes}>
         <ScanTypeRow
           icon={<ViewWeek />}
           label="Código de barras"
@@ -53,7 +44,7 @@ export function CodeScanTypePage() {
           current={Data.codeCMDScanType === 1}
           onTap={() => context.close(1)}
         />
-      </Box>
+      </div>
     </SubPage>
   );
 }

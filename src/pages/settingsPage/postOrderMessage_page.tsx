@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Box, InputBase, Typography } from '@mui/material';
+import { InputBase, Typography } from '@mui/material';
 import { Data } from '../../utils/data';
 import { useScreenContext } from '../../navigator/RouteContext';
-import { ConfirmButton, SubPage, fieldFill } from './settingsFrame';
+import { ConfirmButton, SubPage } from './settingsFrame';
+import styles from './settingsFrame.module.css';
 
 /** Edits the message shown after an order; closes with the text, "" clearing the message. */
 export function PostOrderMessagePage() {
@@ -10,13 +11,9 @@ export function PostOrderMessagePage() {
   const [message, setMessage] = useState(Data.postOrderMessage);
   return (
     <SubPage title="Messagem de Pedido realizado">
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4, px: 3 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography
-            component="label"
-            htmlFor="post-order-message"
-            sx={{ display: 'block', fontSize: 18, fontWeight: 500, mb: 1 }}
-          >
+      <div className={styles.messageEntry}>
+        <div className={styles.messageField}>
+          <Typography component="label" htmlFor="post-order-message" className={styles.fieldLabel}>
             Mensagem
           </Typography>
           <InputBase
@@ -28,11 +25,11 @@ export function PostOrderMessagePage() {
             placeholder="Informe aqui a mensagem desejada"
             value={message}
             onChange={(event) => setMessage(event.target.value)}
-            sx={fieldFill}
+            className={styles.field}
           />
-        </Box>
+        </div>
         <ConfirmButton onClick={() => context.close(message)} />
-      </Box>
+      </div>
     </SubPage>
   );
 }

@@ -1,9 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { Box, ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
+import { ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
 import { useScreenContext } from '../../navigator/RouteContext';
-import { SubPage, fieldFill } from './settingsFrame';
+import { SubPage } from './settingsFrame';
+import styles from './settingsFrame.module.css';
 
 /**
  * A list of records to pick one from, with a case-insensitive search on their descriptions. The
@@ -38,9 +39,9 @@ export function SearchListPage<T>(props: {
 
   return (
     <SubPage title={props.title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, pb: 2 }}>
+      <div className={styles.searchBar}>
         <Search />
-        <Typography component="label" htmlFor="search-list" sx={{ fontSize: 18, mr: 1 }}>
+        <Typography component="label" htmlFor="search-list" className={styles.searchLabel}>
           Buscar
         </Typography>
         <InputBase
@@ -56,49 +57,27 @@ export function SearchListPage<T>(props: {
               </IconButton>
             )
           }
-          sx={[fieldFill, { width: 500, minHeight: 48, py: 0.5 }]}
+          className={styles.searchField}
         />
-      </Box>
-      <Box
-        component="ul"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          listStyle: 'none',
-          m: 0,
-          px: 3,
-          pb: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      </div>
+      <ul className={styles.records}>
         {shown.map(({ record, key, description }) => {
           const highlighted = description === current;
           return (
-            <Box component="li" key={key} sx={{ flexShrink: 0 }}>
+            <li key={key} className={styles.record}>
               <ButtonBase
                 aria-current={highlighted ? 'true' : undefined}
                 onClick={() => context.close(resultOf(record))}
-                sx={{
-                  width: '100%',
-                  height: 72,
-                  borderRadius: 3,
-                  justifyContent: 'flex-start',
-                  px: 3,
-                  bgcolor: highlighted ? '#C8E6C9' : '#EEEEEE',
-                  border: '2px solid',
-                  borderColor: highlighted ? '#1B5E20' : 'transparent',
-                }}
+                className={styles.recordButton}
               >
-                <Typography noWrap sx={{ fontSize: 18, fontWeight: 500 }}>
+                <Typography noWrap className={styles.recordLabel}>
                   {description.toUpperCase()}
                 </Typography>
               </ButtonBase>
-            </Box>
+            </li>
           );
         })}
-      </Box>
+      </ul>
     </SubPage>
   );
 }

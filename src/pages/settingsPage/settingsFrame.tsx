@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, Button, InputBase, Typography } from '@mui/material';
+import { Button, InputBase, Typography } from '@mui/material';
 import { useScreenContext } from '../../navigator/RouteContext';
 import { PageHeader, useFocusAfter } from '../../widgets/pageFrame';
 import { removeFocusOutsideControls } from '../../widgets/focus';
-
-export const fieldFill = { bgcolor: '#EEEEEE', borderRadius: 2, px: 2, py: 1.25, fontSize: 18 };
+import styles from './settingsFrame.module.css';
 
 export function ConfirmButton(props: { disabled?: boolean; onClick: () => void }) {
   return (
@@ -12,7 +11,7 @@ export function ConfirmButton(props: { disabled?: boolean; onClick: () => void }
       variant="contained"
       disabled={props.disabled}
       onClick={props.onClick}
-      sx={{ width: 200, height: 50, fontSize: 18, color: '#fff' }}
+      className={styles.confirm}
     >
       CONFIRMAR
     </Button>
@@ -23,13 +22,10 @@ export function ConfirmButton(props: { disabled?: boolean; onClick: () => void }
 export function SubPage(props: { title: string; children: ReactNode }) {
   const context = useScreenContext();
   return (
-    <Box
-      onPointerDown={removeFocusOutsideControls}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
-    >
+    <div onPointerDown={removeFocusOutsideControls} className={styles.page}>
       <PageHeader title={props.title} onBack={() => context.close()} />
       {props.children}
-    </Box>
+    </div>
   );
 }
 
@@ -48,14 +44,10 @@ export function DigitsEntryPage(props: {
   const fieldId = `digits-${props.label}`;
   return (
     <SubPage title={props.title}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <Box>
-            <Typography
-              component="label"
-              htmlFor={fieldId}
-              sx={{ display: 'block', fontSize: 18, fontWeight: 500, mb: 1 }}
-            >
+      <div className={styles.entry}>
+        <div className={styles.half}>
+          <div>
+            <Typography component="label" htmlFor={fieldId} className={styles.fieldLabel}>
               {props.label}
             </Typography>
             <InputBase
@@ -64,14 +56,14 @@ export function DigitsEntryPage(props: {
               value={props.value}
               onChange={(event) => props.onChange(event.target.value.replace(/\D/g, ''))}
               inputProps={{ inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'off' }}
-              sx={[fieldFill, { width: 300 }]}
+              className={styles.digitsField}
             />
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          </div>
+        </div>
+        <div className={styles.half}>
           <ConfirmButton disabled={props.value === ''} onClick={props.onConfirm} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </SubPage>
   );
 }

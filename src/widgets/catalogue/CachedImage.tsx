@@ -3,9 +3,6 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { markImageBroken, useCachedImage } from './imageCache';
 import styles from './CachedImage.module.css';
 
-/** Inline, so it wins over the icon's own size; drawn only for a picture that failed. */
-const brokenIcon = { fontSize: 40, color: '#9E9E9E' };
-
 /**
  * A picture through the image cache, cropped to fill its box: a small spinner while it loads and
  * a missing-picture icon when it cannot be had. The box's size and shape come with `className`.
@@ -24,7 +21,7 @@ export const CachedImage = memo(function CachedImage({
         <span role="progressbar" aria-label="Carregando imagem" className={styles.spinner} />
       )}
       {image.status === 'failed' && (
-        <BrokenImageOutlined aria-label="Imagem indisponível" style={brokenIcon} />
+        <BrokenImageOutlined aria-label="Imagem indisponível" className={styles.brokenIcon} />
       )}
       {image.status === 'ready' && (
         <img

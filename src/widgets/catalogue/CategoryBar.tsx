@@ -25,9 +25,7 @@ const ROW_HEIGHT = TILE_ESTIMATE + GAP;
  */
 const OVERSCAN = 30;
 
-const oneLineLabel = { fontSize: 17, fontWeight: 600 };
-// Made once; its size inline, to win over the icon's own.
-const moreIcon = <KeyboardArrowDown style={{ fontSize: 36 }} />;
+const moreIcon = <KeyboardArrowDown className={styles.moreIcon} />;
 /**
  * Names up to this long take at most three lines even on a narrow tablet's bar, so they need no
  * clamp; a clamp clips, and every frame of the home, a keystroke's included, pays for each
@@ -63,7 +61,7 @@ const CategoryTile = memo(function CategoryTile({
       className={className}
     >
       {oneLine ? (
-        <FittedText text={name} style={oneLineLabel} />
+        <FittedText text={name} className={styles.oneLineLabel} />
       ) : ownText ? (
         name
       ) : (

@@ -4,7 +4,6 @@ import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
-import { theme } from '../../utils/const';
 import logo2 from '../../assets/img/logo2.svg';
 import cartPicture from '../../assets/img/cart.svg';
 import { useSearchRedraw, type CatalogueBrowser } from './catalogueBrowser';
@@ -154,21 +153,10 @@ export function CartButton({ showZero, onPress }: { showZero: boolean; onPress: 
       badgeContent={Data.cartCount ?? 0}
       showZero={showZero}
       overlap="rectangular"
-      sx={{
-        flexShrink: 0,
-        '& .MuiBadge-badge': { bgcolor: '#D32F2F', color: '#fff', fontSize: 14, fontWeight: 700 },
-      }}
+      color="error"
+      classes={{ root: styles.cartBadge, badge: styles.cartCount }}
     >
-      <Button
-        onClick={onPress}
-        sx={{
-          flexDirection: 'column',
-          px: 2,
-          color: theme.primaryDark,
-          fontWeight: 700,
-          fontSize: 15,
-        }}
-      >
+      <Button onClick={onPress} className={styles.cartButton}>
         <img src={cartPicture} alt="" width={40} height={40} />
         CARRINHO
       </Button>

@@ -5,8 +5,6 @@ import { splitPrice } from '../../utils/money';
 import { CachedImage } from './CachedImage';
 import styles from './SimpleProductTile.module.css';
 
-const wantButton = { px: 4, fontSize: 16, fontWeight: 700, borderRadius: 2 };
-
 /**
  * The attendance home's product row: no badges and no availability rules, every product opens.
  * A tap anywhere on it, or on "QUERO", opens the product.
@@ -39,7 +37,7 @@ export const SimpleProductTile = memo(function SimpleProductTile({
             event.stopPropagation();
             onOpen(product);
           }}
-          sx={wantButton}
+          className={styles.want}
         >
           QUERO
         </Button>

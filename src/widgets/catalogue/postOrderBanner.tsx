@@ -54,7 +54,7 @@ export function usePostOrderBanner(): PostOrderBanner {
 }
 
 // Made once: the bar's icons never change. The check's size is inline, to win over the icon's own.
-const checkIcon = <CheckCircle style={{ fontSize: 48, color: '#2E7D32' }} />;
+const checkIcon = <CheckCircle className={styles.checkIcon} />;
 const closeIcon = <Close />;
 
 /** Hidden below the bottom edge; slides up in 500 ms, decelerating, when shown. */

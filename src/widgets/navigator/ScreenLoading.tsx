@@ -1,22 +1,11 @@
-import { Box } from '@mui/material';
 import { LoadingAnimation } from '../LoadingAnimation';
+import styles from './ScreenLoading.module.css';
 
 /** What a route shows while its screen's code is still on its way: the app's waiting look. */
 export function ScreenLoading() {
   return (
-    <Box
-      role="progressbar"
-      aria-label="Carregando"
-      sx={{
-        height: '100%',
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: '#fff',
-      }}
-    >
+    <div role="progressbar" aria-label="Carregando" className={styles.screen}>
       <LoadingAnimation height={70} />
-    </Box>
+    </div>
   );
 }
