@@ -4,14 +4,13 @@ import { Data } from '../utils/data';
 import {
   availabilityBadge,
   availabilityOf,
-  belongsTo,
-  categoryOf,
   decimalCode,
-  isOrderableNow,
   localRecordOf,
   menuOf,
   observationsOf,
+  orderabilityOf,
   productsByBarcode,
+  productsOfCategory,
 } from './catalogue';
 import { Categories } from './categories.model';
 import { FUZZ } from '../testing/fuzzBuilders';
@@ -94,13 +93,17 @@ describe('relations', () => {
     expect(localRecordOf(aProduct({ codigo: 2 }), locals)).toBe(locals[1]);
   });
 
-  it('finds the category of a product; the all-products entry holds every product', () => {
+  it('lists under a category the products of its id, in catalogue order', () => {
     const bebidas = aCategory({ id: 3, descricao: 'Bebidas' });
-    expect(categoryOf(aProduct({ id_categoria: 3 }), [Categories.allProducts(), bebidas])).toBe(
-      bebidas,
-    );
-    expect(belongsTo(aProduct({ id_categoria: 3 }), Categories.allProductsId)).toBe(true);
-    expect(belongsTo(aProduct({ id_categoria: 3 }), 4)).toBe(false);
+    const suco = aProduct({ codigo: 1, id_categoria: 3 });
+    const pastel = aProduct({ codigo: 2, id_categoria: 4 });
+    const agua = aProduct({ codigo: 3, id_categoria: 3 });
+    const catalogue = [suco, pastel, agua];
+    expect(productsOfCategory(catalogue, bebidas.id)).toEqual([suco, agua]);
+    expect(productsOfCategory(catalogue, 4)).toEqual([pastel]);
+    expect(productsOfCategory(catalogue, 9)).toEqual([]);
+    // The all-products entry is no product's own category (the browser lists everything for it).
+    expect(productsOfCategory(catalogue, Categories.allProductsId)).toEqual([]);
   });
 
   it('offers the observations of the department, narrowed by a sub-department other than "0"', () => {
@@ -218,12 +221,16 @@ describe('availability', () => {
   it('opens only a product with a local record, offered today and inside its window', () => {
     Data.localProducts = [aLocalProduct({ cod_prod: '123' })];
     const evening = [aDay(7, '18:00:00', '23:00:00')];
-    expect(
-      isOrderableNow(aProduct({ codigo: 123, disponibilidade: evening }), saturdayAt('18:30:00')),
-    ).toBe(true);
-    expect(
-      isOrderableNow(aProduct({ codigo: 123, disponibilidade: evening }), saturdayAt('17:59:00')),
-    ).toBe(false);
-    expect(isOrderableNow(aProduct({ codigo: 124 }), saturdayAt('18:30:00'))).toBe(false);
+    const at = (codigo: number, time: string, disponibilidade = evening) => {
+      const { hasLocalRecord, orderableNow } = orderabilityOf(
+        aProduct({ codigo, disponibilidade }),
+        saturdayAt(time),
+      );
+      return { hasLocalRecord, orderableNow };
+    };
+    expect(at(123, '18:30:00')).toEqual({ hasLocalRecord: true, orderableNow: true });
+    expect(at(123, '17:59:00')).toEqual({ hasLocalRecord: true, orderableNow: false });
+    expect(at(123, '18:30:00', [aDay(1, '18:00:00', '23:00:00')]).orderableNow).toBe(false);
+    expect(at(124, '18:30:00')).toEqual({ hasLocalRecord: false, orderableNow: false });
   });
 });

@@ -1,6 +1,5 @@
 import { Data } from '../utils/data';
 import { parseInteger } from '../utils/money';
-import { Categories } from './categories.model';
 import type { LocalProducts } from './productsLocal.model';
 import type { ObsCadastradas } from './obsCadastradas.model';
 import { Cardapio } from './montageModels/cardapoio_model';
@@ -70,9 +69,6 @@ const localsByBarcode = indexedBy((locals: readonly LocalProducts[]) =>
 const productsByCode = indexedBy((products: readonly Produtcts[]) =>
   groupBy(products, (p) => p.codigo),
 );
-const categoriesById = indexedBy((categories: readonly Categories[]) =>
-  firstBy(categories, (c) => c.id),
-);
 const menusById = indexedBy((menus: readonly Cardapio[]) => firstBy(menus, (m) => m.id_cardapio));
 const observationsByDepartment = indexedBy((observations: readonly ObsCadastradas[]) => ({
   department: groupBy(observations, (o) => o.ID_DEPARTAMENTO),
@@ -121,19 +117,16 @@ export function productsByBarcode(
   });
 }
 
-/** The category of a product; the all-products entry is not anyone's own category. */
-export function categoryOf(
-  product: Produtcts,
-  categories: readonly Categories[] = Data.categoriesList,
-): Categories | undefined {
-  return product.id_categoria === undefined
-    ? undefined
-    : categoriesById(categories).get(product.id_categoria);
-}
-
-/** Whether a product is listed under a category; the all-products entry holds every product. */
-export function belongsTo(product: Produtcts, categoryId: number | undefined): boolean {
-  return categoryId === Categories.allProductsId || product.id_categoria === categoryId;
+/**
+ * The products of one category, those whose id_categoria is its id, in catalogue order: one pass
+ * over the catalogue. The all-products entry is no product's category: the catalogue browser
+ * shows the whole catalogue for it instead.
+ */
+export function productsOfCategory(
+  products: readonly Produtcts[],
+  categoryId: number | undefined,
+): Produtcts[] {
+  return products.filter((product) => product.id_categoria === categoryId);
 }
 
 /**
@@ -212,19 +205,21 @@ export function availabilityBadge({
   return `DISPONÍVEL ENTRE ${window.start.toUpperCase()} E ${window.end.toUpperCase()}`;
 }
 
-/** A tile opens only for a product with a local record that is offered today and inside its window. */
-export function canOpenFromTile(hasLocalRecord: boolean, availability: Availability): boolean {
-  return hasLocalRecord && availability.offeredToday && availability.insideWindow;
+export interface Orderability {
+  hasLocalRecord: boolean;
+  availability: Availability;
+  /** A local record, offered today and inside its window: the product opens for ordering. */
+  orderableNow: boolean;
 }
 
-/** The full orderable-now rule for a product. */
-export function isOrderableNow(
+/** Whether a product can be opened for ordering now, with the facts its tile shows when not. */
+export function orderabilityOf(
   product: Produtcts,
   now: Date,
   locals: readonly LocalProducts[] = Data.localProducts,
-): boolean {
-  return canOpenFromTile(
-    localRecordOf(product, locals) !== undefined,
-    availabilityOf(product, now),
-  );
+): Orderability {
+  const hasLocalRecord = localRecordOf(product, locals) !== undefined;
+  const availability = availabilityOf(product, now);
+  const orderableNow = hasLocalRecord && availability.offeredToday && availability.insideWindow;
+  return { hasLocalRecord, availability, orderableNow };
 }

@@ -1,10 +1,5 @@
 import { memo, type KeyboardEvent } from 'react';
-import {
-  availabilityBadge,
-  availabilityOf,
-  canOpenFromTile,
-  localRecordOf,
-} from '../../models/catalogue';
+import { availabilityBadge, orderabilityOf } from '../../models/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import { afterFrame } from '../../utils/afterFrame';
 import { splitPrice } from '../../utils/money';
@@ -49,8 +44,7 @@ export const ProductTile = memo(function ProductTile({
   montageMark: MontageMark;
   onOpen: (product: Produtcts) => void;
 }) {
-  const hasLocalRecord = localRecordOf(product) !== undefined;
-  const availability = availabilityOf(product, drawnAt);
+  const { hasLocalRecord, availability, orderableNow } = orderabilityOf(product, drawnAt);
   if (availability.offeredToday) logWindow(product, availability.insideWindow, availability.window);
   return (
     <TileBody
@@ -58,7 +52,7 @@ export const ProductTile = memo(function ProductTile({
       hasLocalRecord={hasLocalRecord}
       availabilityBadge={availabilityBadge(availability)}
       offeredToday={availability.offeredToday}
-      opens={canOpenFromTile(hasLocalRecord, availability)}
+      opens={orderableNow}
       montageMark={montageMark}
       onOpen={onOpen}
     />

@@ -1,8 +1,12 @@
+// @vitest-environment jsdom
+// A DOM for the browser's taps, which take the focus from the search box.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aCategory, aProduct } from '../../testing/testBuilders';
+import { Categories } from '../../models/categories.model';
+import { productsOfCategory } from '../../models/catalogue';
 import { Data } from '../../utils/data';
 import { CatalogueBrowser } from './catalogueBrowser';
-import { productsMatchingName, productsOfCategory } from './filters';
+import { productsMatchingName } from './filters';
 import { PostOrderBanner } from './postOrderBanner';
 
 describe('filters', () => {
@@ -10,11 +14,6 @@ describe('filters', () => {
   const mini = aProduct({ codigo: 2, id_categoria: 4, descricao_reduzida: 'Mini pizza' });
   const acai = aProduct({ codigo: 3, id_categoria: 3, descricao_reduzida: 'AÇAÍ' });
   const catalogue = [pizza, mini, acai];
-
-  it('keeps a category in catalogue order', () => {
-    expect(productsOfCategory(catalogue, 3)).toEqual([pizza, acai]);
-    expect(productsOfCategory(catalogue, 9)).toEqual([]);
-  });
 
   it.each([
     ['piz', [pizza, mini]],
@@ -67,6 +66,17 @@ describe('catalogue browser', () => {
     browser.searchByCategorie(aCategory({ id: 4, descricao: 'Bebidas' }));
     expect(browser.shownProducts).toEqual([juice]);
     expect([home, list, box].map((view) => view.mock.calls.length)).toEqual([1, 2, 1]);
+  });
+
+  it('lists a tapped category, and the whole catalogue for the all-products entry', () => {
+    Data.allProducts = [pizza, juice];
+    const browser = new CatalogueBrowser();
+    browser.tapCategory(aCategory({ id: 3, descricao: 'Pizzas' }), 1);
+    expect([browser.shownProducts, browser.listTitle]).toEqual([[pizza], 'Pizzas']);
+    browser.tapCategory(Categories.allProducts(), 0);
+    // The list itself: a catalogue still loading shows each product as it arrives.
+    expect(browser.shownProducts).toBe(Data.allProducts);
+    expect([browser.listTitle, browser.categorySelected]).toEqual(['Todos os Produtos', false]);
   });
 });
 

@@ -3,7 +3,8 @@ import { Data } from '../../utils/data';
 import { Categories } from '../../models/categories.model';
 import type { Produtcts } from '../../models/products.model';
 import { useRedraw } from '../../utils/useRedraw';
-import { productsMatchingName, productsOfCategory } from './filters';
+import { productsOfCategory } from '../../models/catalogue';
+import { productsMatchingName } from './filters';
 import { removeFocus } from '../focus';
 
 export const ALL_PRODUCTS_TITLE = 'Todos os Produtos';

@@ -1,13 +1,5 @@
 import type { Produtcts } from '../../models/products.model';
 
-/** The products of one category, in catalogue order: one pass over the catalogue. */
-export function productsOfCategory(
-  products: readonly Produtcts[],
-  categoryId: number | undefined,
-): Produtcts[] {
-  return products.filter((product) => product.id_categoria === categoryId);
-}
-
 /**
  * Lower-case names per product list, made once per list so a keystroke only scans. Lists are
  * replaced, never rewritten in place; one still being filled is known by its length.
