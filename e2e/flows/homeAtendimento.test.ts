@@ -2,7 +2,7 @@
 // choice and its 10 s refresh, the attendance cart and its sending, and the terminal's slips on
 // the simulated printer.
 import type { Locator, Page } from '@playwright/test';
-import { AppPage, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
+import { AppPage, centre, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
 import type { Standins } from '../../src/testing/standinClient.ts';
 import type { ServerAddresses } from '../env.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
@@ -560,15 +560,22 @@ test.describe('the attendance home', () => {
     await expect(home.cart.getByRole('listitem', { name: 'Pastel de Queijo' })).toBeVisible();
     await expect(home.cart.getByRole('button', { name: 'FECHAR PEDIDO' })).toBeEnabled();
 
-    // A slow insert: while it is on its way a second press sends nothing.
+    // A slow insert: the back action takes the waiting screen away, and a second press while
+    // the order is still on its way sends nothing.
     await standins.reset('local');
-    await standins.flip('local', { route: 'tzeltocardapio/func_inserircomanda', delayMs: 1500 });
-    await home.cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
+    await standins.flip('local', { route: 'tzeltocardapio/func_inserircomanda', delayMs: 3000 });
+    const close = home.cart.getByRole('button', { name: 'FECHAR PEDIDO' });
+    const at = await centre(close);
+    await close.click();
+    const processing = page.getByRole('dialog', { name: 'Processando' });
+    await expect(processing).toBeVisible();
     await expect(home.cart.getByRole('alert')).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
-    await home.cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click({ force: true });
+    await expect(processing).toHaveCount(0);
+    await page.mouse.click(at.x, at.y);
     const confirmation = page.getByRole('dialog', { name: 'Pedido Enviado com sucesso!' });
+    // The press came before the order was in.
+    await expect(confirmation).toHaveCount(0);
     await expect(confirmation).toContainText('Comanda: 46');
     expect((await home.comandaRequests()).map((r) => r.name)).toEqual(['func_inserircomanda']);
   });
