@@ -21,6 +21,8 @@ export interface CatalogueServiceData {
   storeName: string;
   /** The photo host without CORS headers that holds the pictures of some categories. */
   pictureHostUrl?: string;
+  /** Answers gzip-compressed to clients that take it. */
+  gzip?: boolean;
 }
 
 /** The drinks' photos come from the supplier's photo host, which sends no CORS headers. */
@@ -48,6 +50,7 @@ export async function startCatalogueService(
   return startStandin(
     {
       name: 'catalogue',
+      gzip: data.gzip,
       routes: ['login', 'categorias', 'produtos', 'imagem', 'download'],
       refuse: () => json({ message: 'Token inválido ou expirado' }, 401),
       resolve: (req) => {

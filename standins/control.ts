@@ -29,6 +29,10 @@
  *                                contentType: its Content-Type (default text/plain)
  *                       latin1   true: the answer is encoded in ISO-8859-1 and declares it;
  *                                "undeclared": ISO-8859-1 bytes as text/plain without a charset
+ *                       gzip     true: the answer is gzip-compressed when the request's
+ *                                Accept-Encoding takes it, with Vary: Accept-Encoding either way;
+ *                                false: sent as it is (default: as the server was started, which
+ *                                is uncompressed unless started with `gzip`)
  *                       times    the switch applies to this many requests, then lapses
  *                     Later switches override earlier ones for the fields they set.
  *                     Servers may accept extra fields of their own (see their modules). A route
@@ -51,6 +55,7 @@ export interface Switch {
   body?: string;
   contentType?: string;
   latin1?: boolean | 'undeclared';
+  gzip?: boolean;
   times?: number;
 }
 
@@ -87,6 +92,7 @@ const SWITCH_FIELDS: readonly string[] = [
   'body',
   'contentType',
   'latin1',
+  'gzip',
   'times',
 ];
 
@@ -102,7 +108,7 @@ export function readSwitch(value: unknown): Switch {
   if (unknown.length > 0) {
     throw new Error(`no switch field ${unknown.join(', ')}; fields: ${SWITCH_FIELDS.join(', ')}`);
   }
-  const { route, host, delayMs, answer, status, body, contentType, latin1, times } = value;
+  const { route, host, delayMs, answer, status, body, contentType, latin1, gzip, times } = value;
   if (route !== undefined) {
     if (typeof route !== 'string') throw new Error('route must be a text');
     out.route = route;
@@ -140,6 +146,10 @@ export function readSwitch(value: unknown): Switch {
       throw new Error('latin1 must be true, false or "undeclared"');
     }
     out.latin1 = latin1;
+  }
+  if (gzip !== undefined) {
+    if (typeof gzip !== 'boolean') throw new Error('gzip must be true or false');
+    out.gzip = gzip;
   }
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {

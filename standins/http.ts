@@ -8,6 +8,8 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { pipeline } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
 import { ANSWERS, Control, readSwitch, type AuthOutcome, type Switch } from './control.ts';
 
 export interface Incoming {
@@ -61,6 +63,8 @@ export interface StandinDefinition {
   clearFaults?: () => void;
   /** False for a host that sends no CORS headers, as many picture hosts do (default true). */
   cors?: boolean;
+  /** Compresses answers for clients that take gzip, as a web server set up for it does. */
+  gzip?: boolean;
 }
 
 export interface RunningStandin {
@@ -156,6 +160,26 @@ function decodeSegment(segment: string): string {
   }
 }
 
+/** Whether an Accept-Encoding header takes gzip, read as a web server reads it. */
+export function acceptsGzip(header: string | undefined): boolean {
+  let anyEncoding = false;
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const quality = params.find((param) => param.startsWith('q='));
+    const taken = quality === undefined || Number(quality.slice(2)) > 0;
+    if (name === 'gzip' || name === 'x-gzip') return taken;
+    if (name === '*') anyEncoding = taken;
+  }
+  return anyEncoding;
+}
+
+/** How an answer's bytes go out: its character set and whether it may be compressed. */
+interface Wire {
+  latin1?: Switch['latin1'];
+  /** Set for a server that compresses; true when this request's client takes gzip. */
+  gzip?: boolean;
+}
+
 function encodeAnswer(answer: Answer, latin1: Switch['latin1']): { body: Buffer; type: string } {
   if (latin1 === true) {
     const media = answer.contentType.split(';')[0]?.trim() ?? 'text/plain';
@@ -197,16 +221,31 @@ export async function startStandin(
     hanging.clear();
   };
 
-  const send = (res: ServerResponse, answer: Answer, latin1?: Switch['latin1']): void => {
+  const headersOf = (answer: Answer, type: string, wire: Wire): Record<string, string> => ({
+    ...cors,
+    ...answer.headers,
+    'Content-Type': type,
+    ...(wire.gzip === undefined ? {} : { Vary: 'Accept-Encoding' }),
+    ...(wire.gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+
+  const send = (res: ServerResponse, answer: Answer, wire: Wire = {}): void => {
     if (res.destroyed || res.writableEnded) return;
-    const { body, type } = encodeAnswer(answer, latin1);
-    res.writeHead(answer.status, {
-      ...cors,
-      ...answer.headers,
-      'Content-Type': type,
-      'Content-Length': String(body.length),
-    });
-    res.end(body);
+    const { body, type } = encodeAnswer(answer, wire.latin1);
+    if (!wire.gzip) {
+      res.writeHead(answer.status, {
+        ...headersOf(answer, type, wire),
+        'Content-Length': String(body.length),
+      });
+      res.end(body);
+      return;
+    }
+    // Compressed while it is sent, so the first bytes leave before the last are packed; a client
+    // that goes away ends the stream, which is all there is to do then.
+    res.writeHead(answer.status, headersOf(answer, type, wire));
+    const gzip = createGzip();
+    pipeline(gzip, res, () => undefined);
+    gzip.end(body);
   };
 
   /** Keeps the answer back until reset or close, which end the connection. */
@@ -219,13 +258,12 @@ export async function startStandin(
    * Sends the status, the headers and part of the body, then ends the connection: the client
    * has seen an answer begin, so it cannot take the request as never sent and send it again.
    */
-  const cut = (res: ServerResponse, answer: Answer, latin1?: Switch['latin1']): void => {
+  const cut = (res: ServerResponse, answer: Answer, wire: Wire): void => {
     if (res.destroyed || res.writableEnded) return;
-    const { body, type } = encodeAnswer(answer, latin1);
+    const encoded = encodeAnswer(answer, wire.latin1);
+    const body = wire.gzip ? gzipSync(encoded.body) : encoded.body;
     res.writeHead(answer.status, {
-      ...CORS,
-      ...answer.headers,
-      'Content-Type': type,
+      ...headersOf(answer, encoded.type, wire),
       'Content-Length': String(body.length + 1),
     });
     res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
@@ -304,6 +342,11 @@ export async function startStandin(
     const rule = control.take(names, req.host);
     if (rule.delayMs) await wait(rule.delayMs);
     if (closed) return;
+    const compressing = rule.gzip ?? definition.gzip ?? false;
+    const wire: Wire = {
+      latin1: rule.latin1,
+      gzip: compressing ? acceptsGzip(headerText(req.headers['accept-encoding'])) : undefined,
+    };
 
     switch (rule.answer) {
       case 'refuse':
@@ -311,19 +354,19 @@ export async function startStandin(
       case 'hang':
         return hold(res);
       case 'empty':
-        return send(res, noData(), rule.latin1);
+        return send(res, noData(), wire);
       case 'error': {
         const answer = text(rule.body ?? 'Internal Server Error', rule.status ?? 500);
         if (rule.contentType !== undefined) answer.contentType = rule.contentType;
-        return send(res, answer, rule.latin1);
+        return send(res, answer, wire);
       }
       default:
         break;
     }
 
-    if (!route) return send(res, json({ error: `nada em ${req.rawPath}` }, 404));
+    if (!route) return send(res, json({ error: `nada em ${req.rawPath}` }, 404), wire);
     if (auth === 'wrong' || auth === 'missing') {
-      return send(res, (definition.refuse ?? defaultRefusal)(auth), rule.latin1);
+      return send(res, (definition.refuse ?? defaultRefusal)(auth), wire);
     }
     let answer: Answer;
     try {
@@ -333,8 +376,8 @@ export async function startStandin(
     }
     if (closed) return;
     if (rule.answer === 'stall') return hold(res);
-    if (rule.answer === 'drop') return cut(res, answer, rule.latin1);
-    send(res, answer, rule.latin1);
+    if (rule.answer === 'drop') return cut(res, answer, wire);
+    send(res, answer, wire);
   };
 
   const server = (port: number): Promise<{ server: Server; port: number }> =>

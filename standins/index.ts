@@ -33,6 +33,11 @@ export interface StandinsOptions {
   now?: () => Date;
   /** More REST classes for the local server. */
   extraClasses?: (ctx: { catalogue: Catalogue }) => RestClass[];
+  /**
+   * The catalogue service and the local server answer gzip-compressed to clients that take it, as
+   * web servers set up for it do (default: uncompressed; a switch's `gzip` overrides it).
+   */
+  gzip?: boolean;
 }
 
 export interface Standins {
@@ -84,6 +89,7 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
       ],
       ports: [options.probePort ?? 7003, options.dataPort ?? 8075],
       host,
+      gzip: options.gzip,
     });
     started.push(local);
     const [probePort] = local.ports;
@@ -126,6 +132,7 @@ export async function startStandins(options: StandinsOptions = {}): Promise<Stan
         },
         storeName: demo.storeName,
         pictureHostUrl: pictures.urls[0],
+        gzip: options.gzip,
       },
       options.cataloguePort ?? 7002,
       host,

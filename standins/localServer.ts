@@ -54,6 +54,8 @@ export interface LocalServerOptions {
   /** Probe port (announced by the configuration service) and the fixed data port. */
   ports: [number, number];
   host?: string;
+  /** Answers gzip-compressed to clients that take it. */
+  gzip?: boolean;
 }
 
 export async function startLocalServer(options: LocalServerOptions): Promise<RunningStandin> {
@@ -63,6 +65,7 @@ export async function startLocalServer(options: LocalServerOptions): Promise<Run
   const server = await startStandin(
     {
       name: 'local',
+      gzip: options.gzip,
       routes: [
         ...new Set(
           classes.flatMap((cls) => [

@@ -1,6 +1,7 @@
 // Starts the stand-ins with the demo restaurant and prints where they listen.
 //   tsx standins/main.ts [--config-port 7001] [--catalogue-port 7002] [--probe-port 7003]
 //                        [--data-port 8075] [--picture-port 7004] [--products N --categories M]
+//                        [--gzip]
 
 import { parseArgs } from 'node:util';
 import { demo, startStandins } from './index.ts';
@@ -14,6 +15,7 @@ const { values } = parseArgs({
     'picture-port': { type: 'string' },
     products: { type: 'string' },
     categories: { type: 'string' },
+    gzip: { type: 'boolean' },
   },
 });
 
@@ -36,6 +38,7 @@ const standins = await startStandins({
   dataPort: port(values['data-port']),
   picturePort: port(values['picture-port']) ?? 7004,
   catalogue: size,
+  gzip: values.gzip,
 });
 
 // Addresses and public demo facts only; credentials stay out of the console.

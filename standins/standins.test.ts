@@ -1,7 +1,10 @@
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { constants, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from './index.ts';
 import type { Switch } from './control.ts';
+import { acceptsGzip } from './http.ts';
+import type { CloudProduct } from './catalogue.ts';
 import { Standins as StandinClient, urlsOf } from '../src/testing/standinClient.ts';
 import { demoCatalogue } from './demo.ts';
 
@@ -57,13 +60,13 @@ const postConfig = (path: string, params: Record<string, string>) =>
 const rawSwitch = (body: unknown) =>
   call(`${s.localDataUrl}/__switch`, { method: 'POST', body: JSON.stringify(body) });
 
-async function catalogueToken(): Promise<string> {
+async function catalogueToken(base = s.catalogServiceUrl): Promise<string> {
   const form = new URLSearchParams({
     email: demo.catalogAccountEmail,
     senha: demo.catalogAccountPassword,
     cnpj: demo.storeCnpj,
   });
-  const reply = await call(`${s.catalogServiceUrl}/v1/users/login/servico`, {
+  const reply = await call(`${base}/v1/users/login/servico`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: form.toString(),
@@ -89,6 +92,25 @@ function getWithHost(url: string, host: string, authorization: string): Promise<
         resolve(res.statusCode ?? 0);
       },
     );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A GET whose body comes as it was sent, not decompressed as fetch would, also when cut. */
+function getBytes(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ headers: IncomingHttpHeaders; bytes: Buffer; cut: boolean }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      const done = (cut: boolean) =>
+        resolve({ headers: res.headers, bytes: Buffer.concat(chunks), cut });
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done(false));
+      res.on('error', () => done(true));
+    });
     req.on('error', reject);
     req.end();
   });
@@ -583,6 +605,102 @@ describe('switches', () => {
     expect(tzelto.script).toHaveLength(4);
     expect((await getLocal('func_MostrarComandasItens/T/88')).text).toContain('"COD_PROD":"101"');
     expect(await standins.paths('local', 'func_GetImpressoras')).toHaveLength(2);
+  });
+});
+
+describe('compression', () => {
+  const browserEncodings = 'gzip, deflate, br, zstd';
+
+  it.each<[string | undefined, boolean]>([
+    [browserEncodings, true],
+    ['GZIP;q=0.5', true],
+    ['x-gzip', true],
+    ['*', true],
+    ['gzip;q=0, *', false],
+    ['br, *;q=0', false],
+    ['deflate, br', false],
+    ['identity', false],
+    [undefined, false],
+  ])('Accept-Encoding %j takes gzip: %s', (header, taken) => {
+    expect(acceptsGzip(header)).toBe(taken);
+  });
+
+  it('answers uncompressed unless told to compress', async () => {
+    const reply = await getBytes(local('func_GetProdutos/T/'), {
+      authorization: basic,
+      'accept-encoding': browserEncodings,
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBeUndefined();
+    expect(JSON.parse(reply.bytes.toString('utf8'))).not.toEqual([]);
+  });
+
+  it('on switch, gzips for a client that takes it and sends the rest as they are', async () => {
+    const url = local('func_GetProdutos/T/');
+    const plain = JSON.parse((await getLocal('func_GetProdutos/T/')).text) as unknown;
+    await standins.flip('local', { route: 'func_GetProdutos', gzip: true });
+    const packed = await getBytes(url, {
+      authorization: basic,
+      'accept-encoding': browserEncodings,
+    });
+    expect(packed.headers).toMatchObject({
+      'content-encoding': 'gzip',
+      vary: 'Accept-Encoding',
+      'access-control-allow-origin': '*',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(packed.bytes.length).toBeLessThan(JSON.stringify(plain).length / 3);
+    expect(JSON.parse(gunzipSync(packed.bytes).toString('utf8'))).toEqual(plain);
+    const refusals: Record<string, string>[] = [{}, { 'accept-encoding': 'gzip;q=0, deflate' }];
+    for (const refused of refusals) {
+      const raw = await getBytes(url, { authorization: basic, ...refused });
+      expect(raw.headers['content-encoding']).toBeUndefined();
+      expect(raw.headers.vary).toBe('Accept-Encoding');
+      expect(JSON.parse(raw.bytes.toString('utf8'))).toEqual(plain);
+    }
+    const other = await getBytes(local('func_GetImpressoras/T'), {
+      authorization: basic,
+      'accept-encoding': browserEncodings,
+    });
+    expect(other.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('started with gzip, compresses the catalogue and the local answers, also a cut one', async () => {
+    const gz = await startStandins({
+      configPort: 0,
+      cataloguePort: 0,
+      probePort: 0,
+      dataPort: 0,
+      gzip: true,
+    });
+    try {
+      const token = await catalogueToken(gz.catalogServiceUrl);
+      const products = await getBytes(`${gz.catalogServiceUrl}/v1/produto/list`, {
+        authorization: `Bearer ${token}`,
+        'accept-encoding': browserEncodings,
+      });
+      expect(products.headers['content-encoding']).toBe('gzip');
+      const list = JSON.parse(gunzipSync(products.bytes).toString('utf8')) as CloudProduct[];
+      expect(list.map((p) => p.codigo)).toEqual(demoCatalogue().products.map((p) => p.codigo));
+
+      const impressoras = `${gz.localDataUrl}/datasnap/rest/tzeltocardapio/func_GetImpressoras/T`;
+      const headers = { authorization: basic, 'accept-encoding': 'gzip' };
+      const whole = await getBytes(impressoras, headers);
+      expect(whole.headers['content-encoding']).toBe('gzip');
+      const answer = gunzipSync(whole.bytes);
+      expect(JSON.parse(answer.toString('utf8'))).not.toEqual([]);
+      await fetch(`${gz.localDataUrl}/__switch`, {
+        method: 'POST',
+        body: JSON.stringify({ route: 'func_GetImpressoras', answer: 'drop' }),
+      });
+      const cut = await getBytes(impressoras, headers);
+      expect([cut.cut, cut.headers['content-encoding']]).toEqual([true, 'gzip']);
+      const begun = gunzipSync(cut.bytes, { finishFlush: constants.Z_SYNC_FLUSH });
+      expect(begun.length).toBeGreaterThan(0);
+      expect(answer.subarray(0, begun.length)).toEqual(begun);
+    } finally {
+      await gz.close();
+    }
   });
 });
 
