@@ -1,18 +1,15 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Button, CircularProgress, InputBase, Typography } from '@mui/material';
+import { Button, CircularProgress, InputBase, Typography } from '@mui/material';
 import { Post } from '../api.requests/post.requests';
 import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
-import { loadBlockScreenDialog } from '../widgets/dialogs/loadBlockScreen.Dialog';
-import { warningDialog } from '../widgets/dialogs/warning.Dialog';
+import { openScreen, type ScreenProps } from '../navigator/screen';
 import { BackButton, useFocusAfter } from '../widgets/pageFrame';
 import { delay } from '../utils/delay';
 import { removeFocusOutsideControls } from '../widgets/focus';
-
-const fieldSx = { width: 230, bgcolor: '#fff', px: 1.5, py: 1, fontSize: 18, borderRadius: 1 };
-const labelSx = { display: 'block', fontSize: 18, fontWeight: 500, mb: 1 };
+import styles from './login_page.module.css';
 
 /** Manager login; closes with true once the local server accepted the code and password. */
-export function LoginPage() {
+export function LoginPage({ close }: ScreenProps<boolean>) {
   const context = useScreenContext();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -25,32 +22,32 @@ export function LoginPage() {
   const login = async () => {
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    const block = loadBlockScreenDialog(context, false);
+    const block = openScreen(context, 'loadBlockScreenDialog', { showSpinner: false });
     setLoggingIn(true);
     const accepted = await Post.login(code, password);
     await delay(1000);
     if (!accepted) {
-      await warningDialog(context, 'Falha ao realizar login');
+      await openScreen(context, 'warningDialog', { message: 'Falha ao realizar login' }).result;
       setLoggingIn(false);
       block.close();
       return;
     }
     block.close();
     setLoggingIn(false);
-    context.close(true);
+    close(true);
   };
 
   // With the keyboard up, back first puts it away and leaves a moment later.
   const back = useCallback(() => {
     const active = document.activeElement;
     if (active === null || (active !== codeRef.current && active !== passwordRef.current)) {
-      context.close(false);
+      close(false);
       return;
     }
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    setTimeout(() => context.close(false), 300);
-  }, [context, codeRef]);
+    setTimeout(() => close(false), 300);
+  }, [close, codeRef]);
   useBackHandler(back);
 
   const onCodeKey = (event: KeyboardEvent) => {
@@ -66,29 +63,18 @@ export function LoginPage() {
   };
 
   return (
-    <Box
-      onPointerDown={removeFocusOutsideControls}
-      sx={{ height: '100%', bgcolor: '#EEEEEE', display: 'flex', position: 'relative' }}
-    >
-      <Box sx={{ position: 'absolute', top: 24, left: 24 }}>
+    <div onPointerDown={removeFocusOutsideControls} className={styles.page}>
+      <div className={styles.back}>
         <BackButton onClick={back} />
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4 }}>
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600, textAlign: 'center' }}>
+      </div>
+      <div className={styles.intro}>
+        <Typography component="h1" className={styles.title}>
           Acesse com o código e senha do gerente.
         </Typography>
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box sx={{ mb: 2 }}>
-          <Typography component="label" htmlFor="login-code" sx={labelSx}>
+      </div>
+      <div className={styles.form}>
+        <div className={styles.code}>
+          <Typography component="label" htmlFor="login-code" className={styles.label}>
             Código
           </Typography>
           <InputBase
@@ -98,11 +84,11 @@ export function LoginPage() {
             onChange={(event) => setCode(event.target.value)}
             onKeyDown={onCodeKey}
             inputProps={{ inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'off' }}
-            sx={fieldSx}
+            className={styles.field}
           />
-        </Box>
-        <Box sx={{ mb: 3 }}>
-          <Typography component="label" htmlFor="login-password" sx={labelSx}>
+        </div>
+        <div className={styles.password}>
+          <Typography component="label" htmlFor="login-password" className={styles.label}>
             Senha
           </Typography>
           <InputBase
@@ -119,22 +105,22 @@ export function LoginPage() {
               autoCapitalize: 'off',
               spellCheck: false,
             }}
-            sx={fieldSx}
+            className={styles.field}
           />
-        </Box>
+        </div>
         <Button
           variant="contained"
           disabled={!enableLogin}
           onClick={() => void login()}
-          sx={{ width: 170, height: 50, fontSize: 18, color: '#fff' }}
+          className={styles.confirm}
         >
           {loggingIn ? (
-            <CircularProgress aria-label="Entrando" size={15} sx={{ color: '#fff' }} />
+            <CircularProgress aria-label="Entrando" size={15} className={styles.spinner} />
           ) : (
             'CONFIRMAR'
           )}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { SimulatedPrinter } from './simulatedPrinter';
+import styles from './PrinterStrip.module.css';
 
 /** The simulated printer's paper, hanging over the app until the user tears it off. */
 export function PrinterStrip({ printer }: { printer: SimulatedPrinter }) {
@@ -15,55 +16,15 @@ export function PrinterStrip({ printer }: { printer: SimulatedPrinter }) {
 
   if (paper.length === 0) return null;
   return (
-    <aside
-      aria-label="Impressão"
-      style={{
-        position: 'fixed',
-        top: 16,
-        right: 16,
-        zIndex: 2000,
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: 'calc(100% - 32px)',
-        background: '#fffef8',
-        boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
-        borderRadius: 2,
-      }}
-    >
-      <ol
-        ref={scroller}
-        style={{
-          margin: 0,
-          padding: '16px 12px',
-          listStyle: 'none',
-          overflowY: 'auto',
-          // A terminal printer's 32 columns; longer lines wrap as on the paper.
-          width: '32ch',
-          boxSizing: 'content-box',
-          font: '14px/1.35 monospace',
-          color: '#222',
-        }}
-      >
+    <aside aria-label="Impressão" className={styles.strip}>
+      <ol ref={scroller} className={styles.lines}>
         {paper.map((text, index) => (
-          <li key={index} style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <li key={index} className={styles.line}>
             {text}
           </li>
         ))}
       </ol>
-      <button
-        type="button"
-        onClick={() => printer.tearOff()}
-        style={{
-          margin: 8,
-          height: 48,
-          border: 0,
-          borderRadius: 4,
-          background: '#970A08',
-          color: '#fff',
-          font: '600 15px Poppins, sans-serif',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={() => printer.tearOff()} className={styles.tearOff}>
         Fechar
       </button>
     </aside>

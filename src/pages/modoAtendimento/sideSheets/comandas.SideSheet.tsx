@@ -1,11 +1,12 @@
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { ButtonBase, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../../../utils/data';
 import { useScreenContext, type ScreenContext } from '../../../navigator/RouteContext';
 import { leftSheetOptions } from '../../../widgets/sideSheets/itemParts';
 import { FittedText } from '../../../widgets/FittedText';
-import { screenReaderOnly } from '../../../widgets/sx';
+import shared from '../../../widgets/shared.module.css';
 import type { ComandasAbertas } from '../../../models/comandasAbertas.model';
+import styles from './comandas.SideSheet.module.css';
 
 const SHEET_MS = 350;
 const SHEET_WIDTH = 0.82;
@@ -15,42 +16,11 @@ function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose
   const itens = comanda.QtdeItens ?? '';
   return (
     // Named by what it shows, completed by unseen words: "Comanda 46, 2 itens".
-    <ButtonBase
-      onClick={onChoose}
-      sx={{
-        position: 'relative',
-        aspectRatio: '1',
-        borderRadius: 3,
-        bgcolor: '#212121',
-        color: '#fff',
-        px: 1.5,
-      }}
-    >
-      <FittedText
-        text={numero}
-        spokenBefore="Comanda "
-        spokenAfter=","
-        style={{ fontSize: 56, fontWeight: 700 }}
-      />
-      <Typography
-        component="span"
-        sx={{
-          position: 'absolute',
-          right: 8,
-          bottom: 8,
-          px: 1,
-          minWidth: 24,
-          borderRadius: 2,
-          bgcolor: '#D32F2F',
-          fontSize: 14,
-          fontWeight: 700,
-          textAlign: 'center',
-        }}
-      >
+    <ButtonBase onClick={onChoose} className={styles.cell}>
+      <FittedText text={numero} spokenBefore="Comanda " spokenAfter="," className={styles.number} />
+      <Typography component="span" className={styles.count}>
         {itens}
-        <Box component="span" sx={screenReaderOnly}>
-          {' itens'}
-        </Box>
+        <span className={shared.screenReaderOnly}>{' itens'}</span>
       </Typography>
     </ButtonBase>
   );
@@ -61,34 +31,21 @@ function ComandasContent() {
   const { close } = useScreenContext();
   const comandas = Data.comandasAbertas;
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 80, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
+    <div className={styles.sheet}>
+      <div className={styles.header}>
         <IconButton aria-label="Voltar" onClick={() => close('')}>
-          <ArrowBack sx={{ fontSize: 32 }} />
+          <ArrowBack className={styles.backIcon} />
         </IconButton>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h2" className={styles.title}>
           COMANDAS
         </Typography>
-      </Box>
+      </div>
       {comandas.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ fontSize: 20, color: '#616161' }}>
-            Não há Comandas em Aberto.
-          </Typography>
-        </Box>
+        <div className={styles.empty}>
+          <Typography className={styles.emptyText}>Não há Comandas em Aberto.</Typography>
+        </div>
       ) : (
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
-            alignContent: 'start',
-            gap: 2,
-            p: 2,
-          }}
-        >
+        <div className={styles.grid}>
           {comandas.map((comanda, index) => (
             <ComandaCell
               key={`${comanda.NUM_COMANDA ?? ''}-${index}`}
@@ -96,9 +53,9 @@ function ComandasContent() {
               onChoose={() => close(comanda.NUM_COMANDA ?? '')}
             />
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
