@@ -11,6 +11,7 @@ export default defineConfig({
       'standins/**/*.test.ts',
       'eslint/**/*.test.js',
       'plugins/*/src/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['src/testing/resetSession.ts'],

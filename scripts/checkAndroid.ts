@@ -6,6 +6,9 @@
 //  3. Our plugin's methods are those of its TypeScript definitions, with the same error codes.
 //  4. Our plugin's Java compiles with javac against scripts/android-stubs (our code, not the
 //     Android APIs).
+//  5. The CI workflow that builds the APK reads as YAML, runs only npm scripts the project has,
+//     names folders and files the project has, and asks for the JDK, SDK platform and build
+//     tools the shell's Gradle files need.
 
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -24,11 +27,17 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { build } from 'vite';
 import pkg from '../package.json' with { type: 'json' };
+import { readWorkflowYaml, type YamlValue } from './workflowYaml.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const PLUGIN = 'plugins/zelto-shell';
 const PLUGIN_JAVA = `${PLUGIN}/android/src/main/java`;
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const WORKFLOW = '.github/workflows/android.yml';
+/** Where Gradle's assembleDebug leaves the APK (the README says so too). */
+const DEBUG_APK = 'android/app/build/outputs/apk/debug/app-debug.apk';
+/** The SDK build tools of the Android Gradle plugin line the shell uses (its default). */
+const GRADLE_PLUGIN_BUILD_TOOLS: Record<string, string> = { '8.13': '35.0.0' };
 
 const failures: string[] = [];
 function check(ok: boolean, message: string): void {
@@ -241,15 +250,105 @@ function checkJavaCompiles(): void {
   }
 }
 
+type Step = Record<string, YamlValue>;
+
+const isMapping = (value: YamlValue | undefined): value is Record<string, YamlValue> =>
+  typeof value === 'object' && !Array.isArray(value);
+
+function stepsOf(workflow: YamlValue): Step[] {
+  const jobs = isMapping(workflow) ? workflow.jobs : undefined;
+  if (!isMapping(jobs)) return [];
+  return Object.values(jobs).flatMap((job) => {
+    const steps = isMapping(job) ? job.steps : undefined;
+    return Array.isArray(steps) ? steps.filter(isMapping) : [];
+  });
+}
+
+function readText(path: string): string {
+  return readFileSync(join(repo, path), 'utf8');
+}
+
+function checkWorkflow(): void {
+  let workflow: YamlValue;
+  try {
+    workflow = readWorkflowYaml(readText(WORKFLOW));
+  } catch (error) {
+    check(false, `${WORKFLOW}: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  const steps = stepsOf(workflow);
+  const text = (step: Step, key: string) => (typeof step[key] === 'string' ? step[key] : '');
+  const withOf = (step: Step, key: string) => {
+    const options = step.with;
+    return isMapping(options) && typeof options[key] === 'string' ? options[key] : '';
+  };
+  const runs = steps.map((step) => text(step, 'run')).filter((run) => run !== '');
+  check(steps.length > 0, `${WORKFLOW}: no job has steps`);
+  check(
+    runs.some((run) => /^npm ci$/m.test(run)),
+    `${WORKFLOW}: does not install with npm ci`,
+  );
+
+  const scripts: Record<string, string> = pkg.scripts;
+  for (const [, name = ''] of runs.join('\n').matchAll(/\bnpm run ([\w:.-]+)/g)) {
+    check(name in scripts, `${WORKFLOW}: runs "npm run ${name}", which package.json does not have`);
+  }
+  for (const step of steps) {
+    const folder = text(step, 'working-directory') || '.';
+    check(existsSync(join(repo, folder)), `${WORKFLOW}: no folder ${folder}`);
+    for (const [, file = ''] of text(step, 'run').matchAll(/(?:^|\s)\.\/([\w./-]+)/g)) {
+      check(existsSync(join(repo, folder, file)), `${WORKFLOW}: runs ${folder}/${file}, not there`);
+    }
+  }
+
+  const artifact = steps.find((step) => text(step, 'uses').startsWith('actions/upload-artifact'));
+  check(
+    artifact !== undefined && withOf(artifact, 'path') === DEBUG_APK,
+    `${WORKFLOW}: the artifact is not ${DEBUG_APK}`,
+  );
+
+  const java = steps.find((step) => text(step, 'uses').startsWith('actions/setup-java'));
+  const capacitorJava = /VERSION_(\d+)/.exec(
+    readText('node_modules/@capacitor/android/capacitor/build.gradle'),
+  )?.[1];
+  check(
+    java !== undefined && withOf(java, 'java-version') === capacitorJava,
+    `${WORKFLOW}: the JDK is not ${capacitorJava ?? '?'}, the Java level of @capacitor/android`,
+  );
+
+  const compileSdk = /compileSdkVersion\s*=\s*(\d+)/.exec(
+    readText('android/variables.gradle'),
+  )?.[1];
+  const gradlePlugin = /com\.android\.tools\.build:gradle:(\d+\.\d+)/.exec(
+    readText('android/build.gradle'),
+  )?.[1];
+  const buildTools = GRADLE_PLUGIN_BUILD_TOOLS[gradlePlugin ?? ''];
+  check(
+    buildTools !== undefined,
+    `android/build.gradle: the Android Gradle plugin ${gradlePlugin ?? '?'} is new here: ` +
+      'put the build tools it takes in GRADLE_PLUGIN_BUILD_TOOLS, the workflow and the README',
+  );
+  const sdk = runs.join('\n');
+  check(
+    sdk.includes(`"platforms;android-${compileSdk ?? '?'}"`),
+    `${WORKFLOW}: does not install the SDK platform android-${compileSdk ?? '?'}`,
+  );
+  check(
+    sdk.includes(`"build-tools;${buildTools ?? '?'}"`),
+    `${WORKFLOW}: does not install the build tools ${buildTools ?? '?'}`,
+  );
+}
+
 await checkSync();
 checkManifest();
 checkPluginMethods();
 checkJavaCompiles();
+checkWorkflow();
 if (failures.length > 0) {
   for (const failure of failures) console.error(`✗ ${failure}`);
   process.exit(1);
 }
 console.log(
   `Android shell: sync finds ${officialPlugins.length} official plugins and zelto-shell, the ` +
-    'manifest, the plugin methods and its Java check out.',
+    'manifest, the plugin methods, its Java and the APK workflow check out.',
 );
