@@ -1,13 +1,13 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { Data } from '../utils/data';
 import { decimalOrZero, moneyText } from '../utils/money';
-import { useRedraw } from '../utils/useRedraw';
-import { cartQuantitySum, cartTotalText, type Cart } from '../models/cart.model';
+import { cartTotalText, type Cart } from '../models/cart.model';
 import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
-import { submitOrder, submitOrderEnable } from '../core/services/orderService';
+import { CartPageModel, type LineAction } from '../core/models/cartPage.model';
+import { useScreenModel } from '../core/models/screenModel';
 import { readComandaForOrder } from '../equip/comandaReading';
-import { callPayment, nfceCode, showPaymentModal } from './cartPayment';
+import { nfceCode, paymentScreens } from './cartPayment';
 import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { QuantityControl } from '../widgets/QuantityControl';
@@ -23,7 +23,7 @@ const KITCHEN_PRINT_FAILED =
 function CartLine(props: {
   line: Cart;
   disabled: boolean;
-  onChange: (action: 'plus' | 'minus' | 'delete') => void;
+  onChange: (action: LineAction) => void;
 }) {
   const { line, disabled, onChange } = props;
   return (
@@ -65,37 +65,22 @@ const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 600, borderRadi
 /** The cart of the session, its line actions and the ways out of it. */
 export function CartContent() {
   const context = useScreenContext();
-  const redraw = useRedraw();
-  const sending = useRef(false);
-  /** What the page is doing that it cannot be left during: sending the order, or a payment. */
-  const [work, setWork] = useState<'order' | 'payment'>();
-  const busy = work !== undefined;
+  const [model] = useState(() => new CartPageModel());
+  useScreenModel(model);
+  const { busy, working: work } = model;
   // An order or a charge on its way is never cut short by the idle reset.
   useEffect(() => (busy ? holdIdleReset() : undefined), [busy]);
-  const [notSent, setNotSent] = useState(false);
   const close = (value: false | string) => context.close(value);
   const lines = Data.cart;
   // The page cannot be left while its cart is on its way: the sent cart is emptied at the end.
   const back = useCallback(() => {
-    if (!sending.current) context.close('');
-  }, [context]);
+    if (!model.busy) context.close('');
+  }, [context, model]);
   useBackHandler(back);
   useEffect(() => prefetchWhenIdle([nfceCode]), []);
 
-  const change = (line: Cart, action: 'plus' | 'minus' | 'delete') => {
-    if (action === 'plus') line.plus();
-    else if (action === 'minus') line.minus();
-    else {
-      const at = Data.cart.indexOf(line);
-      if (at >= 0) Data.cart.splice(at, 1);
-      if (Data.cart.length === 0) {
-        Data.cartCount = 0;
-        close(false);
-        return;
-      }
-    }
-    Data.cartCount = cartQuantitySum(Data.cart);
-    redraw();
+  const change = (line: Cart, action: LineAction) => {
+    if (model.change(line, action) === 'emptied') close(false);
   };
 
   const empty = async () => {
@@ -103,54 +88,19 @@ export function CartContent() {
       content: 'Tem certeza que deseja esvaziar o carrinho?',
     });
     if (!yes) return;
-    Data.cart = [];
-    Data.cartCount = 0;
+    model.emptyCart();
     close(false);
   };
 
-  const send = async () => {
-    // One order per press: taps while it is being sent do nothing.
-    if (sending.current) return;
-    sending.current = true;
-    setWork('order');
-    setNotSent(false);
-    try {
+  const send = () =>
+    model.send({
+      page: context,
       // Away from a fixed table, the guest shows the comanda card the order goes to.
-      await submitOrder(
-        context,
-        () => readComandaForOrder(context),
-        () => {
-          // The order went in: behind the notice the page shows the cart without its lines.
-          redraw();
-          return warningDialog(context, KITCHEN_PRINT_FAILED);
-        },
-      );
-    } catch (error) {
-      console.log('falha ao enviar o pedido: ' + String(error));
-      setNotSent(true);
-    } finally {
-      sending.current = false;
-      setWork(undefined);
-    }
-  };
+      readComanda: () => readComandaForOrder(context),
+      kitchenPrintFailed: () => warningDialog(context, KITCHEN_PRINT_FAILED),
+    });
 
-  const pay = async () => {
-    if (sending.current) return;
-    const totalText = cartTotalText(Data.cart);
-    const type = await showPaymentModal(context, totalText).result;
-    // A charge under way holds the cart: nothing on the page may change it or leave it.
-    if (type === undefined || sending.current) return;
-    sending.current = true;
-    setWork('payment');
-    try {
-      await callPayment(context, totalText, type);
-    } catch (error) {
-      console.log('falha no pagamento: ' + String(error));
-    } finally {
-      sending.current = false;
-      setWork(undefined);
-    }
-  };
+  const pay = () => model.pay(paymentScreens(context));
 
   const count = Data.cartCount ?? 0;
   const summary = `${moneyText(decimalOrZero(cartTotalText(lines)))} / ${lines.length}${
@@ -177,7 +127,7 @@ export function CartContent() {
           </Fragment>
         ))}
       </Box>
-      {notSent && (
+      {model.notSent && (
         <Typography
           role="alert"
           sx={{
@@ -226,7 +176,7 @@ export function CartContent() {
         <Button
           variant="contained"
           color="success"
-          disabled={busy || !submitOrderEnable()}
+          disabled={busy || !model.canSend}
           onClick={() => void send()}
           startIcon={
             work === 'order' ? (

@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import CreditCard from '@mui/icons-material/CreditCard';
 import LocalAtm from '@mui/icons-material/LocalAtm';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
 import type { RouteHandle } from '../navigator/routeStack';
-import { chargeCart, type FiscalSale, type PaymentRefusal } from '../core/services/payment';
+import type { FiscalSale, PaymentRefusal } from '../core/services/payment';
 import type { TransactionType } from '../core/services/tef/direct_pin_service';
 import { AlertCard } from '../widgets/dialogs/alertCard';
 import { pushDialog } from '../widgets/dialogs/dialogRoute';
@@ -17,6 +17,9 @@ import { CartInfo } from '../core/session/CartInfo';
 import type { JsonConfig } from '../core/repositories/nfce_repository';
 import { lazyScreen, type Prefetchable } from '../widgets/navigator/lazyScreen';
 import { NfceFollow } from '../core/models/nfceFollow';
+import { FiscalRetryModel } from '../core/models/fiscalRetry.model';
+import type { PaymentScreens } from '../core/models/cartPage.model';
+import { useScreenModel } from '../core/models/screenModel';
 
 const Nfce = lazyScreen(() => import('./nfce/nfce_page').then((m) => m.Nfce));
 
@@ -105,18 +108,12 @@ const NOT_CHARGED: Record<PaymentRefusal, string> = {
 
 function FiscalRetry({ sale }: { sale: FiscalSale }) {
   const { close } = useScreenContext();
-  const sending = useRef(false);
-  const [state, setState] = useState<'idle' | 'sending' | 'failed'>('idle');
+  const [model] = useState(() => new FiscalRetryModel(sale));
+  useScreenModel(model);
+  const sending = model.sending.running;
 
   const retry = async () => {
-    // One sending at a time: presses while it is on its way start nothing.
-    if (sending.current) return;
-    sending.current = true;
-    setState('sending');
-    const sent = await sale.send();
-    sending.current = false;
-    if (sent) close(true);
-    else setState('failed');
+    if (await model.retry()) close(true);
   };
 
   return (
@@ -126,10 +123,10 @@ function FiscalRetry({ sale }: { sale: FiscalSale }) {
         <Button
           variant="contained"
           color="success"
-          disabled={state === 'sending'}
+          disabled={sending}
           onClick={() => void retry()}
           startIcon={
-            state === 'sending' ? (
+            sending ? (
               <CircularProgress aria-label="Enviando NFC-e" size={18} color="inherit" />
             ) : undefined
           }
@@ -142,7 +139,7 @@ function FiscalRetry({ sale }: { sale: FiscalSale }) {
         O valor já foi cobrado e não será cobrado de novo. Verifique a conexão com o servidor fiscal
         e envie a NFC-e novamente.
       </Typography>
-      {state === 'failed' && (
+      {model.failed && (
         <Typography role="alert" sx={{ fontSize: 17, color: 'error.main', mt: 1.5 }}>
           Ainda não foi possível enviar a NFC-e.
         </Typography>
@@ -184,26 +181,18 @@ export function openNfce(cart: ScreenContext, jsonConfig: JsonConfig): RouteHand
   return handle;
 }
 
-/**
- * Charges the cart on the terminal with the form of payment chosen and, once approved and its
- * fiscal order sent, opens the NFC-e screen over the cart page (`context` is its own). A decline
- * or a failed terminal changes nothing and shows nothing; a cart that could not make a fiscal
- * order is not charged at all, and the guest is told why.
- */
-export async function callPayment(
-  context: ScreenContext,
-  totalText: string,
-  type: TransactionType,
-): Promise<void> {
-  const outcome = await chargeCart(totalText, type);
-  if (outcome.kind === 'refused') {
-    await warningDialog(
-      context,
-      `Pagamento não iniciado: ${NOT_CHARGED[outcome.reason]} Nenhum valor foi cobrado.`,
-    );
-    return;
-  }
-  if (outcome.kind !== 'approved') return;
-  if (!outcome.sent && !(await resendUntilSent(context, outcome.sale))) return;
-  openNfce(context, outcome.sale.jsonConfig);
+/** The payment's screens over the cart page (`context` is its own). */
+export function paymentScreens(context: ScreenContext): PaymentScreens {
+  return {
+    choose: (totalText) => showPaymentModal(context, totalText).result,
+    notCharged: (reason) =>
+      warningDialog(
+        context,
+        `Pagamento não iniciado: ${NOT_CHARGED[reason]} Nenhum valor foi cobrado.`,
+      ),
+    resendUntilSent: (sale) => resendUntilSent(context, sale),
+    openNfce: (jsonConfig) => {
+      openNfce(context, jsonConfig);
+    },
+  };
 }
