@@ -1,13 +1,13 @@
 // The waiter's home on a payment terminal (work mode 3) against the stand-ins: the comanda
 // choice and its 10 s refresh, the attendance cart and its sending, and the terminal's slips on
 // the simulated printer.
-import type { Locator, Page } from '@playwright/test';
-import { AppPage, centre, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import { AppPage, centre, test, expect, type Settings } from '../fixtures.ts';
+import { AttendanceHome } from '../pages/attendanceHome.ts';
 import type { Standins } from '../../src/testing/standinClient.ts';
 import type { ServerAddresses } from '../env.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
-import type { AnswerMode } from '../../standins/control.ts';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
@@ -15,7 +15,6 @@ test.use({ timezoneId: 'America/Sao_Paulo' });
 const WEDNESDAY_1305 = new Date('2025-03-05T13:05:20-03:00');
 
 const SETTINGS: Partial<Settings> = { idWorkModel: 3, attendantCode: '5' };
-const ITEM_READS = 'tzeltocardapio/func_mostrarcomandasitens';
 
 const catalogue = demoCatalogue();
 const listed = catalogue.products.filter((p) => p.Status_categoria !== 0);
@@ -69,134 +68,16 @@ const COMANDA_46: ItemSent[] = [
   { cod: '77', qtde: '1', total: '17.90', obs: 'sem gelo' },
 ];
 
-class AttendanceHome {
-  readonly screen: Locator;
-  readonly sideBar: Locator;
-  readonly total: Locator;
-  readonly count: Locator;
-  readonly comandaBox: Locator;
-  readonly comandas: Locator;
-  readonly cart: Locator;
-  readonly products: Locator;
-  readonly strip: Locator;
-  /** The app's console, where the refresh writes its countdown and the outcome of its reads. */
-  readonly lines: string[] = [];
-
-  constructor(
-    readonly page: Page,
-    private readonly standins: Standins,
-  ) {
-    page.on('console', (message) => this.lines.push(message.text()));
-    this.screen = page.getByRole('main', { name: 'HomeAtendimentoPage' });
-    this.sideBar = this.screen.getByRole('complementary', { name: 'Comanda' });
-    this.total = this.sideBar.getByRole('button', { name: /^TOTAL DA COMANDA:/ });
-    this.count = this.sideBar.getByRole('button', { name: /^ITENS CONSUMIDOS:/ });
-    this.comandaBox = this.sideBar.getByRole('group', { name: 'Comanda atual' });
-    this.comandas = page.getByRole('dialog', { name: 'COMANDAS' });
-    this.cart = page.getByRole('dialog', { name: 'CARRINHO DE COMPRAS' });
-    this.products = this.screen.getByRole('list', { name: 'Produtos' });
-    this.strip = page.getByRole('complementary', { name: 'Impressão' });
-  }
-
-  async open(settings: Partial<Settings> = SETTINGS): Promise<void> {
-    await this.standins.reset('local', 'catalogue');
-    await this.page.clock.install({ time: WEDNESDAY_1305 });
-    await new AppPage(this.page).open({ settingsFile: JSON.stringify(settings) });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    await expect(this.screen.getByRole('heading', { level: 2 })).toHaveText(
-      'CATEGORIA SELECIONADA: TODOS OS PRODUTOS',
-    );
-  }
-
-  sideButton(name: string): Locator {
-    return this.sideBar.getByRole('button', { name, exact: true });
-  }
-
-  /** "COMANDAS", then the comanda's cell; waits until its read has completed. */
-  async choose(numero: string): Promise<void> {
-    const from = this.lines.length;
-    await this.sideButton('COMANDAS').click();
-    await this.comandas.getByRole('button', { name: new RegExp(`^Comanda ${numero},`) }).click();
-    await this.readOutcome(from);
-    await expect(this.page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
-  }
-
-  itemReads(): Promise<string[]> {
-    return this.standins.paths('local', 'func_mostrarcomandasitens');
-  }
-
-  switchReads(answer: AnswerMode): Promise<void> {
-    return this.standins.flip('local', { route: ITEM_READS, answer });
-  }
-
-  /** Stops the page's clock where it is, so the test moves it by hand. */
-  pauseClock(): Promise<void> {
-    return pauseClockNow(this.page);
-  }
-
-  private async lineAfter(from: number, test: (line: string) => boolean): Promise<string> {
-    await expect.poll(() => this.lines.slice(from).some(test)).toBe(true);
-    return this.lines.slice(from).find(test) ?? '';
-  }
-
-  /** Waits until a read of a comanda has completed or failed, from the `from`th line on. */
-  async readOutcome(from = 0): Promise<void> {
-    await this.lineAfter(from, (line) => /^Comanda \d+: |^falha ao ler a comanda/.test(line));
-  }
-
-  /**
-   * Moves the clock one second; gives the seconds the countdown went to, or undefined when no
-   * timer ticked. A tick that went to 0 started a read, which is waited for.
-   */
-  async tick(): Promise<number | undefined> {
-    const from = this.lines.length;
-    await this.page.clock.runFor(1000);
-    // The tick's line comes from the same timer task: once any later line shows, it has come.
-    await this.page.evaluate(() => console.log('tick done'));
-    await this.lineAfter(from, (l) => l === 'tick done');
-    const ticks = this.lines.slice(from).filter((l) => l.startsWith('Timer: '));
-    expect(ticks.length).toBeLessThanOrEqual(1);
-    if (ticks.length === 0) return undefined;
-    const seconds = Number(/^Timer: (\d+) sec$/.exec(ticks[0] ?? '')?.[1]);
-    if (seconds === 0) await this.readOutcome(from);
-    return seconds;
-  }
-
-  async ticks(count: number): Promise<(number | undefined)[]> {
-    const seconds: (number | undefined)[] = [];
-    for (let i = 0; i < count; i++) seconds.push(await this.tick());
-    return seconds;
-  }
-
-  /** Opens a product from its tile's "QUERO" and adds it as it is; the cart sheet follows. */
-  async addProduct(name: string): Promise<void> {
-    await this.screen.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
-    await this.products.getByRole('button', { name: `QUERO ${name}`, exact: true }).click();
-    await this.page
-      .getByRole('dialog', { name: 'Detalhes do item' })
-      .getByRole('button', { name: /^ADICIONAR/ })
-      .click();
-    await expect(this.cart).toBeVisible();
-  }
-
-  /** How many requests the local server has received so far. */
-  async mark(): Promise<number> {
-    return (await this.standins.received('local')).length;
-  }
-
-  /** The local server's comanda requests from `from` on: their names, paths and bodies. */
-  async comandaRequests(from = 0): Promise<{ name: string; path: string; body: string }[]> {
-    return (await this.standins.comandaRequests(from)).map(({ name, path, body }) => ({
-      name,
-      path,
-      body,
-    }));
-  }
-
-  /** The texts on the simulated printer's paper, exactly as printed. */
-  paper(): Promise<string[]> {
-    return this.strip.getByRole('listitem').allTextContents();
-  }
+/** The home at 13:05:20 on a Wednesday, on `settings`. */
+async function openHome(
+  page: Page,
+  standins: Standins,
+  settings: Partial<Settings> = SETTINGS,
+): Promise<AttendanceHome> {
+  await page.clock.install({ time: WEDNESDAY_1305 });
+  const home = new AttendanceHome(page, standins);
+  await home.open(settings);
+  return home;
 }
 
 test.describe('the attendance home', () => {
@@ -204,8 +85,7 @@ test.describe('the attendance home', () => {
     page,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(home.total).toHaveText('TOTAL DA COMANDA:R$ 0,00');
     await expect(home.count).toHaveText('ITENS CONSUMIDOS:0');
@@ -260,8 +140,7 @@ test.describe('the attendance home', () => {
     servers,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await expect(home.comandaBox).toHaveText('COMANDA:46');
@@ -300,8 +179,7 @@ test.describe('the attendance home', () => {
     servers,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await home.choose('101');
@@ -351,8 +229,7 @@ test.describe('the attendance home', () => {
     servers,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await home.pauseClock();
@@ -371,8 +248,7 @@ test.describe('the attendance home', () => {
   });
 
   test('no open comandas, and open comandas out of reach', async ({ page, standins }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await standins.flip('local', {
       route: 'tzeltocardapio/func_mostrarcomandasabertas',
       answer: 'empty',
@@ -446,8 +322,7 @@ test.describe('the attendance home', () => {
     page,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    await openHome(page, standins);
     const local = catalogue.localProducts.find((l) => l.cod_prod === '101');
     expect(local?.codigo_barras).toBe('2000000001012');
     await page.keyboard.type('2000000001012');
@@ -469,8 +344,7 @@ test.describe('the attendance home', () => {
     servers,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     const pastel = product('Pastel de Queijo');
@@ -520,8 +394,7 @@ test.describe('the attendance home', () => {
     page,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await home.addProduct('Pastel de Queijo');
     await home.cart.getByRole('button', { name: 'FECHAR PEDIDO' }).click();
     const ask = page.getByRole('dialog', { name: 'Informar Comanda' });
@@ -545,8 +418,7 @@ test.describe('the attendance home', () => {
     servers,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await insertOnServer(servers, '46', COMANDA_46);
     await home.choose('46');
     await home.addProduct('Pastel de Queijo');
@@ -585,8 +457,7 @@ test.describe('the attendance home', () => {
     servers,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await home.sideButton('IMP. CONFERENCIA').click();
     const warning = page.getByRole('dialog', { name: 'Não há itens consumidos.' });
     await warning.getByRole('button', { name: 'OK' }).click();
@@ -620,8 +491,7 @@ test.describe('the attendance home', () => {
     page,
     standins,
   }) => {
-    const home = new AttendanceHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await home.addProduct('Pastel de Queijo');
     await home.cart.getByRole('button', { name: 'COMPRAR +' }).click();
     await expect(home.cart).toHaveCount(0);

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { AppPage, pauseClockNow, test, expect, type Settings } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import { test, expect, type Settings } from '../fixtures.ts';
+import { TableHome } from '../pages/tableHome.ts';
 import type { Standins } from '../../src/testing/standinClient.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
@@ -66,107 +67,21 @@ const DEFAULT_SETTINGS: Partial<Settings> = {
   selectedPrinterPort: 'LPT1',
 };
 
-class TableHome {
-  readonly screen: Locator;
-  readonly search: Locator;
-  readonly products: Locator;
-  readonly listTitle: Locator;
-  /** The app's console, where the refresh writes its countdown and the outcome of its reads. */
-  private readonly lines: string[] = [];
-
-  constructor(
-    readonly page: Page,
-    private readonly standins: Standins,
-  ) {
-    page.on('console', (message) => this.lines.push(message.text()));
-    this.screen = page.getByRole('main', { name: 'HomeComandaFixa' });
-    this.search = this.screen.getByRole('textbox', { name: 'Pesquisar' });
-    this.products = this.screen.getByRole('list', { name: 'Produtos' });
-    this.listTitle = this.screen.getByRole('heading', { level: 2 });
-  }
-
-  /** Starts the app on the given settings and goes from the main menu to the table's home. */
-  async open(settings: Partial<Settings> = DEFAULT_SETTINGS): Promise<void> {
-    await this.standins.reset('local');
-    await this.page.clock.install({ time: NOON_WEDNESDAY });
-    await new AppPage(this.page).open({ settingsFile: JSON.stringify(settings) });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    await expect(this.listTitle).toHaveText('TODOS OS PRODUTOS');
-  }
-
-  category(name: string): Locator {
-    return this.screen.getByRole('navigation', { name: 'Categorias' }).getByRole('button', {
-      name,
-      exact: true,
-    });
-  }
-
-  tile(name: string): Locator {
-    return this.products
-      .getByRole('listitem')
-      .filter({ has: this.page.getByText(name, { exact: true }) });
-  }
-
-  /** The names of the tiles on show, top first. */
-  async names(): Promise<string[]> {
-    return this.products.getByRole('heading', { level: 3 }).allTextContents();
-  }
-
-  /** The paths of the table's item reads since the last reset. */
-  itemReads(): Promise<string[]> {
-    return this.standins.paths('local', 'func_mostrarcomandasitens');
-  }
-
-  /** Stops the page's clock where it is, so the tests move it by hand. */
-  pauseClock(): Promise<void> {
-    return pauseClockNow(this.page);
-  }
-
-  /** How many console lines the app has written so far. */
-  get lineCount(): number {
-    return this.lines.length;
-  }
-
-  /** Waits until the app writes `line`, from the `from`th line on. */
-  async expectLine(line: string, from = 0): Promise<void> {
-    await this.lineAfter(from, (l) => l === line);
-  }
-
-  /** Waits for a console line from `from` on that passes `test`, and gives it. */
-  private async lineAfter(from: number, test: (line: string) => boolean): Promise<string> {
-    await expect.poll(() => this.lines.slice(from).some(test)).toBe(true);
-    return this.lines.slice(from).find(test) ?? '';
-  }
-
-  /** Waits until a read of the table has completed or failed, from the `from`th line on. */
-  async readOutcome(from = 0): Promise<void> {
-    await this.lineAfter(from, (line) => /^Mesa \d+: |^falha ao ler a mesa/.test(line));
-  }
-
-  /**
-   * Moves the clock one second and gives the seconds the countdown went to; a tick that went to
-   * 0 started a read, which is waited for, so the next tick finds the countdown it left.
-   */
-  async tick(): Promise<number> {
-    const from = this.lines.length;
-    await this.page.clock.runFor(1000);
-    const line = await this.lineAfter(from, (l) => l.startsWith('Timer: '));
-    const seconds = Number(/^Timer: (\d+) sec$/.exec(line)?.[1]);
-    if (seconds === 0) await this.readOutcome(from);
-    return seconds;
-  }
-
-  async ticks(count: number): Promise<number[]> {
-    const seconds: number[] = [];
-    for (let i = 0; i < count; i++) seconds.push(await this.tick());
-    return seconds;
-  }
+/** The table's home at noon on a Wednesday, on `settings`. */
+async function openHome(
+  page: Page,
+  standins: Standins,
+  settings: Partial<Settings> = DEFAULT_SETTINGS,
+): Promise<TableHome> {
+  await page.clock.install({ time: NOON_WEDNESDAY });
+  const home = new TableHome(page, standins);
+  await home.open(settings);
+  return home;
 }
 
 test.describe('the fixed-comanda home', () => {
   test('browses by category and narrows the search within it', async ({ page, standins }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await expect(home.category('Todos')).toHaveAttribute('aria-pressed', 'true');
     const clear = home.screen.getByRole('button', { name: 'Limpar pesquisa' });
     await expect(clear).toBeHidden();
@@ -217,8 +132,7 @@ test.describe('the fixed-comanda home', () => {
     page,
     standins,
   }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     const names = listed.map((p) => p.descricao_reduzida);
     const drawn = await home.names();
     expect(drawn.length).toBeLessThan(10);
@@ -235,8 +149,7 @@ test.describe('the fixed-comanda home', () => {
   });
 
   test('shows why a tile does not open and opens the others', async ({ page, standins }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
 
     const cases: { product: CloudProduct; badge: string }[] = [
       {
@@ -272,8 +185,7 @@ test.describe('the fixed-comanda home', () => {
     page,
     standins,
   }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     const lunch = wednesday(openAtNoon);
     const cases = [
       { product: eveningOnly, line: 'Fora do intervalo de horário' },
@@ -294,8 +206,7 @@ test.describe('the fixed-comanda home', () => {
     page,
     standins,
   }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await home.search.fill(alwaysOpen.descricao_reduzida);
     await home.tile(alwaysOpen.descricao_reduzida).click();
     await page.getByRole('button', { name: /ADICIONAR/ }).click();
@@ -317,8 +228,7 @@ test.describe('the fixed-comanda home', () => {
     page,
     standins,
   }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await home.search.fill(composed.descricao_reduzida);
     const tile = home.tile(composed.descricao_reduzida);
     await expect(tile).toContainText('MONTAGEM');
@@ -327,8 +237,7 @@ test.describe('the fixed-comanda home', () => {
   });
 
   test('sends the whole products answer to the remote log', async ({ page, standins }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    await openHome(page, standins);
     const prefix = 'RESPONSE 200 ; BODY = ';
     const answerLine = async () =>
       (await standins.received('local'))
@@ -349,8 +258,7 @@ test.describe('the fixed-comanda home', () => {
     page,
     standins,
   }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await home.readOutcome();
     await home.pauseClock();
     const switchReads = (answer: AnswerMode) =>
@@ -377,8 +285,7 @@ test.describe('the fixed-comanda home', () => {
   });
 
   test('"FECHAR CONTA" asks for the bill and confirms it for 5 s', async ({ page, standins }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await expect.poll(() => home.itemReads()).toHaveLength(1);
     await home.pauseClock();
 
@@ -405,8 +312,7 @@ test.describe('the fixed-comanda home', () => {
   });
 
   test('"FECHAR CONTA" without a printer warns and sends nothing', async ({ page, standins }) => {
-    const home = new TableHome(page, standins);
-    await home.open({ ...DEFAULT_SETTINGS, selectedPrinterId: '0' });
+    const home = await openHome(page, standins, { ...DEFAULT_SETTINGS, selectedPrinterId: '0' });
     await home.readOutcome();
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
     const warning = page.getByRole('dialog', { name: 'Nenhuma impressora selecionada.' });
@@ -420,8 +326,7 @@ test.describe('the fixed-comanda home', () => {
     page,
     standins,
   }) => {
-    const home = new TableHome(page, standins);
-    await home.open({ ...DEFAULT_SETTINGS, mesa: '99' });
+    const home = await openHome(page, standins, { ...DEFAULT_SETTINGS, mesa: '99' });
     await home.readOutcome();
     expect(await home.itemReads()).toHaveLength(1);
     await page.getByRole('button', { name: 'FECHAR CONTA' }).click();
@@ -431,8 +336,7 @@ test.describe('the fixed-comanda home', () => {
   });
 
   test('shows the table number on its picture', async ({ page, standins }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     await expect(home.screen.getByRole('group', { name: 'Mesa' })).toHaveText(demo.table);
   });
 
@@ -440,8 +344,7 @@ test.describe('the fixed-comanda home', () => {
     page,
     standins,
   }) => {
-    const home = new TableHome(page, standins);
-    await home.open();
+    const home = await openHome(page, standins);
     const logo = home.screen.getByRole('img', { name: 'Zelto Cardápio Mesa' });
     const logins = page.locator('[data-route="LoginPage"]');
     await home.pauseClock();
@@ -460,8 +363,7 @@ test.describe('the fixed-comanda home', () => {
   });
 
   test('without a table number shows a notice and reads nothing', async ({ page, standins }) => {
-    const home = new TableHome(page, standins);
-    await home.open({ ...DEFAULT_SETTINGS, mesa: '' });
+    const home = await openHome(page, standins, { ...DEFAULT_SETTINGS, mesa: '' });
     await expect(home.screen.getByText('Numero da mesa não definido')).toBeVisible();
     await expect(home.screen.getByRole('group', { name: 'Mesa' })).toHaveCount(0);
     await home.pauseClock();

@@ -3,7 +3,9 @@
 // kitchen print's failure told; after a retry the comanda holds the order's rows once. The same
 // for a waiter's order from the attendance cart sheet.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type AppPage } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
+import { AttendanceHome } from '../pages/attendanceHome.ts';
+import { TableHome } from '../pages/tableHome.ts';
 import type { StandinSwitches, Standins } from '../../src/testing/standinClient.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { AnswerMode } from '../../standins/control.ts';
@@ -51,65 +53,29 @@ async function rowsOfProduct(standins: Standins): Promise<number> {
   return (await productRows(standins, demo.table)).length;
 }
 
-class Guest {
-  readonly cart: Locator;
-  readonly send: Locator;
-  readonly banner: Locator;
-  private readonly lines: string[] = [];
+/** The table's home, with the clock under the test's hand. */
+async function openTable(page: Page, standins: Standins): Promise<TableHome> {
+  await page.clock.install({ time: WEDNESDAY_EVENING });
+  const home = new TableHome(page, standins);
+  await home.open({ mesa: demo.table, selectedPrinterId: '1', selectedPrinterPort: 'LPT1' });
+  return home;
+}
 
-  constructor(readonly page: Page) {
-    page.on('console', (message) => this.lines.push(message.text()));
-    this.cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
-    this.send = this.cart.getByRole('button', { name: 'ENVIAR PEDIDO' });
-    this.banner = page.getByRole('status').filter({ hasText: 'comanda ' + demo.table });
-  }
+function banner(page: Page): Locator {
+  return page.getByRole('status').filter({ hasText: 'comanda ' + demo.table });
+}
 
-  /** Opens the table's home, with the clock under the test's hand. */
-  async start(app: AppPage): Promise<void> {
-    await this.page.clock.install({ time: WEDNESDAY_EVENING });
-    await app.open({
-      settingsFile: JSON.stringify({
-        mesa: demo.table,
-        selectedPrinterId: '1',
-        selectedPrinterPort: 'LPT1',
-      }),
-    });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    await expect(this.page.getByRole('list', { name: 'Produtos' })).toBeVisible();
-  }
+async function expectNotSent(guest: TableHome): Promise<void> {
+  await expect(guest.cart.sheet.getByRole('alert')).toHaveText(NOT_SENT);
+  await expect(guest.cart.send).toBeEnabled();
+  await expect(guest.cart.line(PRODUCT)).toBeVisible();
+  await expect(banner(guest.page)).toBeHidden();
+}
 
-  /** Waits for the first read of the table's items: the bill needs them. */
-  async tableRead(): Promise<void> {
-    await expect.poll(() => this.lines.some((line) => line.startsWith('Mesa 12: '))).toBe(true);
-  }
-
-  /** Puts one product in the cart, which leaves the cart page open. */
-  async addProduct(): Promise<void> {
-    await this.page.getByRole('textbox', { name: 'Pesquisar' }).fill(PRODUCT);
-    await this.page
-      .getByRole('list', { name: 'Produtos' })
-      .getByRole('button')
-      .filter({ has: this.page.getByText(PRODUCT, { exact: true }) })
-      .click();
-    await this.page
-      .getByRole('dialog', { name: 'Detalhes do item' })
-      .getByRole('button', { name: /^ADICIONAR/ })
-      .click();
-    await expect(this.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
-  }
-
-  async expectNotSent(): Promise<void> {
-    await expect(this.cart.getByRole('alert')).toHaveText(NOT_SENT);
-    await expect(this.send).toBeEnabled();
-    await expect(this.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
-    await expect(this.banner).toBeHidden();
-  }
-
-  async expectSent(): Promise<void> {
-    await expect(this.cart).toHaveCount(0);
-    await expect(this.banner).toBeVisible();
-    await expect(this.page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
-  }
+async function expectSent(guest: TableHome): Promise<void> {
+  await expect(guest.cart.sheet).toHaveCount(0);
+  await expect(banner(guest.page)).toBeVisible();
+  await expect(guest.page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 }
 
 test.describe('an order the server fails', () => {
@@ -152,26 +118,24 @@ test.describe('an order the server fails', () => {
     test(`${what}: the cart stays with its line, and the retry stores the order once`, async ({
       page,
       standins,
-      app,
     }) => {
-      const guest = new Guest(page);
-      await guest.start(app);
-      await guest.addProduct();
+      const guest = await openTable(page, standins);
+      await guest.addProduct(PRODUCT);
       const before = await rowsOfProduct(standins);
       await standins.flip('local', fault);
 
-      await guest.send.click();
+      await guest.cart.send.click();
       if (silent) {
         await expect
           .poll(() => standins.routes('local'))
           .toContain(fault.route?.toLowerCase() ?? '');
         await page.clock.runFor(ORDER_MS);
       }
-      await guest.expectNotSent();
+      await expectNotSent(guest);
 
       await standins.flip('local', { route: fault.route, answer: 'normal' });
-      await guest.send.click();
-      await guest.expectSent();
+      await guest.cart.send.click();
+      await expectSent(guest);
       expect(await rowsOfProduct(standins)).toBe(before + 1);
       const routes = await standins.routes('local');
       expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(inserts);
@@ -182,15 +146,13 @@ test.describe('an order the server fails', () => {
   test('a kitchen print that fails keeps the order as sent and tells the guest', async ({
     page,
     standins,
-    app,
   }) => {
-    const guest = new Guest(page);
-    await guest.start(app);
-    await guest.addProduct();
+    const guest = await openTable(page, standins);
+    await guest.addProduct(PRODUCT);
     const before = await rowsOfProduct(standins);
     await standins.flip('local', { route: 'func_ImprimirCozinha', answer: 'empty' });
 
-    await guest.send.click();
+    await guest.cart.send.click();
     const told = page.getByRole('dialog', { name: KITCHEN_PRINT_FAILED });
     await expect(told).toBeVisible();
     // Behind the notice the cart page, hidden from assistive technology, has no lines left.
@@ -198,7 +160,7 @@ test.describe('an order the server fails', () => {
     await expect(cartPage.getByText('R$ 0,00 / 0 Item')).toBeVisible();
     await expect(cartPage.getByText(PRODUCT, { exact: true })).toHaveCount(0);
     await told.getByRole('button', { name: 'OK' }).click();
-    await guest.expectSent();
+    await expectSent(guest);
     expect(await rowsOfProduct(standins)).toBe(before + 1);
     expect(
       (await standins.routes('local')).filter((r) => r === 'func_inserircomanda'),
@@ -206,53 +168,21 @@ test.describe('an order the server fails', () => {
   });
 });
 
-/** A waiter on the attendance home, ordering to a comanda typed in the dialog. */
-class Waiter {
-  readonly cart: Locator;
-  readonly close: Locator;
-  private readonly lines: string[] = [];
+/** A waiter on the attendance home with the product in the cart. */
+async function openAttendance(page: Page, standins: Standins): Promise<AttendanceHome> {
+  await page.clock.install({ time: WEDNESDAY_EVENING });
+  const waiter = new AttendanceHome(page, standins);
+  await waiter.open({ idWorkModel: 3, attendantCode: '5' });
+  await waiter.addProduct(PRODUCT);
+  await expect(waiter.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
+  return waiter;
+}
 
-  constructor(readonly page: Page) {
-    page.on('console', (message) => this.lines.push(message.text()));
-    this.cart = page.getByRole('dialog', { name: 'CARRINHO DE COMPRAS' });
-    this.close = this.cart.getByRole('button', { name: 'FECHAR PEDIDO' });
-  }
-
-  async start(app: AppPage): Promise<void> {
-    await this.page.clock.install({ time: WEDNESDAY_EVENING });
-    await app.open({ settingsFile: JSON.stringify({ idWorkModel: 3, attendantCode: '5' }) });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    const home = this.page.getByRole('main', { name: 'HomeAtendimentoPage' });
-    await home.getByRole('textbox', { name: 'Pesquisar' }).fill(PRODUCT);
-    await home.getByRole('button', { name: `QUERO ${PRODUCT}`, exact: true }).click();
-    await this.page
-      .getByRole('dialog', { name: 'Detalhes do item' })
-      .getByRole('button', { name: /^ADICIONAR/ })
-      .click();
-    await expect(this.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
-  }
-
-  /** "FECHAR PEDIDO" with no comanda chosen: the number is typed in the dialog. */
-  async closeOrder(comanda: string): Promise<number> {
-    const from = this.lines.length;
-    await this.close.click();
-    const ask = this.page.getByRole('dialog', { name: 'Informar Comanda' });
-    await ask.getByRole('textbox').fill(comanda);
-    await ask.getByRole('button', { name: 'Confirmar' }).click();
-    return from;
-  }
-
-  /** Waits until the page has logged a line matching `line`, from the `from`th line on. */
-  async logged(from: number, line: RegExp): Promise<void> {
-    await expect.poll(() => this.lines.slice(from).some((l) => line.test(l))).toBe(true);
-  }
-
-  async expectNotSent(): Promise<void> {
-    await expect(this.cart.getByRole('alert')).toHaveText(ATTENDANCE_NOT_SENT);
-    await expect(this.page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
-    await expect(this.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
-    await expect(this.close).toBeEnabled();
-  }
+async function expectWaiterNotSent(waiter: AttendanceHome): Promise<void> {
+  await expect(waiter.cart.getByRole('alert')).toHaveText(ATTENDANCE_NOT_SENT);
+  await expect(waiter.page.getByRole('dialog', { name: 'Processando' })).toHaveCount(0);
+  await expect(waiter.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
+  await expect(waiter.cart.getByRole('button', { name: 'FECHAR PEDIDO' })).toBeEnabled();
 }
 
 test.describe("a waiter's order the server fails", () => {
@@ -269,10 +199,8 @@ test.describe("a waiter's order the server fails", () => {
     test(`${what}: the sheet says so and keeps the cart, and the retry stores the order once`, async ({
       page,
       standins,
-      app,
     }) => {
-      const waiter = new Waiter(page);
-      await waiter.start(app);
+      const waiter = await openAttendance(page, standins);
       const before = (await productRows(standins, COMANDA)).length;
       await standins.flip('local', { route: 'func_InserirComanda', answer: fault });
       await page.clock.pauseAt(SENT_AT);
@@ -282,13 +210,13 @@ test.describe("a waiter's order the server fails", () => {
         await expect.poll(() => standins.routes('local')).toContain('func_inserircomanda');
         await page.clock.runFor(ORDER_MS);
       }
-      await waiter.expectNotSent();
+      await expectWaiterNotSent(waiter);
 
       await standins.flip('local', { route: 'func_InserirComanda', answer: 'normal' });
       await page.clock.runFor(30_000);
       const from = await waiter.closeOrder(COMANDA);
       // The retry reads the comanda first; it inserts only when the rows are not there.
-      await waiter.logged(
+      await waiter.expectLogged(
         from,
         inserts === 1 ? /^RESPONSE 200 ; BODY = \[/ : /^Comanda inserida com sucesso$/,
       );
@@ -308,15 +236,14 @@ test.describe("a waiter's order the server fails", () => {
 });
 
 test.describe('"FECHAR CONTA"', () => {
-  async function openHome(page: Page, app: AppPage): Promise<Locator> {
-    const guest = new Guest(page);
-    await guest.start(app);
+  async function openHome(page: Page, standins: Standins): Promise<Locator> {
+    const guest = await openTable(page, standins);
     await guest.tableRead();
     return page.getByRole('button', { name: 'FECHAR CONTA' });
   }
 
-  test('a double tap asks for the bill once', async ({ page, standins, app }) => {
-    const fecharConta = await openHome(page, app);
+  test('a double tap asks for the bill once', async ({ page, standins }) => {
+    const fecharConta = await openHome(page, standins);
     await standins.flip('local', { route: 'func_ImprimirComanda', delayMs: 500 });
     await fecharConta.dblclick();
     await expect(page.getByRole('status').filter({ hasText: BILL_REQUESTED })).toBeVisible();
@@ -328,12 +255,8 @@ test.describe('"FECHAR CONTA"', () => {
     ['answered 500', { answer: 'error' }],
     ['refused', { answer: 'refuse' }],
   ] as const) {
-    test(`a bill request ${what} says the bill was not requested`, async ({
-      page,
-      standins,
-      app,
-    }) => {
-      const fecharConta = await openHome(page, app);
+    test(`a bill request ${what} says the bill was not requested`, async ({ page, standins }) => {
+      const fecharConta = await openHome(page, standins);
       await standins.flip('local', { route: 'func_ImprimirComanda', ...fault });
       await fecharConta.click();
       await expect(page.getByRole('alert')).toHaveText(BILL_NOT_REQUESTED);

@@ -1,7 +1,9 @@
 // Ordering on the fixed-comanda tablet of table 12: the item screens, the composition, the cart
 // page and the sending of the order to the local server stand-in.
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type AppPage, type Settings } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, test, type Settings } from '../fixtures.ts';
+import type { Standins } from '../../src/testing/standinClient.ts';
+import { TableHome } from '../pages/tableHome.ts';
 import { demoCatalogue } from '../../standins/demo.ts';
 
 /** A Wednesday evening: every demo product's window is open. */
@@ -24,71 +26,26 @@ async function topmostIsIn(page: Page, box: Box, route: string): Promise<boolean
   );
 }
 
-/** The table's home and the screens it opens, found as a guest finds them. */
-class Table {
-  readonly products: Locator;
-  readonly item: Locator;
-  readonly montage: Locator;
-  readonly cart: Locator;
-  readonly observation: Locator;
-
-  constructor(readonly page: Page) {
-    this.products = page.getByRole('list', { name: 'Produtos' });
-    this.item = page.getByRole('dialog', { name: 'Detalhes do item' });
-    this.montage = page.getByRole('dialog', { name: 'Monte seu pedido' });
-    this.cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
-    this.observation = page.getByRole('dialog', { name: 'Observação extra' });
-  }
-
-  async start(app: AppPage, settings: Partial<Settings> = { mesa: '12' }): Promise<void> {
-    await this.page.clock.setFixedTime(WEDNESDAY_EVENING);
-    await app.open({ settingsFile: JSON.stringify(settings) });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    await expect(this.products).toBeVisible();
-  }
-
-  async openProduct(name: string): Promise<void> {
-    await this.page.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
-    await this.products
-      .getByRole('button')
-      .filter({ has: this.page.getByText(name, { exact: true }) })
-      .click();
-  }
-
-  /** Adds a simple product as it is and leaves its cart page. */
-  async addSimple(name: string): Promise<void> {
-    await this.openProduct(name);
-    await this.item.getByRole('button', { name: /^ADICIONAR/ }).click();
-    await this.cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
-    await expect(this.cart).toHaveCount(0);
-  }
-
-  step(sheet: Locator, title: string): Locator {
-    return sheet.getByRole('group', { name: title });
-  }
-
-  choice(sheet: Locator, name: string): Locator {
-    return sheet.getByRole('checkbox', { name, exact: true });
-  }
-
-  line(name: string): Locator {
-    return this.cart.getByRole('listitem', { name, exact: true });
-  }
-
-  summary(): Locator {
-    return this.cart.getByLabel('Resumo do carrinho');
-  }
+/** The table's home on a Wednesday evening, on `settings`. */
+async function start(
+  page: Page,
+  standins: Standins,
+  settings: Partial<Settings> = { mesa: '12' },
+): Promise<TableHome> {
+  await page.clock.setFixedTime(WEDNESDAY_EVENING);
+  const table = new TableHome(page, standins);
+  await table.open(settings);
+  return table;
 }
 
 test('a simple item with quantity and an extra observation becomes a cart line', async ({
-  app,
   page,
+  standins,
 }) => {
-  const table = new Table(page);
-  await table.start(app);
+  const table = await start(page, standins);
   await table.openProduct('Pastel de Queijo');
 
-  const item = table.item;
+  const item = table.items.item;
   await expect(item.getByRole('heading', { name: 'Pastel de Queijo' })).toBeVisible();
   await expect(item.getByText('Porção com 6 unidades.')).toBeVisible();
   // The table's home offers no pre-registered observations on a simple item.
@@ -105,17 +62,17 @@ test('a simple item with quantity and an extra observation becomes a cart line',
   // Typed text closed with the down arrow is dropped; "OK" keeps it exactly as typed.
   const hint = item.getByRole('button', { name: 'Ex: Sem cebola, sem salada etc.' });
   await hint.click();
-  const field = table.observation.getByRole('textbox', { name: 'OBSERVAÇÃO EXTRA' });
+  const field = table.items.observation.getByRole('textbox', { name: 'OBSERVAÇÃO EXTRA' });
   await expect(field).toBeFocused();
   await field.fill('Sem nada');
-  await table.observation.getByRole('button', { name: 'Fechar' }).click();
-  await expect(table.observation).toHaveCount(0);
+  await table.items.observation.getByRole('button', { name: 'Fechar' }).click();
+  await expect(table.items.observation).toHaveCount(0);
   await expect(hint).toBeVisible();
 
   await hint.click();
   await field.fill(' Bem quente, sem sal ');
-  await table.observation.getByRole('button', { name: 'OK' }).click();
-  await expect(table.observation).toHaveCount(0);
+  await table.items.observation.getByRole('button', { name: 'OK' }).click();
+  await expect(table.items.observation).toHaveCount(0);
   await expect(item.getByRole('button', { name: 'Ex: Sem cebola, sem salada etc.' })).toHaveCount(
     0,
   );
@@ -124,69 +81,68 @@ test('a simple item with quantity and an extra observation becomes a cart line',
   await hint.click();
   await expect(field).toHaveValue('');
   await field.fill(' Bem quente, sem sal ');
-  await table.observation.getByRole('button', { name: 'OK' }).click();
+  await table.items.observation.getByRole('button', { name: 'OK' }).click();
 
   await expect(item.getByRole('button', { name: /^ADICIONAR/ })).toHaveText('ADICIONARR$ 25,90');
   await item.getByRole('button', { name: /^ADICIONAR/ }).click();
 
-  const line = table.line('Pastel de Queijo');
+  const line = table.cart.line('Pastel de Queijo');
   await expect(line.getByRole('status', { name: 'Quantidade' })).toHaveText('3');
   await expect(line.getByLabel('Total do item')).toHaveText('R$ 77,70');
   // The observation is not trimmed.
   await expect(line.getByText(' Bem quente, sem sal ', { exact: true })).toBeVisible();
-  await expect(table.summary()).toHaveText('R$ 77,70 / 1 Item');
+  await expect(table.cart.summary()).toHaveText('R$ 77,70 / 1 Item');
 });
 
 test('composing an item: defaults, single, multiple and exclusive choices, price and observation', async ({
-  app,
   page,
+  standins,
 }) => {
-  const table = new Table(page);
-  await table.start(app);
+  const table = await start(page, standins);
   await table.openProduct('X-Tudo Kids');
-  const sheet = table.montage;
+  const sheet = table.items.montage;
   const price = sheet.getByLabel('Preço');
   const add = sheet.getByRole('button', { name: /^ADICIONAR/ });
 
-  const pao = table.step(sheet, 'Escolha o pão');
+  const pao = table.items.step(sheet, 'Escolha o pão');
   await expect(pao).toContainText('Escolha 1 opção');
   await expect(pao.getByRole('img', { name: 'Etapa completa' })).toBeVisible();
-  await expect(table.choice(sheet, 'Pão Brioche')).toBeChecked();
-  await expect(table.choice(sheet, 'Hambúrguer Bovino 150 g')).toBeChecked();
+  await expect(table.items.choice(sheet, 'Pão Brioche')).toBeChecked();
+  await expect(table.items.choice(sheet, 'Hambúrguer Bovino 150 g')).toBeChecked();
   await expect(price).toHaveText('R$ 21,90');
 
   // Single choice: the choice moves with its price, and cannot be emptied.
-  await table.choice(sheet, 'Pão Australiano').click();
-  await expect(table.choice(sheet, 'Pão Brioche')).not.toBeChecked();
+  await table.items.choice(sheet, 'Pão Australiano').click();
+  await expect(table.items.choice(sheet, 'Pão Brioche')).not.toBeChecked();
   await expect(price).toHaveText('R$ 23,90');
-  await table.choice(sheet, 'Pão Australiano').click();
-  await expect(table.choice(sheet, 'Pão Australiano')).toBeChecked();
+  await table.items.choice(sheet, 'Pão Australiano').click();
+  await expect(table.items.choice(sheet, 'Pão Australiano')).toBeChecked();
   await expect(price).toHaveText('R$ 23,90');
 
   // Up to three extras; a fourth does nothing; the exclusive one clears them; another clears it.
-  const extras = table.step(sheet, 'Adicionais (até 3)');
+  const extras = table.items.step(sheet, 'Adicionais (até 3)');
   await expect(extras).toContainText('Escolha de 0 a 3');
   for (const name of ['Queijo Cheddar', 'Bacon Crocante', 'Ovo']) {
-    await table.choice(sheet, name).click();
+    await table.items.choice(sheet, name).click();
   }
   await expect(price).toHaveText('R$ 33,90');
-  await table.choice(sheet, 'Cebola Caramelizada').click();
-  await expect(table.choice(sheet, 'Cebola Caramelizada')).not.toBeChecked();
+  await table.items.choice(sheet, 'Cebola Caramelizada').click();
+  await expect(table.items.choice(sheet, 'Cebola Caramelizada')).not.toBeChecked();
   await expect(price).toHaveText('R$ 33,90');
-  await table.choice(sheet, 'Sem adicionais').click();
+  await table.items.choice(sheet, 'Sem adicionais').click();
   await expect(extras.getByRole('checkbox', { checked: true })).toHaveAccessibleName(
     'Sem adicionais',
   );
   await expect(price).toHaveText('R$ 23,90');
-  await table.choice(sheet, 'Bacon Crocante').click();
-  await expect(table.choice(sheet, 'Sem adicionais')).not.toBeChecked();
+  await table.items.choice(sheet, 'Bacon Crocante').click();
+  await expect(table.items.choice(sheet, 'Sem adicionais')).not.toBeChecked();
   await expect(price).toHaveText('R$ 27,90');
-  await table.choice(sheet, 'Barbecue').click();
+  await table.items.choice(sheet, 'Barbecue').click();
 
   await sheet.getByRole('button', { name: 'Sem tomate' }).click();
   await sheet.getByRole('button', { name: 'Ex: Sem cebola, sem salada etc.' }).click();
-  await table.observation.getByRole('textbox').fill('sem cebola,bem quente');
-  await table.observation.getByRole('button', { name: 'OK' }).click();
+  await table.items.observation.getByRole('textbox').fill('sem cebola,bem quente');
+  await table.items.observation.getByRole('button', { name: 'OK' }).click();
   await sheet.getByRole('button', { name: 'Aumentar quantidade' }).click();
 
   // The picture opens at full size, over everything (the pinned headers too), and closes again.
@@ -203,7 +159,7 @@ test('composing an item: defaults, single, multiple and exclusive choices, price
 
   await expect(add).toHaveText('ADICIONARR$ 27,90');
   await add.click();
-  const line = table.line('X-Tudo Kids');
+  const line = table.cart.line('X-Tudo Kids');
   await expect(line.getByLabel('Total do item')).toHaveText('R$ 55,80');
   await expect(
     line.getByText(
@@ -214,49 +170,47 @@ test('composing an item: defaults, single, multiple and exclusive choices, price
 });
 
 test('a step with a minimum keeps ADICIONAR off, and every opening starts from the defaults', async ({
-  app,
   page,
+  standins,
 }) => {
-  const table = new Table(page);
-  await table.start(app);
+  const table = await start(page, standins);
   await table.openProduct('Arroz Carreteiro Executivo');
-  const sheet = table.montage;
+  const sheet = table.items.montage;
   const add = sheet.getByRole('button', { name: /^ADICIONAR/ });
-  const carne = table.step(sheet, 'Escolha a carne');
+  const carne = table.items.step(sheet, 'Escolha a carne');
 
   await expect(carne.getByText('OBRIGATÓRIO')).toBeVisible();
   await expect(add).toBeDisabled();
-  await expect(table.choice(sheet, 'Salada Verde')).toBeChecked();
-  await table.choice(sheet, 'Bife Grelhado').click();
+  await expect(table.items.choice(sheet, 'Salada Verde')).toBeChecked();
+  await table.items.choice(sheet, 'Bife Grelhado').click();
   await expect(carne.getByText('OBRIGATÓRIO')).toHaveCount(0);
   await expect(carne.getByRole('img', { name: 'Etapa completa' })).toBeVisible();
-  await table.choice(sheet, 'Salada Verde').click();
-  await table.choice(sheet, 'Ovo Frito').click();
+  await table.items.choice(sheet, 'Salada Verde').click();
+  await table.items.choice(sheet, 'Ovo Frito').click();
   await expect(sheet.getByLabel('Preço')).toHaveText('R$ 32,00');
   await expect(add).toBeEnabled();
 
   await sheet.getByRole('button', { name: 'Voltar' }).click();
   await expect(sheet).toHaveCount(0);
   await table.openProduct('Arroz Carreteiro Executivo');
-  await expect(table.choice(sheet, 'Salada Verde')).toBeChecked();
-  await expect(table.choice(sheet, 'Ovo Frito')).not.toBeChecked();
-  await expect(table.choice(sheet, 'Bife Grelhado')).not.toBeChecked();
+  await expect(table.items.choice(sheet, 'Salada Verde')).toBeChecked();
+  await expect(table.items.choice(sheet, 'Ovo Frito')).not.toBeChecked();
+  await expect(table.items.choice(sheet, 'Bife Grelhado')).not.toBeChecked();
   await expect(sheet.getByLabel('Preço')).toHaveText('R$ 29,50');
   await expect(add).toBeDisabled();
 });
 
 test('cart page: quantities, totals, item count text, delete and emptying', async ({
-  app,
   page,
+  standins,
 }) => {
-  const table = new Table(page);
-  await table.start(app);
+  const table = await start(page, standins);
   await table.addSimple('Pastel de Queijo');
   await table.openProduct('Pastel de Carne da Casa');
-  await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await table.items.item.getByRole('button', { name: /^ADICIONAR/ }).click();
 
-  const queijo = table.line('Pastel de Queijo');
-  await expect(table.summary()).toHaveText(/ \/ 2 Itens$/);
+  const queijo = table.cart.line('Pastel de Queijo');
+  await expect(table.cart.summary()).toHaveText(/ \/ 2 Itens$/);
   await expect(queijo.getByRole('button', { name: 'Remover item' })).toBeVisible();
   await expect(queijo.getByRole('button', { name: 'Diminuir quantidade' })).toHaveCount(0);
 
@@ -264,60 +218,61 @@ test('cart page: quantities, totals, item count text, delete and emptying', asyn
   await expect(queijo.getByLabel('Total do item')).toHaveText('R$ 51,80');
   await expect(queijo.getByRole('button', { name: 'Remover item' })).toHaveCount(0);
   // Two lines, three units: the number is of lines, the word follows the units.
-  await expect(table.summary()).toContainText(' / 2 Itens');
+  await expect(table.cart.summary()).toContainText(' / 2 Itens');
   await queijo.getByRole('button', { name: 'Diminuir quantidade' }).click();
   await expect(queijo.getByLabel('Total do item')).toHaveText('R$ 25,90');
 
-  const carne = table.line('Pastel de Carne da Casa');
+  const carne = table.cart.line('Pastel de Carne da Casa');
   await carne.getByRole('button', { name: 'Remover item' }).click();
   await expect(carne).toHaveCount(0);
-  await expect(table.summary()).toHaveText('R$ 25,90 / 1 Item');
+  await expect(table.cart.summary()).toHaveText('R$ 25,90 / 1 Item');
 
-  await table.cart.getByRole('button', { name: 'ESVAZIAR CARRINHO' }).click();
+  await table.cart.sheet.getByRole('button', { name: 'ESVAZIAR CARRINHO' }).click();
   const confirm = page.getByRole('dialog', { name: 'Esvaziando o carrinho' });
   await expect(confirm).toContainText('Tem certeza que deseja esvaziar o carrinho?');
   await confirm.getByRole('button', { name: 'NÃO' }).click();
   await expect(queijo).toBeVisible();
-  await table.cart.getByRole('button', { name: 'ESVAZIAR CARRINHO' }).click();
+  await table.cart.sheet.getByRole('button', { name: 'ESVAZIAR CARRINHO' }).click();
   await confirm.getByRole('button', { name: 'SIM' }).click();
-  await expect(table.cart).toHaveCount(0);
+  await expect(table.cart.sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
   // Deleting the last line closes the page with the cart empty.
   await table.addSimple('Pastel de Queijo');
   await page.getByRole('button', { name: 'CARRINHO' }).click();
   await queijo.getByRole('button', { name: 'Remover item' }).click();
-  await expect(table.cart).toHaveCount(0);
+  await expect(table.cart.sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 });
 
 test('without a table number ENVIAR PEDIDO is off and ENVIAR PAGAMENTO stays on', async ({
-  app,
-  page,
-}) => {
-  const table = new Table(page);
-  await table.start(app, {});
-  await table.openProduct('Pastel de Queijo');
-  await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
-  await expect(table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' })).toBeDisabled();
-  await expect(table.cart.getByRole('button', { name: 'ENVIAR PAGAMENTO' })).toBeEnabled();
-});
-
-test('an order to table 12 is one lookup, one update, one insert and one kitchen print', async ({
-  app,
   page,
   standins,
 }) => {
-  const table = new Table(page);
-  await table.start(app, { mesa: '12', codListaImpressao: '3', attendantCode: '5' });
+  const table = await start(page, standins, {});
+  await table.openProduct('Pastel de Queijo');
+  await table.items.item.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await expect(table.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' })).toBeDisabled();
+  await expect(table.cart.sheet.getByRole('button', { name: 'ENVIAR PAGAMENTO' })).toBeEnabled();
+});
+
+test('an order to table 12 is one lookup, one update, one insert and one kitchen print', async ({
+  page,
+  standins,
+}) => {
+  const table = await start(page, standins, {
+    mesa: '12',
+    codListaImpressao: '3',
+    attendantCode: '5',
+  });
   await table.addSimple('Pastel de Queijo');
   await table.openProduct('Pastel de Carne da Casa');
-  await table.item.getByRole('button', { name: 'Aumentar quantidade' }).click();
-  await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
-  await expect(table.line('Pastel de Carne da Casa')).toBeVisible();
+  await table.items.item.getByRole('button', { name: 'Aumentar quantidade' }).click();
+  await table.items.item.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await expect(table.cart.line('Pastel de Carne da Casa')).toBeVisible();
 
-  await table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
-  await expect(table.cart).toHaveCount(0);
+  await table.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+  await expect(table.cart.sheet).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
@@ -369,17 +324,15 @@ test('an order to table 12 is one lookup, one update, one insert and one kitchen
 });
 
 test('while an order is on its way the cart page can neither change nor be left, and it goes once', async ({
-  app,
   page,
   standins,
 }) => {
-  const table = new Table(page);
-  await table.start(app);
+  const table = await start(page, standins);
   await table.openProduct('Pastel de Queijo');
-  await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await table.items.item.getByRole('button', { name: /^ADICIONAR/ }).click();
   await standins.flip('local', { route: 'func_InserirComanda', delayMs: 3000 });
 
-  const send = table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' });
+  const send = table.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' });
   await send.dblclick();
   await expect(send).toBeDisabled();
   await expect(send.getByRole('progressbar')).toBeVisible();
@@ -391,11 +344,11 @@ test('while an order is on its way the cart page can neither change nor be left,
     'CONTINUAR COMPRANDO',
     'ENVIAR PAGAMENTO',
   ]) {
-    await expect(table.cart.getByRole('button', { name, exact: true })).toBeDisabled();
+    await expect(table.cart.sheet.getByRole('button', { name, exact: true })).toBeDisabled();
   }
   // The back action waits too: the page closes only once the order is in, with its comanda.
   await page.keyboard.press('Escape');
-  await expect(table.cart).toHaveCount(0);
+  await expect(table.cart.sheet).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
 
@@ -405,30 +358,28 @@ test('while an order is on its way the cart page can neither change nor be left,
 });
 
 test('a send that gets no answer keeps the cart and the page, and can be sent again', async ({
-  app,
   page,
   standins,
 }) => {
-  const table = new Table(page);
-  await table.start(app);
+  const table = await start(page, standins);
   await table.openProduct('Pastel de Queijo');
-  await table.item.getByRole('button', { name: /^ADICIONAR/ }).click();
+  await table.items.item.getByRole('button', { name: /^ADICIONAR/ }).click();
   await standins.flip('local', { route: 'func_InserirComanda', answer: 'refuse' });
 
-  const send = table.cart.getByRole('button', { name: 'ENVIAR PEDIDO' });
+  const send = table.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' });
   await send.click();
   await expect
     .poll(async () => (await standins.comandaRequests()).map((r) => r.name))
     .toContain('func_inserircomanda');
   await expect(send).toBeEnabled();
-  await expect(table.line('Pastel de Queijo')).toBeVisible();
+  await expect(table.cart.line('Pastel de Queijo')).toBeVisible();
   expect((await standins.comandaRequests()).map((r) => r.name)).not.toContain(
     'func_imprimircozinha',
   );
 
   await standins.flip('local', { route: 'func_InserirComanda', answer: 'normal' });
   await send.click();
-  await expect(table.cart).toHaveCount(0);
+  await expect(table.cart.sheet).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: 'comanda 12' })).toBeVisible();
   const routes = (await standins.comandaRequests()).map((r) => r.name);
   expect(routes.filter((r) => r === 'func_imprimircozinha')).toHaveLength(1);
