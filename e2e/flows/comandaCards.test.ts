@@ -1,9 +1,9 @@
 // Comanda cards shown to Chromium's fake camera on the comanda-reading tablet: sending an order to
 // the card read, consulting what a card has consumed, and the cards a page must pass over.
-import type { Locator, Page } from '@playwright/test';
-import { AppPage, type Settings } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import type { Settings } from '../fixtures.ts';
 import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
-import type { Standins } from '../../src/testing/standinClient.ts';
+import { ComandaReadingHome } from '../pages/comandaReadingHome.ts';
 import { demoComandas } from '../../standins/demo.ts';
 
 test.use({
@@ -21,72 +21,40 @@ test.use({
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
 const PRODUCT = 'Pastel de Queijo';
 
-class Guest {
-  readonly home: Locator;
-  readonly cart: Locator;
-  readonly lines: string[] = [];
+/** The home on a Wednesday evening, with its cameras watched, on `settings`. */
+async function openHome(page: Page, settings: Partial<Settings>): Promise<ComandaReadingHome> {
+  await watchCameras(page);
+  await page.clock.setFixedTime(WEDNESDAY_EVENING);
+  const guest = new ComandaReadingHome(page);
+  await guest.open({ idWorkModel: 2, mesa: '7', ...settings });
+  return guest;
+}
 
-  constructor(
-    readonly page: Page,
-    private readonly standins: Standins,
-  ) {
-    page.on('console', (message) => this.lines.push(message.text()));
-    this.home = page.getByRole('main', { name: 'HomeLerComanda' });
-    this.cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
-  }
-
-  async open(settings: Partial<Settings>): Promise<void> {
-    await this.standins.reset('local');
-    await watchCameras(this.page);
-    await this.page.clock.setFixedTime(WEDNESDAY_EVENING);
-    const file = { idWorkModel: 2, mesa: '7', ...settings };
-    await new AppPage(this.page).open({ settingsFile: JSON.stringify(file) });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    await expect(this.home.getByRole('list', { name: 'Produtos' })).toBeVisible();
-  }
-
-  /** Puts one product in the cart; its cart page stays open. */
-  async addProduct(): Promise<void> {
-    await this.home.getByRole('textbox', { name: 'Pesquisar' }).fill(PRODUCT);
-    await this.home
-      .getByRole('list', { name: 'Produtos' })
-      .getByRole('button')
-      .filter({ has: this.page.getByText(PRODUCT, { exact: true }) })
-      .click();
-    await this.page
-      .getByRole('dialog', { name: 'Detalhes do item' })
-      .getByRole('button', { name: /^ADICIONAR/ })
-      .click();
-    await expect(this.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
-  }
-
-  /** Every camera a page opened has been let go. */
-  async expectCamerasReleased(count: number): Promise<void> {
-    const cameras = await openedCameras(this.page);
-    expect(cameras.map((camera) => camera.live)).toEqual(Array<boolean>(count).fill(false));
-  }
-
-  async rejected(text: string): Promise<void> {
-    await expect.poll(() => this.lines.includes('comanda não aceita: ' + text)).toBe(true);
-  }
+/** Every camera a page opened has been let go. */
+async function expectCamerasReleased(page: Page, count: number): Promise<void> {
+  const cameras = await openedCameras(page);
+  expect(cameras.map((camera) => camera.live)).toEqual(Array<boolean>(count).fill(false));
 }
 
 test('a QR card "C1234" with the letter rule on sends the order to comanda 1234', async ({
   page,
   standins,
 }) => {
-  const guest = new Guest(page, standins);
-  await guest.open({ codeCMDScanType: 1, checkComandaStartWithC: true, codListaImpressao: '3' });
-  await guest.addProduct();
-  await guest.cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+  const guest = await openHome(page, {
+    codeCMDScanType: 1,
+    checkComandaStartWithC: true,
+    codListaImpressao: '3',
+  });
+  await guest.addProduct(PRODUCT);
+  await guest.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
   const card = page.getByRole('main', { name: 'PostOrderByQRCode' });
   await expect(card.getByRole('heading', { name: 'Confirme sua comanda' })).toBeVisible();
 
   await expect(page.getByRole('status').filter({ hasText: 'comanda 1234' })).toBeVisible();
   await expect(card).toHaveCount(0);
-  await expect(guest.cart).toHaveCount(0);
+  await expect(guest.cart.sheet).toHaveCount(0);
   await expect(guest.home.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
-  await guest.expectCamerasReleased(1);
+  await expectCamerasReleased(page, 1);
 
   const sent = await standins.comandaRequests();
   expect(sent.map((r) => r.name)).toEqual([
@@ -105,8 +73,7 @@ test('a bar-code card "0045" consults comanda 45: its rows, observations and tot
   page,
   standins,
 }) => {
-  const guest = new Guest(page, standins);
-  await guest.open({ codeCMDScanType: 0, checkComandaStartWithC: false });
+  const guest = await openHome(page, { codeCMDScanType: 0, checkComandaStartWithC: false });
   await guest.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
   const card = page.getByRole('main', { name: 'GetConsumedBybarcode' });
   await expect(card.getByRole('heading', { name: 'Apresente sua comanda' })).toBeVisible();
@@ -114,7 +81,7 @@ test('a bar-code card "0045" consults comanda 45: its rows, observations and tot
   const sheet = page.getByRole('dialog', { name: 'Itens consumidos' });
   await expect(sheet.getByText('COMANDA 0045', { exact: true })).toBeVisible();
   await expect(card).toHaveCount(0);
-  await guest.expectCamerasReleased(1);
+  await expectCamerasReleased(page, 1);
   expect(await standins.paths('local', 'func_MostrarComandasItens')).toEqual([
     '/datasnap/rest/tzeltocardapio/func_MostrarComandasItens/T/0045',
   ]);
@@ -159,39 +126,37 @@ test('with the letter rule on, "0045" is passed over and the inverted card "C007
   page,
   standins,
 }) => {
-  const guest = new Guest(page, standins);
-  await guest.open({ codeCMDScanType: 0, checkComandaStartWithC: true });
-  await guest.addProduct();
-  await guest.cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+  const guest = await openHome(page, { codeCMDScanType: 0, checkComandaStartWithC: true });
+  await guest.addProduct(PRODUCT);
+  await guest.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
   await expect(page.getByRole('main', { name: 'PostOrderByBarcode' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'comanda 0077' })).toBeVisible();
   expect(guest.lines).toContain('comanda não aceita: 0045');
   const sent = await standins.comandaRequests();
   expect(sent[0]?.path).toMatch(/cmd_nota\.num_comanda=0077$/);
-  await guest.expectCamerasReleased(1);
+  await expectCamerasReleased(page, 1);
 });
 
 test('a card the page passes over sends nothing, and both ways back leave the cart page', async ({
   page,
   standins,
 }) => {
-  const guest = new Guest(page, standins);
-  await guest.open({ codeCMDScanType: 1, checkComandaStartWithC: false });
-  await guest.addProduct();
+  const guest = await openHome(page, { codeCMDScanType: 1, checkComandaStartWithC: false });
+  await guest.addProduct(PRODUCT);
   const card = page.getByRole('main', { name: 'PostOrderByQRCode' });
   const goBack = [
     () => card.getByRole('button', { name: 'Voltar' }).click(),
     () => page.keyboard.press('Escape'),
   ];
   for (const [index, back] of goBack.entries()) {
-    await guest.cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+    await guest.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
     await expect(card.locator('video')).toHaveCount(1);
     await guest.rejected('C1234');
     await back();
     await expect(card).toHaveCount(0);
-    await guest.expectCamerasReleased(index + 1);
-    await expect(guest.cart.getByRole('listitem', { name: PRODUCT })).toBeVisible();
-    await expect(guest.cart.getByRole('button', { name: 'ENVIAR PEDIDO' })).toBeEnabled();
+    await expectCamerasReleased(page, index + 1);
+    await expect(guest.cart.sheet.getByRole('listitem', { name: PRODUCT })).toBeVisible();
+    await expect(guest.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' })).toBeEnabled();
     guest.lines.length = 0;
   }
   expect(await standins.comandaRequests()).toEqual([]);

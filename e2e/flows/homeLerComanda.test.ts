@@ -1,8 +1,8 @@
 // The self-service home of the comanda-reading mode, in a browser without a camera: the start,
 // the header, the keyboard-wedge scanner and what the camera pages say when there is no camera.
-import type { Locator, Page } from '@playwright/test';
-import { AppPage, expect, test, type Settings } from '../fixtures.ts';
-import type { Standins } from '../../src/testing/standinClient.ts';
+import type { Page } from '@playwright/test';
+import { expect, test, type Settings } from '../fixtures.ts';
+import { ComandaReadingHome } from '../pages/comandaReadingHome.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
 
@@ -35,69 +35,15 @@ const notToday = (() => {
 
 const SELF_SERVICE: Partial<Settings> = { idWorkModel: 2, showCategoryAll: true };
 
-class SelfService {
-  readonly home: Locator;
-  readonly products: Locator;
-  readonly listTitle: Locator;
-  readonly item: Locator;
-  readonly cart: Locator;
-  readonly unknown: Locator;
-  /** The app's console. */
-  readonly lines: string[] = [];
-
-  constructor(
-    readonly page: Page,
-    private readonly standins: Standins,
-  ) {
-    page.on('console', (message) => this.lines.push(message.text()));
-    this.home = page.getByRole('main', { name: 'HomeLerComanda' });
-    this.products = this.home.getByRole('list', { name: 'Produtos' });
-    this.listTitle = this.home.getByRole('heading', { level: 2 });
-    this.item = page.getByRole('dialog', { name: 'Detalhes do item' });
-    this.cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
-    this.unknown = page.getByRole('dialog', { name: 'Produto Inexistente' });
-  }
-
-  async open(settings: Partial<Settings> = SELF_SERVICE): Promise<void> {
-    await this.standins.reset('local');
-    await this.page.clock.install({ time: NOON_WEDNESDAY });
-    await new AppPage(this.page).open({ settingsFile: JSON.stringify(settings) });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    await expect(this.products).toBeVisible();
-  }
-
-  category(name: string): Locator {
-    return this.home
-      .getByRole('navigation', { name: 'Categorias' })
-      .getByRole('button', { name, exact: true });
-  }
-
-  names(): Promise<string[]> {
-    return this.products.getByRole('heading', { level: 3 }).allTextContents();
-  }
-
-  /** Stops the clock a second from now (the page's clock runs on meanwhile), so the test moves it. */
-  async pauseClock(): Promise<void> {
-    const now = await this.page.evaluate(() => Date.now());
-    await this.page.clock.pauseAt(now + 1000);
-  }
-
-  /** A scanner's burst: every key at once, then Enter; the half-second wait is let pass. */
-  async scan(code: string): Promise<void> {
-    await this.page.keyboard.type(code);
-    await this.page.keyboard.press('Enter');
-    await this.page.clock.runFor(600);
-  }
-
-  /** A person at the keyboard, a quarter of a second between keys. */
-  async typeSlowly(code: string): Promise<void> {
-    for (const key of code) {
-      await this.page.keyboard.press(key);
-      await this.page.clock.runFor(250);
-    }
-    await this.page.keyboard.press('Enter');
-    await this.page.clock.runFor(600);
-  }
+/** The home at noon on a Wednesday, on `settings`. */
+async function openHome(
+  page: Page,
+  settings: Partial<Settings> = SELF_SERVICE,
+): Promise<ComandaReadingHome> {
+  await page.clock.install({ time: NOON_WEDNESDAY });
+  const guest = new ComandaReadingHome(page);
+  await guest.open(settings);
+  return guest;
 }
 
 test.describe('the comanda-reading home', () => {
@@ -112,10 +58,8 @@ test.describe('the comanda-reading home', () => {
   for (const { settings, highlighted, title } of starts) {
     test(`starts on ${title} with "Todos" ${settings.showCategoryAll ? 'on' : 'off'}`, async ({
       page,
-      standins,
     }) => {
-      const guest = new SelfService(page, standins);
-      await guest.open(settings);
+      const guest = await openHome(page, settings);
       await expect(guest.listTitle).toHaveText(title);
       await expect(guest.category(highlighted)).toHaveAttribute('aria-pressed', 'true');
       await expect(guest.category('Todos')).toHaveCount(settings.showCategoryAll ? 1 : 0);
@@ -136,12 +80,8 @@ test.describe('the comanda-reading home', () => {
     });
   }
 
-  test('a scanner opens what its code names; a person typing is no scanner', async ({
-    page,
-    standins,
-  }) => {
-    const guest = new SelfService(page, standins);
-    await guest.open();
+  test('a scanner opens what its code names; a person typing is no scanner', async ({ page }) => {
+    const guest = await openHome(page);
     const tile = guest.products
       .getByRole('listitem')
       .filter({ has: page.getByText(notToday.name, { exact: true }) });
@@ -157,34 +97,33 @@ test.describe('the comanda-reading home', () => {
     // A product reached by its bar code opens whatever its tile says.
     await guest.home.getByRole('button', { name: 'Limpar pesquisa' }).click();
     await guest.scan(notToday.barcode);
-    await expect(guest.item.getByRole('heading', { name: notToday.name })).toBeVisible();
+    await expect(guest.items.item.getByRole('heading', { name: notToday.name })).toBeVisible();
     await expect(guest.unknown).toHaveCount(0);
     await page.clock.runFor(500);
-    await guest.item.getByRole('button', { name: 'Voltar' }).click();
+    await guest.items.item.getByRole('button', { name: 'Voltar' }).click();
     await page.clock.runFor(500);
-    await expect(guest.item).toHaveCount(0);
+    await expect(guest.items.item).toHaveCount(0);
 
     // Keys a quarter of a second apart never make a code: only the last one is delivered.
     await guest.typeSlowly(notToday.barcode);
     await expect(guest.unknown).toBeVisible();
-    await expect(guest.item).toHaveCount(0);
+    await expect(guest.items.item).toHaveCount(0);
 
     // While the warning is up the scanner is not heard; once it is closed, it is again.
     await guest.scan(notToday.barcode);
-    await expect(guest.item).toHaveCount(0);
+    await expect(guest.items.item).toHaveCount(0);
     await guest.unknown.getByRole('button', { name: 'OK' }).click();
     await page.clock.runFor(500);
     await expect(guest.unknown).toHaveCount(0);
     await guest.scan(notToday.barcode);
-    await expect(guest.item.getByRole('heading', { name: notToday.name })).toBeVisible();
+    await expect(guest.items.item.getByRole('heading', { name: notToday.name })).toBeVisible();
   });
 
   test('without a camera the comanda pages say so; the scanner is not heard under them', async ({
     page,
     standins,
   }) => {
-    const guest = new SelfService(page, standins);
-    await guest.open({ ...SELF_SERVICE, mesa: '7' });
+    const guest = await openHome(page, { ...SELF_SERVICE, mesa: '7' });
     await expect(guest.home.getByRole('group', { name: 'Mesa' })).toHaveText('MESA7');
     const consult = page.getByRole('main', { name: 'GetConsumedByQRCode' });
     await guest.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
@@ -198,7 +137,7 @@ test.describe('the comanda-reading home', () => {
     // Once the page has slid in over the home.
     await page.clock.runFor(400);
     await guest.scan(notToday.barcode);
-    await expect(guest.item).toHaveCount(0);
+    await expect(guest.items.item).toHaveCount(0);
     await consult.getByRole('button', { name: 'Voltar' }).click();
     await page.clock.runFor(400);
     await expect(consult).toHaveCount(0);
@@ -206,9 +145,9 @@ test.describe('the comanda-reading home', () => {
 
     // Sending: the page says why, and going back leaves the cart page with nothing sent.
     await guest.scan(notToday.barcode);
-    await guest.item.getByRole('button', { name: /^ADICIONAR/ }).click();
+    await guest.items.item.getByRole('button', { name: /^ADICIONAR/ }).click();
     await page.clock.runFor(600);
-    await guest.cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
+    await guest.cart.sheet.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
     const send = page.getByRole('main', { name: 'PostOrderByQRCode' });
     await expect(send.getByRole('heading', { name: 'Confirme sua comanda' })).toBeVisible();
     await expect(send.getByRole('alert')).toHaveText(
@@ -217,13 +156,12 @@ test.describe('the comanda-reading home', () => {
     await send.getByRole('button', { name: 'Voltar' }).click();
     await page.clock.runFor(400);
     await expect(send).toHaveCount(0);
-    await expect(guest.cart.getByRole('listitem', { name: notToday.name })).toBeVisible();
+    await expect(guest.cart.sheet.getByRole('listitem', { name: notToday.name })).toBeVisible();
     expect(await standins.paths('local', 'comanda')).toEqual([]);
   });
 
-  test('a table set through the logo shows in the header on return', async ({ page, standins }) => {
-    const guest = new SelfService(page, standins);
-    await guest.open();
+  test('a table set through the logo shows in the header on return', async ({ page }) => {
+    const guest = await openHome(page);
     await guest.home.getByRole('img', { name: 'Zelto Cardápio Mesa' }).hover();
     await page.mouse.down();
     const login = page.getByRole('main', { name: 'LoginPage' });
@@ -248,7 +186,6 @@ test.describe('the comanda-reading home', () => {
 
   test('on the model whose camera is mounted turned, the preview is turned back', async ({
     page,
-    standins,
   }) => {
     await page.route('**/config.json', async (route) => {
       const config = (await (await route.fetch()).json()) as { device: { model: string } };
@@ -256,8 +193,7 @@ test.describe('the comanda-reading home', () => {
         json: { ...config, device: { ...config.device, model: 'V3_MIX_STD' } },
       });
     });
-    const guest = new SelfService(page, standins);
-    await guest.open();
+    const guest = await openHome(page);
     await guest.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
     const preview = page
       .getByRole('main', { name: 'GetConsumedByQRCode' })
