@@ -2,14 +2,15 @@ import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { Button, CircularProgress, InputBase, Typography } from '@mui/material';
 import { Post } from '../api.requests/post.requests';
 import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
-import { openScreen, type ScreenProps } from '../navigator/screen';
+import { loadBlockScreenDialog } from '../widgets/dialogs/loadBlockScreen.Dialog';
+import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { BackButton, useFocusAfter } from '../widgets/pageFrame';
 import { delay } from '../utils/delay';
 import { removeFocusOutsideControls } from '../widgets/focus';
 import styles from './login_page.module.css';
 
 /** Manager login; closes with true once the local server accepted the code and password. */
-export function LoginPage({ close }: ScreenProps<boolean>) {
+export function LoginPage() {
   const context = useScreenContext();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -22,32 +23,32 @@ export function LoginPage({ close }: ScreenProps<boolean>) {
   const login = async () => {
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    const block = openScreen(context, 'loadBlockScreenDialog', { showSpinner: false });
+    const block = loadBlockScreenDialog(context, false);
     setLoggingIn(true);
     const accepted = await Post.login(code, password);
     await delay(1000);
     if (!accepted) {
-      await openScreen(context, 'warningDialog', { message: 'Falha ao realizar login' }).result;
+      await warningDialog(context, 'Falha ao realizar login');
       setLoggingIn(false);
       block.close();
       return;
     }
     block.close();
     setLoggingIn(false);
-    close(true);
+    context.close(true);
   };
 
   // With the keyboard up, back first puts it away and leaves a moment later.
   const back = useCallback(() => {
     const active = document.activeElement;
     if (active === null || (active !== codeRef.current && active !== passwordRef.current)) {
-      close(false);
+      context.close(false);
       return;
     }
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    setTimeout(() => close(false), 300);
-  }, [close, codeRef]);
+    setTimeout(() => context.close(false), 300);
+  }, [context, codeRef]);
   useBackHandler(back);
 
   const onCodeKey = (event: KeyboardEvent) => {
