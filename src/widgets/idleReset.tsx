@@ -6,6 +6,7 @@ import { deployment } from '../deployment/deployment';
 import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
 import type { RouteHandle } from '../navigator/routeStack';
 import { AlertCard } from './dialogs/alertCard';
+import dialogs from './dialogs/dialogs.module.css';
 import { pushDialog } from './dialogs/dialogRoute';
 
 const STILL_THERE = 'Ainda está aí?';
@@ -51,12 +52,17 @@ function StillThereDialog({ onExpired }: { onExpired: () => void }) {
     <AlertCard
       title={STILL_THERE}
       actions={
-        <Button variant="contained" color="success" sx={{ color: '#fff' }} onClick={() => close()}>
+        <Button
+          variant="contained"
+          color="success"
+          className={dialogs.white}
+          onClick={() => close()}
+        >
           CONTINUAR
         </Button>
       }
     >
-      <Typography role="timer" aria-live="polite" sx={{ fontSize: 16, color: '#424242' }}>
+      <Typography role="timer" aria-live="polite" className={dialogs.timer}>
         {`O pedido será recomeçado em ${left} s.`}
       </Typography>
     </AlertCard>

@@ -5,6 +5,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useScreenSize } from '../../utils/Size';
 import { theme } from '../../utils/const';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import styles from './nfce_page.module.css';
 import { AlertCard } from '../../widgets/dialogs/alertCard';
 import { pushDialog } from '../../widgets/dialogs/dialogRoute';
 import { sxParts } from '../../widgets/sx';
@@ -20,7 +21,7 @@ function PrinterMissingDialog() {
   return (
     <AlertCard
       title="Impressora não configurada!"
-      titleSx={{ fontSize: 28, fontWeight: 700 }}
+      titleClassName={styles.printerMissingTitle}
       actions={
         <Button variant="contained" color="error" onClick={() => close()}>
           Continuar

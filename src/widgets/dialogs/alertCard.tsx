@@ -1,40 +1,35 @@
 import type { ReactNode } from 'react';
-import { Box, Paper, Typography, type SxProps, type Theme } from '@mui/material';
-import { sxParts } from '../sx';
-
-const titleStyle = { fontSize: 20, fontWeight: 500, color: '#000' } as const;
+import { Paper, Typography } from '@mui/material';
+import styles from './dialogs.module.css';
 
 /** The card of an alert dialog in the classic Material look: title, content, actions. */
 export function AlertCard(props: {
   title?: ReactNode;
-  titleSx?: SxProps<Theme>;
+  /** A class of the caller's for the title, after the card's own. */
+  titleClassName?: string;
   children?: ReactNode;
   actions: ReactNode;
-  actionsAlign?: 'flex-end' | 'center';
-  radius?: number;
+  centredActions?: boolean;
+  /** Rounder corners (16 px instead of 4). */
+  round?: boolean;
 }) {
-  const { title, titleSx, children, actions, actionsAlign = 'flex-end', radius = 4 } = props;
+  const { title, titleClassName, children, actions, centredActions = false, round = false } = props;
   return (
-    <Paper
-      elevation={24}
-      sx={{
-        minWidth: 280,
-        maxWidth: 'min(560px, calc(100vw - 80px))',
-        maxHeight: 'calc(100vh - 48px)',
-        overflow: 'auto',
-        borderRadius: `${radius}px`,
-        bgcolor: '#fff',
-      }}
-    >
+    <Paper elevation={24} className={round ? `${styles.card} ${styles.round}` : styles.card}>
       {title !== undefined && (
-        <Typography component="h2" sx={[titleStyle, { px: 3, pt: 3 }, ...sxParts(titleSx)]}>
+        <Typography
+          component="h2"
+          className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title}
+        >
           {title}
         </Typography>
       )}
-      {children !== undefined && <Box sx={{ px: 3, pt: 2.5 }}>{children}</Box>}
-      <Box sx={{ display: 'flex', justifyContent: actionsAlign, gap: 1, p: 1, pt: 3 }}>
+      {children !== undefined && <div className={styles.content}>{children}</div>}
+      <div
+        className={centredActions ? `${styles.actions} ${styles.centredActions}` : styles.actions}
+      >
         {actions}
-      </Box>
+      </div>
     </Paper>
   );
 }

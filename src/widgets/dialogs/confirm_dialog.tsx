@@ -1,7 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
-import { theme } from '../../utils/const';
 import { AlertCard } from './alertCard';
+import styles from './dialogs.module.css';
 import { pushDialog } from './dialogRoute';
 
 function ConfirmDialog({ title, content }: { title: string; content: string }) {
@@ -9,21 +9,19 @@ function ConfirmDialog({ title, content }: { title: string; content: string }) {
   return (
     <AlertCard
       title={title}
-      radius={16}
+      round
       actions={
         <>
-          <Button variant="text" sx={{ color: theme.success }} onClick={() => close(true)}>
+          <Button variant="text" className={styles.yes} onClick={() => close(true)}>
             SIM
           </Button>
-          <Button variant="text" sx={{ color: '#757575' }} onClick={() => close(false)}>
+          <Button variant="text" className={styles.no} onClick={() => close(false)}>
             NÃO
           </Button>
         </>
       }
     >
-      <Typography sx={{ fontSize: 18, fontWeight: 400, color: '#000', minHeight: 27 }}>
-        {content}
-      </Typography>
+      <Typography className={styles.question}>{content}</Typography>
     </AlertCard>
   );
 }

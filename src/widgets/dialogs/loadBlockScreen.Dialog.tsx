@@ -1,7 +1,7 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import styles from './dialogs.module.css';
 import type { ScreenContext } from '../../navigator/RouteContext';
 import type { RouteHandle } from '../../navigator/routeStack';
-import { theme } from '../../utils/const';
 import { barrierBlack, pushDialog } from './dialogRoute';
 
 const SPINNER_SIZE = 36;
@@ -11,14 +11,14 @@ const STROKE = 2.5;
 function LoadBlockScreenDialog({ showSpinner }: { showSpinner: boolean }) {
   if (!showSpinner) return null;
   return (
-    <Box sx={{ display: 'flex' }}>
+    <div className={styles.blockSpinner}>
       <CircularProgress
         aria-label="Aguarde"
         size={SPINNER_SIZE}
         thickness={(STROKE * 44) / SPINNER_SIZE}
-        sx={{ color: theme.success }}
+        className={styles.spinner}
       />
-    </Box>
+    </div>
   );
 }
 

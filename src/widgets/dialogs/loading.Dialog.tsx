@@ -1,30 +1,18 @@
-import { Box, Paper, Typography } from '@mui/material';
+import { Paper, Typography } from '@mui/material';
 import type { ScreenContext } from '../../navigator/RouteContext';
 import type { RouteHandle } from '../../navigator/routeStack';
 import { LoadingAnimation } from '../LoadingAnimation';
+import styles from './dialogs.module.css';
 import { barrierBlack, pushDialog } from './dialogRoute';
 
 function LoadingDialog() {
   return (
-    // The layer covers the whole screen, so no tap reaches the barrier or the screen below.
-    <Box sx={{ width: '100vw', height: '100vh', display: 'flex' }}>
-      <Paper
-        elevation={24}
-        sx={{
-          m: 'auto',
-          px: 4,
-          py: 3,
-          borderRadius: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-        }}
-      >
+    <div className={styles.waitingLayer}>
+      <Paper elevation={24} className={styles.waitingCard}>
         <LoadingAnimation height={70} />
-        <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#000' }}>Aguarde...</Typography>
+        <Typography className={styles.waitingText}>Aguarde...</Typography>
       </Paper>
-    </Box>
+    </div>
   );
 }
 

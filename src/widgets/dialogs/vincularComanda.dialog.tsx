@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button, InputBase, Typography } from '@mui/material';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { AlertCard } from './alertCard';
+import styles from './dialogs.module.css';
 import { barrierBlack, pushDialog } from './dialogRoute';
 
 const INVALID = 'Comanda inválida!';
@@ -24,13 +25,13 @@ function InformarComandaDialog() {
           <Button variant="contained" color="error" onClick={() => close()}>
             Cancelar
           </Button>
-          <Button variant="contained" color="success" sx={{ color: '#fff' }} onClick={confirm}>
+          <Button variant="contained" color="success" className={styles.white} onClick={confirm}>
             Confirmar
           </Button>
         </>
       }
     >
-      <Typography component="label" htmlFor="informar-comanda" sx={{ fontSize: 16 }}>
+      <Typography component="label" htmlFor="informar-comanda" className={styles.comandaLabel}>
         Digite o Numero da Comanda:
       </Typography>
       <InputBase
@@ -40,14 +41,9 @@ function InformarComandaDialog() {
         value={text}
         onChange={(event) => setText(event.target.value)}
         inputProps={{ inputMode: 'numeric', autoComplete: 'off' }}
-        sx={{
-          mt: 1,
-          bgcolor: '#FFEBEE',
-          borderRadius: '4px',
-          '& input': { textAlign: 'center', fontSize: 32, fontWeight: 700, py: 1 },
-        }}
+        className={styles.comandaField}
       />
-      <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 14, minHeight: 21, mt: 0.5 }}>
+      <Typography role="alert" className={styles.comandaError}>
         {error}
       </Typography>
     </AlertCard>

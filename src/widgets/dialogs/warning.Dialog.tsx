@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { AlertCard } from './alertCard';
+import styles from './dialogs.module.css';
 import { pushDialog } from './dialogRoute';
 
 function WarningDialog({ message }: { message: string }) {
@@ -9,7 +10,12 @@ function WarningDialog({ message }: { message: string }) {
     <AlertCard
       title={message}
       actions={
-        <Button variant="contained" color="success" sx={{ color: '#fff' }} onClick={() => close()}>
+        <Button
+          variant="contained"
+          color="success"
+          className={styles.white}
+          onClick={() => close()}
+        >
           OK
         </Button>
       }
