@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Settings } from '../fixtures.ts';
 import { ComandaReadingHome } from '../pages/comandaReadingHome.ts';
+import { SettingsScreens } from '../pages/settings.ts';
 import { demo, demoCatalogue } from '../../standins/demo.ts';
 import type { CloudProduct } from '../../standins/catalogue.ts';
 
@@ -164,23 +165,16 @@ test.describe('the comanda-reading home', () => {
     const guest = await openHome(page);
     await guest.home.getByRole('img', { name: 'Zelto Cardápio Mesa' }).hover();
     await page.mouse.down();
-    const login = page.getByRole('main', { name: 'LoginPage' });
-    await expect(login).toBeVisible();
+    const screens = new SettingsScreens(page);
+    await expect(screens.login).toBeVisible();
     await page.mouse.up();
-    await login.getByRole('textbox', { name: 'Código', exact: true }).fill(MANAGER.codFunc);
-    await login.getByLabel('Senha').fill(MANAGER.senha);
-    await login.getByRole('button', { name: 'CONFIRMAR' }).click();
-    const config = page.getByRole('main', { name: 'ConfigPage' });
-    await config
-      .getByRole('region', { name: 'Número da Mesa', exact: true })
-      .getByRole('button')
-      .first()
-      .click();
-    const table = page.getByRole('main', { name: 'NumeroMesaPage' });
+    await screens.loginAs(MANAGER.codFunc, MANAGER.senha);
+    await screens.tapCard('Número da Mesa');
+    const table = screens.subPage('NumeroMesaPage');
     await table.getByRole('textbox', { name: 'Número da Mesa' }).fill('31');
     await table.getByRole('button', { name: 'CONFIRMAR' }).click();
     await expect(table).toHaveCount(0);
-    await config.getByRole('button', { name: 'Voltar' }).click();
+    await screens.config.getByRole('button', { name: 'Voltar' }).click();
     await expect(guest.home.getByRole('group', { name: 'Mesa' })).toHaveText('MESA31');
   });
 

@@ -1,10 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-import { AppPage, pauseClockNow, test, expect, settingsFile, type Settings } from '../fixtures.ts';
-import type { Standins } from '../../src/testing/standinClient.ts';
+import { test, expect, settingsFile, type Settings } from '../fixtures.ts';
+import { SETTINGS_MANAGER, SettingsScreens } from '../pages/settings.ts';
 import type { Switch } from '../../standins/control.ts';
 import { demo } from '../../standins/demo.ts';
 
-const MANAGER = demo.managers[1];
+const MANAGER = SETTINGS_MANAGER;
 
 /** The settings file as the settings page writes it, in work mode 2 unless `settings` says. */
 const saved = (settings: Partial<Settings>) =>
@@ -15,68 +14,6 @@ const DEFAULT_MESSAGE_HINT =
   'Defina uma mensagem personalizada que será exibida quando um pedido for realizado. A mensagem padrão do sistema é: "Seu pedido foi enviado com sucesso e logo chegará até você."';
 const TABLE_NOTICE =
   'A mesa/comanda atual contem consumo, faça a baixa da comanda para trocar a mesa.';
-
-class Screens {
-  readonly login: Locator;
-  readonly code: Locator;
-  readonly password: Locator;
-  readonly config: Locator;
-  readonly app: AppPage;
-
-  constructor(
-    readonly page: Page,
-    private readonly standins: Standins,
-  ) {
-    this.login = page.getByRole('main', { name: 'LoginPage' });
-    this.code = this.login.getByRole('textbox', { name: 'Código', exact: true });
-    this.password = this.login.getByLabel('Senha');
-    this.config = page.getByRole('main', { name: 'ConfigPage' });
-    this.app = new AppPage(page);
-  }
-
-  /** Starts the app on the given settings, at the main menu. */
-  async start(settings: Partial<Settings>): Promise<void> {
-    await this.standins.reset('local', 'config');
-    await this.page.clock.install();
-    await this.app.open({ settingsFile: JSON.stringify(settings) });
-    await expect(this.page.getByRole('button', { name: 'INICIAR' })).toBeVisible();
-  }
-
-  async loginAs(code: string, password: string): Promise<void> {
-    // The page puts the cursor in the code field itself once it has slid in.
-    await expect(this.code).toBeFocused();
-    await this.code.fill(code);
-    await this.password.fill(password);
-    await this.login.getByRole('button', { name: 'CONFIRMAR' }).click();
-  }
-
-  /** From the main menu through the manager login to the settings page. */
-  async openSettings(): Promise<void> {
-    await this.page.getByRole('button', { name: 'CONFIGURAÇÕES' }).click();
-    await this.loginAs(MANAGER.codFunc, MANAGER.senha);
-    await expect(this.config.getByRole('heading', { name: 'Configurações' })).toBeVisible();
-  }
-
-  card(title: string): Locator {
-    return this.config.getByRole('region', { name: title, exact: true });
-  }
-
-  async tapCard(title: string): Promise<void> {
-    await this.card(title).getByRole('button').first().click();
-  }
-
-  async remove(title: string): Promise<void> {
-    await this.card(title).getByRole('button', { name: 'Remover' }).click();
-  }
-
-  subPage(name: string): Locator {
-    return this.page.getByRole('main', { name });
-  }
-
-  pauseClock(): Promise<void> {
-    return pauseClockNow(this.page);
-  }
-}
 
 test.describe('manager login', () => {
   const cases: {
@@ -109,7 +46,7 @@ test.describe('manager login', () => {
 
   for (const { name, password, answer, accepted } of cases) {
     test(name, async ({ page, standins }) => {
-      const screens = new Screens(page, standins);
+      const screens = new SettingsScreens(page);
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await screens.start({ idWorkModel: 2 });
@@ -146,8 +83,8 @@ test.describe('manager login', () => {
     });
   }
 
-  test('focus, keyboard actions, the wait and the back rule', async ({ page, standins }) => {
-    const screens = new Screens(page, standins);
+  test('focus, keyboard actions, the wait and the back rule', async ({ page }) => {
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 2 });
     await screens.pauseClock();
     await page.getByRole('button', { name: 'CONFIGURAÇÕES' }).click();
@@ -213,11 +150,8 @@ test.describe('manager login', () => {
 });
 
 test.describe('the settings page', () => {
-  test('each change reaches the session and rewrites the whole file', async ({
-    page,
-    standins,
-  }) => {
-    const screens = new Screens(page, standins);
+  test('each change reaches the session and rewrites the whole file', async ({ page }) => {
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 2 });
     await screens.openSettings();
     const before = await screens.app.settingsFile();
@@ -392,9 +326,8 @@ test.describe('the settings page', () => {
 
   test('a work-mode change: "NÃO" keeps everything, "SIM" restarts in the new mode', async ({
     page,
-    standins,
   }) => {
-    const screens = new Screens(page, standins);
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 1 });
     const before = await screens.app.settingsFile();
     await screens.openSettings();
@@ -430,7 +363,7 @@ test.describe('the settings page', () => {
     servers,
     standins,
   }) => {
-    const screens = new Screens(page, standins);
+    const screens = new SettingsScreens(page);
     await standins.reset('local', 'config');
     await standins.flip('config', { newestVersion: '14016' });
     await page.goto('./');
@@ -446,11 +379,8 @@ test.describe('the settings page', () => {
     await expect(update).toBeVisible();
   });
 
-  test('the printer and print-list pages search, highlight and hand back', async ({
-    page,
-    standins,
-  }) => {
-    const screens = new Screens(page, standins);
+  test('the printer and print-list pages search, highlight and hand back', async ({ page }) => {
+    const screens = new SettingsScreens(page);
     await screens.start({
       idWorkModel: 2,
       selectedPrinterId: '1',
@@ -498,9 +428,8 @@ test.describe('the settings page', () => {
 
   test('a post-order message confirmed empty shows the default explanation again', async ({
     page,
-    standins,
   }) => {
-    const screens = new Screens(page, standins);
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 2, postOrderMessage: 'Bom apetite!' });
     await screens.openSettings();
     const card = screens.card('Mensagem de pedido realizado');
@@ -517,11 +446,8 @@ test.describe('the settings page', () => {
     await screens.app.expectSettingsFile(saved({ postOrderMessage: '' }));
   });
 
-  test('the digit pages take digits only and confirm only something', async ({
-    page,
-    standins,
-  }) => {
-    const screens = new Screens(page, standins);
+  test('the digit pages take digits only and confirm only something', async ({ page }) => {
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 2, attendantCode: '12' });
     await screens.openSettings();
     await screens.pauseClock();
@@ -561,7 +487,7 @@ test.describe('the settings page', () => {
 
 test.describe('the table number in the fixed-comanda mode', () => {
   /** From the table's home, through a long press on the logo and the login, to the settings. */
-  async function settingsFromHome(screens: Screens): Promise<void> {
+  async function settingsFromHome(screens: SettingsScreens): Promise<void> {
     const { page } = screens;
     await page.getByRole('button', { name: 'INICIAR' }).click();
     const home = page.getByRole('main', { name: 'HomeComandaFixa' });
@@ -578,7 +504,7 @@ test.describe('the table number in the fixed-comanda mode', () => {
     page,
     standins,
   }) => {
-    const screens = new Screens(page, standins);
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 1, mesa: demo.table });
     await standins.flip('config', { route: 'varnoversaoapp', answer: 'error' });
     await page.getByRole('button', { name: 'INICIAR' }).click();
@@ -599,11 +525,8 @@ test.describe('the table number in the fixed-comanda mode', () => {
     await expect(home).toHaveCount(0);
   });
 
-  test('a table with consumption cannot change: one notice for two taps', async ({
-    page,
-    standins,
-  }) => {
-    const screens = new Screens(page, standins);
+  test('a table with consumption cannot change: one notice for two taps', async ({ page }) => {
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 1, mesa: demo.table });
     await settingsFromHome(screens);
     await screens.pauseClock();
@@ -629,7 +552,7 @@ test.describe('the table number in the fixed-comanda mode', () => {
     page,
     standins,
   }) => {
-    const screens = new Screens(page, standins);
+    const screens = new SettingsScreens(page);
     await screens.start({ idWorkModel: 1, mesa: '' });
     await settingsFromHome(screens);
     await standins.reset('local');
