@@ -1,17 +1,16 @@
 // Paying the cart on the (simulated) terminal of table 12: the payment choice, the pin pad, the
 // fiscal order sent to the fiscal stand-in and the NFC-e screen following it.
-import type { Locator, Page } from '@playwright/test';
-import { AppPage, expect, pauseClockNow, test } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
 import type { Standins } from '../../src/testing/standinClient.ts';
-import type { FiscalOrderState, FiscalSwitch } from '../../standins/fiscal.ts';
+import type { FiscalSwitch } from '../../standins/fiscal.ts';
+import { Checkout, PROCESSING_MS, TRANSACTION } from '../pages/checkout.ts';
 import { decodeQrCodes } from '../helpers/qrDecode.ts';
 
 /** A Wednesday evening: every product used here is on sale. */
 const WEDNESDAY_EVENING = new Date(2025, 2, 5, 19, 0, 0);
-const PROCESSING_MS = 1500;
 const SODA = 'Refrigerante de Cola Lata 350 ml';
 const JUICE = 'Suco de Acerola Jarra 1 l';
-const TRANSACTION = 'Enviando para DirectPin: {"type":"TRANSACTION"';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const orderTime = (ms: number) => {
@@ -19,102 +18,18 @@ const orderTime = (ms: number) => {
   return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-/** The table's tablet from the cart to the end of the sale, as the guest goes through it. */
-class Checkout {
-  readonly cart: Locator;
-  readonly choice: Locator;
-  readonly pinPad: Locator;
-  readonly nfce: Locator;
-  readonly status: Locator;
-  readonly seconds: Locator;
-  /** The app's console: the terminal's messages and the fiscal answers are written there. */
-  readonly lines: string[] = [];
-  /** The page's clock when the guest decided on the pad (the clock is stopped from then on). */
-  decidedAt = 0;
-
-  constructor(
-    readonly page: Page,
-    private readonly standins: Standins,
-  ) {
-    page.on('console', (message) => this.lines.push(message.text()));
-    this.cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
-    this.choice = page.getByRole('dialog', { name: 'Forma de Pagamento' });
-    this.pinPad = page.getByRole('dialog', { name: 'Maquininha' });
-    this.nfce = page.getByRole('main', { name: 'NFC-e' });
-    this.status = this.nfce.getByRole('status', { name: 'Situação da NFC-e' });
-    this.seconds = this.nfce.getByLabel('Segundos restantes');
-  }
-
-  /** The table's home with `products` in the cart, and the cart page open. */
-  async open(products: string[], fiscal?: FiscalSwitch): Promise<void> {
-    if (fiscal) await this.standins.flip('local', { fiscal });
-    await this.page.clock.install({ time: WEDNESDAY_EVENING });
-    await new AppPage(this.page).open({ settingsFile: JSON.stringify({ mesa: '12' }) });
-    await this.page.getByRole('button', { name: 'INICIAR' }).click();
-    for (const [index, name] of products.entries()) {
-      if (index > 0) await this.button('CONTINUAR COMPRANDO', this.cart).click();
-      await this.page.getByRole('textbox', { name: 'Pesquisar' }).fill(name);
-      await this.page
-        .getByRole('list', { name: 'Produtos' })
-        .getByRole('button')
-        .filter({ has: this.page.getByText(name, { exact: true }) })
-        .click();
-      await this.page.getByRole('button', { name: /^ADICIONAR/ }).click();
-      await expect(this.cart.getByRole('listitem', { name, exact: true })).toBeVisible();
-    }
-  }
-
-  button(name: string, within: Locator = this.nfce): Locator {
-    return within.getByRole('button', { name, exact: true });
-  }
-
-  /** Chooses the form of payment (pressing it twice, at will); the pin pad asks for the charge. */
-  async choose(option: 'CRÉDITO' | 'DÉBITO' | 'PIX', { twice = false } = {}): Promise<void> {
-    await this.button('ENVIAR PAGAMENTO', this.cart).click();
-    const button = this.button(option, this.choice);
-    await (twice ? button.dblclick() : button.click());
-    await expect(this.pinPad).toBeVisible();
-  }
-
-  /** Decides the charge on the pad with the page's clock stopped, and lets the pad answer. */
-  async decide(answer: 'Aprovar' | 'Recusar'): Promise<void> {
-    await this.pauseClock();
-    this.decidedAt = await this.page.evaluate(() => Date.now());
-    await this.button(answer, this.pinPad).click();
-    await expect(this.pinPad.getByRole('status')).toHaveText('Processando...');
-    await this.page.clock.runFor(PROCESSING_MS);
-    await expect(this.pinPad).toBeHidden();
-  }
-
-  pauseClock(): Promise<void> {
-    return pauseClockNow(this.page);
-  }
-
-  /** The terminal's charge messages so far. */
-  transactions(): string[] {
-    return this.lines.filter((line) => line.startsWith(TRANSACTION));
-  }
-
-  /** The consult answers the screen has read so far. */
-  consults(): number {
-    return this.lines.filter(
-      (line) => line === '[]' || /^\[\{"id":"[A-Z0-9]{32}","status_envio"/.test(line),
-    ).length;
-  }
-
-  /** Moves the clock a second and, when a poll was due, waits for its answer to be read. */
-  async second(pollDue: boolean): Promise<void> {
-    const before = this.consults();
-    await this.page.clock.runFor(1000);
-    if (pollDue) await expect.poll(() => this.consults()).toBeGreaterThan(before);
-  }
-
-  /** The one order the fiscal server keeps. */
-  async fiscalOrder(): Promise<FiscalOrderState> {
-    const orders = await this.standins.fiscalOrders();
-    expect(orders).toHaveLength(1);
-    return orders[0];
-  }
+/** The table's home on a Wednesday evening with `products` in the cart, and the cart page open. */
+async function openCheckout(
+  page: Page,
+  standins: Standins,
+  products: string[],
+  fiscal?: FiscalSwitch,
+): Promise<Checkout> {
+  if (fiscal) await standins.flip('local', { fiscal });
+  await page.clock.install({ time: WEDNESDAY_EVENING });
+  const checkout = new Checkout(page, standins);
+  await checkout.open(products);
+  return checkout;
 }
 
 /** The table's home again, with nothing in the cart and the terminal's sale closed. */
@@ -130,12 +45,10 @@ async function expectHomeWithEmptyCart(page: Page): Promise<void> {
 
 test.describe('paying the cart on the terminal', () => {
   test('an approved credit charge sends one fiscal order; the issued NFC-e shows its QR code', async ({
-    app: _app,
     page,
     standins,
   }) => {
-    const checkout = new Checkout(page, standins);
-    await checkout.open([SODA, JUICE], {
+    const checkout = await openCheckout(page, standins, [SODA, JUICE], {
       script: ['[]', '[]', '[]', { status_envio: 'C', cod_vnd_nota: '123' }],
     });
     await checkout.choose('CRÉDITO');
@@ -201,12 +114,10 @@ test.describe('paying the cart on the terminal', () => {
   });
 
   test('an order that stays pending gives up after 15 s; back does nothing; "Cancelar" cancels it', async ({
-    app: _app,
     page,
     standins,
   }) => {
-    const checkout = new Checkout(page, standins);
-    await checkout.open([SODA], { pending: true });
+    const checkout = await openCheckout(page, standins, [SODA], { pending: true });
     await checkout.choose('PIX');
     await checkout.decide('Aprovar');
     await expect(checkout.seconds).toHaveText('15');
@@ -255,12 +166,10 @@ test.describe('paying the cart on the terminal', () => {
   });
 
   test('a rejection shows both texts; "Enviar Contingência" twice asks for emission type 9', async ({
-    app: _app,
     page,
     standins,
   }) => {
-    const checkout = new Checkout(page, standins);
-    await checkout.open([SODA], {
+    const checkout = await openCheckout(page, standins, [SODA], {
       reject: {
         msg_interativa: 'Rejeição 778: NCM inexistente',
         txt_resposta: 'Corrija o cadastro',
@@ -300,12 +209,10 @@ test.describe('paying the cart on the terminal', () => {
   });
 
   test('a declined charge, "CANCELAR" and a tap outside send nothing anywhere', async ({
-    app: _app,
     page,
     standins,
   }) => {
-    const checkout = new Checkout(page, standins);
-    await checkout.open([SODA]);
+    const checkout = await openCheckout(page, standins, [SODA]);
 
     await checkout.button('ENVIAR PAGAMENTO', checkout.cart).click();
     await expect(checkout.choice.getByText('Valor Total: R$ 9.50', { exact: true })).toBeVisible();
@@ -336,12 +243,10 @@ test.describe('paying the cart on the terminal', () => {
   });
 
   test('an approved charge whose order is refused is told, and retried with the same order only', async ({
-    app: _app,
     page,
     standins,
   }) => {
-    const checkout = new Checkout(page, standins);
-    await checkout.open([SODA, JUICE]);
+    const checkout = await openCheckout(page, standins, [SODA, JUICE]);
     await standins.flip('local', { route: 'tzelto/func_receberpedido', answer: 'refuse' });
     await checkout.choose('CRÉDITO');
     await checkout.decide('Aprovar');
