@@ -1,30 +1,23 @@
 import type { ReactNode } from 'react';
-import { Box, type SxProps, type Theme } from '@mui/material';
-import { sxParts } from '../sx';
+import styles from './PinnedHeaderList.module.css';
 
 /**
  * A scrolling list of sections whose header stays pinned at the top while the section's rows
  * scroll under it, until the next section's header pushes it away. CSS sticky positioning does
  * this without any work per scroll event.
  */
-export function PinnedHeaderList(props: { children: ReactNode; sx?: SxProps<Theme> }) {
+export function PinnedHeaderList(props: { children: ReactNode; className?: string }) {
+  const { className } = props;
   return (
-    <Box
-      sx={[
-        { overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 },
-        ...sxParts(props.sx),
-      ]}
-    >
-      {props.children}
-    </Box>
+    <div className={className ? `${styles.list} ${className}` : styles.list}>{props.children}</div>
   );
 }
 
 export function PinnedSection(props: { label: string; header: ReactNode; children: ReactNode }) {
   return (
-    <Box component="section" role="group" aria-label={props.label}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>{props.header}</Box>
+    <section role="group" aria-label={props.label}>
+      <div className={styles.header}>{props.header}</div>
       {props.children}
-    </Box>
+    </section>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { Data } from '../../utils/data';
@@ -12,6 +11,7 @@ import {
   QuantityAndAdd,
   RoundBackButton,
 } from './itemParts';
+import styles from './itemParts.module.css';
 import { itemObservation } from './montage';
 import { useItemEditing } from './itemEditing';
 
@@ -32,16 +32,11 @@ export function ItemDetailsContent({ product, hasObservations, observations }: I
   };
 
   return (
-    <Box
-      onPointerDown={removeFocusOutsideControls}
-      sx={{ height: '100%', bgcolor: '#fff', display: 'flex', gap: 4, p: 3 }}
-    >
-      <Box
-        sx={{ flex: 6, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        <Box sx={{ mb: 2 }}>
+    <div onPointerDown={removeFocusOutsideControls} className={styles.screen}>
+      <div className={styles.mainColumn}>
+        <div className={styles.back}>
           <RoundBackButton onClick={() => editing.close(false)} />
-        </Box>
+        </div>
         <ItemPicture url={product.img_url} failed="error" />
         {hasObservations && (
           <ObservationChips
@@ -57,17 +52,17 @@ export function ItemDetailsContent({ product, hasObservations, observations }: I
             onClear={editing.clearExtra}
           />
         )}
-      </Box>
-      <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', pt: 8 }}>
+      </div>
+      <div className={styles.detailsSide}>
         <ItemHeading
           name={product.descricao_reduzida}
           price={price}
           info={product.info_extra}
           large
         />
-        <Box sx={{ flex: 1 }} />
+        <div className={styles.fill} />
         <QuantityAndAdd price={price} onAdd={add} onQuantityChange={editing.redraw} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import Check from '@mui/icons-material/Check';
 import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import type { Cardapio } from '../../models/montageModels/cardapoio_model';
 import type { Etapa } from '../../models/montageModels/etapas_model';
 import { Data } from '../../utils/data';
-import { Consts } from '../../utils/const';
 import { Converters } from '../../utils/Converters';
 import { composedPriceText } from '../../utils/money';
 import { removeFocusOutsideControls } from '../focus';
@@ -19,8 +18,8 @@ import {
   ObservationChips,
   QuantityAndAdd,
   RoundBackButton,
-  SELECTED_FILL,
 } from './itemParts';
+import styles from './itemParts.module.css';
 import { useItemEditing } from './itemEditing';
 import {
   additionText,
@@ -38,56 +37,20 @@ import unchecked from '../../assets/icons/unchecked.svg';
 function StepHeader({ etapa }: { etapa: Etapa }) {
   const badge = stepBadge(etapa);
   return (
-    <Box
-      sx={{
-        bgcolor: Consts.tertiaryColor,
-        px: 2,
-        py: 1.25,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h4" sx={{ fontSize: 17, fontWeight: 600 }}>
+    <div className={styles.stepHeader}>
+      <div className={styles.stepText}>
+        <Typography component="h4" className={styles.stepName}>
           {etapa.descricao}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: '#424242' }}>{stepSubtitle(etapa)}</Typography>
-      </Box>
-      {badge === 'required' && (
-        <Typography
-          sx={{
-            bgcolor: '#424242',
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 600,
-            px: 1,
-            py: 0.5,
-            borderRadius: 1,
-          }}
-        >
-          OBRIGATÓRIO
-        </Typography>
-      )}
+        <Typography className={styles.stepSubtitle}>{stepSubtitle(etapa)}</Typography>
+      </div>
+      {badge === 'required' && <Typography className={styles.required}>OBRIGATÓRIO</Typography>}
       {badge === 'done' && (
-        <Box
-          role="img"
-          aria-label="Etapa completa"
-          sx={{
-            bgcolor: '#424242',
-            color: '#fff',
-            width: 28,
-            height: 28,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Check sx={{ fontSize: 18 }} />
-        </Box>
+        <div role="img" aria-label="Etapa completa" className={styles.done}>
+          <Check className={styles.doneIcon} />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -101,24 +64,12 @@ function StepRows({ etapa, onTap }: { etapa: Etapa; onTap: (index: number) => vo
         aria-checked={item.selected}
         aria-label={item.descricao}
         onClick={() => onTap(index)}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          minHeight: 48,
-          px: 2,
-          py: 1.25,
-          gap: 2,
-          borderBottom: '1px solid #EEEEEE',
-          bgcolor: item.selected ? SELECTED_FILL : '#fff',
-        }}
+        className={styles.stepRow}
       >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16 }}>{item.descricao}</Typography>
-          {extra !== undefined && (
-            <Typography sx={{ fontSize: 14, color: '#616161' }}>{extra}</Typography>
-          )}
-        </Box>
+        <div className={styles.stepText}>
+          <Typography className={styles.rowName}>{item.descricao}</Typography>
+          {extra !== undefined && <Typography className={styles.rowExtra}>{extra}</Typography>}
+        </div>
         <img src={item.selected ? circleChecked : unchecked} alt="" width={26} height={26} />
       </ButtonBase>
     );
@@ -154,29 +105,24 @@ export function ItemMontageContent({
   };
 
   return (
-    <Box
-      onPointerDown={removeFocusOutsideControls}
-      sx={{ height: '100%', bgcolor: '#fff', display: 'flex', gap: 4, p: 3 }}
-    >
-      <Box
-        sx={{ flex: 6, minWidth: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        <Box sx={{ mb: 2 }}>
+    <div onPointerDown={removeFocusOutsideControls} className={styles.screen}>
+      <div className={styles.mainColumn}>
+        <div className={styles.back}>
           <RoundBackButton onClick={() => editing.close(false)} />
-        </Box>
+        </div>
         <ItemHeading
           name={product.descricao_reduzida}
           price={priceText}
           info={product.info_extra}
         />
-        <Box sx={{ mt: 2 }}>
+        <div className={styles.spaced}>
           <ItemPicture
             url={product.img_url}
             failed="crossedOut"
             maxHeight={280}
             onOpen={() => void fullScreenImage(context, product.img_url)}
           />
-        </Box>
+        </div>
         {hasObservations && (
           <ObservationChips
             observations={observations}
@@ -189,12 +135,12 @@ export function ItemMontageContent({
           onOpen={() => void editing.editExtra()}
           onClear={editing.clearExtra}
         />
-      </Box>
-      <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Typography component="h3" sx={{ fontSize: 20, fontWeight: 700, mb: 1.5, mt: 1 }}>
+      </div>
+      <div className={styles.sideColumn}>
+        <Typography component="h3" className={styles.customise}>
           PERSONALIZE O SEU PEDIDO
         </Typography>
-        <PinnedHeaderList sx={{ flex: 1, border: '1px solid #E0E0E0', borderRadius: 2 }}>
+        <PinnedHeaderList className={styles.steps}>
           {etapas.map((etapa, stepIndex) => (
             <PinnedSection
               key={etapa.id_etapa ?? stepIndex}
@@ -212,15 +158,15 @@ export function ItemMontageContent({
             </PinnedSection>
           ))}
         </PinnedHeaderList>
-        <Box sx={{ mt: 2 }}>
+        <div className={styles.spaced}>
           <QuantityAndAdd
             price={priceText}
             disabled={!enableSubmit(menu)}
             onAdd={add}
             onQuantityChange={redraw}
           />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,13 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Button, ButtonBase, Chip, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
@@ -15,10 +7,10 @@ import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { useCachedImage } from '../catalogue/imageCache';
 import { QuantityControl } from '../QuantityControl';
 import { STANDARD_CURVE, type BackAction, type RouteOptions } from '../../navigator/routeStack';
-import { theme } from '../../utils/const';
 import { Data } from '../../utils/data';
 import messageCircleLines from '../../assets/icons/messageCircleLines.svg';
 import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
+import styles from './itemParts.module.css';
 
 const SHEET_MS = 200;
 
@@ -55,31 +47,14 @@ export function fullWidthSheetOptions(name: string, back: BackAction): RouteOpti
 /** An observation under a line: a light grey rounded box with a speech bubble. */
 export function ObservationNote({ text }: { text: string }) {
   return (
-    <Box
-      sx={{
-        mt: 0.5,
-        bgcolor: '#F1F1F1',
-        borderRadius: 2,
-        px: 1.5,
-        py: 0.75,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-      }}
-    >
+    <div className={styles.note}>
       <img src={messageCircleLines} alt="" width={20} height={20} />
-      <Typography sx={{ fontSize: 15, color: '#424242', whiteSpace: 'pre-wrap' }}>
-        {text}
-      </Typography>
-    </Box>
+      <Typography className={styles.noteText}>{text}</Typography>
+    </div>
   );
 }
 
-export const SELECTED_FILL = '#E8F5E9';
-const SELECTED_BORDER = '#1B5E20';
 export const EXTRA_HINT = 'Ex: Sem cebola, sem salada etc.';
-/** The hint's grey: the lightest that still reads on white (4.5:1). */
-const HINT_COLOR = '#757575';
 
 export function RoundBackButton(props: {
   onClick: () => void;
@@ -92,14 +67,7 @@ export function RoundBackButton(props: {
       aria-label={props.label ?? 'Voltar'}
       disabled={props.disabled}
       onClick={props.onClick}
-      sx={{
-        bgcolor: '#000',
-        color: '#fff',
-        width: 48,
-        height: 48,
-        '&:hover': { bgcolor: '#333' },
-        '&.Mui-disabled': { bgcolor: '#9E9E9E', color: '#fff' },
-      }}
+      className={styles.roundBack}
     >
       {props.icon ?? <ArrowBack />}
     </IconButton>
@@ -117,39 +85,27 @@ export const ItemPicture = memo(function ItemPicture(props: {
   onOpen?: () => void;
 }) {
   const image = useCachedImage(props.url);
-  const frame = {
-    width: '100%',
-    minHeight: 160,
-    borderRadius: 3,
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    bgcolor: image.status === 'ready' ? 'transparent' : '#F2F2F2',
-  };
+  const frame =
+    image.status === 'ready' ? `${styles.picture} ${styles.pictureReady}` : styles.picture;
   const content =
     image.status === 'ready' ? (
       <img
         src={image.src}
         alt=""
         draggable={false}
-        style={{
-          width: '100%',
-          maxHeight: props.maxHeight,
-          objectFit: props.maxHeight ? 'cover' : undefined,
-          display: 'block',
-        }}
+        className={props.maxHeight ? styles.pictureCropped : styles.pictureImage}
+        style={{ maxHeight: props.maxHeight }}
       />
     ) : image.status === 'loading' ? (
       <CircularProgress aria-label="Carregando imagem" />
     ) : props.failed === 'error' ? (
-      <ErrorOutline aria-label="Imagem indisponível" sx={{ fontSize: 48, color: '#9E9E9E' }} />
+      <ErrorOutline aria-label="Imagem indisponível" className={styles.pictureIcon} />
     ) : (
-      <HideImageOutlined aria-label="Imagem indisponível" sx={{ fontSize: 48, color: '#9E9E9E' }} />
+      <HideImageOutlined aria-label="Imagem indisponível" className={styles.pictureIcon} />
     );
-  if (!props.onOpen) return <Box sx={frame}>{content}</Box>;
+  if (!props.onOpen) return <div className={frame}>{content}</div>;
   return (
-    <ButtonBase aria-label="Ampliar imagem" onClick={props.onOpen} sx={frame}>
+    <ButtonBase aria-label="Ampliar imagem" onClick={props.onOpen} className={frame}>
       {content}
     </ButtonBase>
   );
@@ -157,12 +113,12 @@ export const ItemPicture = memo(function ItemPicture(props: {
 
 export function SectionHeading(props: { icon: string; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1 }}>
+    <div className={styles.sectionHeading}>
       <img src={props.icon} alt="" width={24} height={24} />
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600 }}>
+      <Typography component="h3" className={styles.sectionTitle}>
         {props.text}
       </Typography>
-    </Box>
+    </div>
   );
 }
 
@@ -175,11 +131,7 @@ export function ObservationChips(props: {
   return (
     <>
       <SectionHeading icon={messageCircleLines} text="OBSERVAÇÕES" />
-      <Box
-        role="group"
-        aria-label="OBSERVAÇÕES"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, flexShrink: 0 }}
-      >
+      <div role="group" aria-label="OBSERVAÇÕES" className={styles.chips}>
         {props.observations.map((observation, index) => {
           const text = observation.OBSERVACAO ?? '';
           const on = props.chosen.includes(text);
@@ -190,20 +142,11 @@ export function ObservationChips(props: {
               clickable
               aria-pressed={on}
               onClick={() => props.onToggle(text)}
-              sx={{
-                flexShrink: 0,
-                height: 48,
-                borderRadius: 6,
-                fontSize: 15,
-                bgcolor: on ? SELECTED_FILL : '#fff',
-                border: '1.5px solid',
-                borderColor: on ? SELECTED_BORDER : '#BDBDBD',
-                '&:hover': { bgcolor: on ? SELECTED_FILL : '#F5F5F5' },
-              }}
+              className={styles.chip}
             />
           );
         })}
-      </Box>
+      </div>
     </>
   );
 }
@@ -218,23 +161,11 @@ export function ExtraObservationBox(props: {
   return (
     <>
       <SectionHeading icon={messageCircleDots} text="OBSERVAÇÃO EXTRA" />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          border: '1.5px solid #BDBDBD',
-          borderRadius: 2,
-          minHeight: 52,
-          flexShrink: 0,
-        }}
-      >
-        <ButtonBase
-          onClick={props.onOpen}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', px: 2, py: 1.5 }}
-        >
+      <div className={styles.extraBox}>
+        <ButtonBase onClick={props.onOpen} className={styles.extraOpen}>
           <Typography
             noWrap
-            sx={{ fontSize: 16, color: empty ? HINT_COLOR : '#000', whiteSpace: 'pre' }}
+            className={empty ? `${styles.extraText} ${styles.extraHint}` : styles.extraText}
           >
             {empty ? EXTRA_HINT : props.text}
           </Typography>
@@ -243,12 +174,12 @@ export function ExtraObservationBox(props: {
           <IconButton
             aria-label="Apagar observação extra"
             onClick={props.onClear}
-            sx={{ color: '#D32F2F', fontSize: 26, lineHeight: 1, width: 48, height: 48, mr: 0.5 }}
+            className={styles.extraClear}
           >
             ×
           </IconButton>
         )}
-      </Box>
+      </div>
     </>
   );
 }
@@ -258,37 +189,14 @@ export function ItemHeading(props: { name: string; price: string; info: string; 
   const { large = false } = props;
   return (
     <>
-      <Typography
-        component="h2"
-        sx={{ fontSize: large ? 34 : 30, fontWeight: 700, lineHeight: 1.2 }}
-      >
+      <Typography component="h2" className={large ? styles.nameLarge : styles.name}>
         {props.name}
       </Typography>
-      <Typography
-        aria-label="Preço"
-        sx={{
-          fontSize: large ? 26 : 24,
-          fontWeight: 600,
-          color: 'primary.main',
-          mt: large ? 1 : 0.5,
-        }}
-      >
+      <Typography aria-label="Preço" className={large ? styles.priceLarge : styles.price}>
         {props.price}
       </Typography>
       {props.info !== '' && (
-        <Typography
-          sx={{
-            fontSize: large ? 17 : 16,
-            color: '#616161',
-            mt: large ? 2 : 1,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {props.info}
-        </Typography>
+        <Typography className={large ? styles.infoLarge : styles.info}>{props.info}</Typography>
       )}
     </>
   );
@@ -303,7 +211,7 @@ export function QuantityAndAdd(props: {
 }) {
   const quantity = Data.itemQuantity ?? 1;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+    <div className={styles.quantityAndAdd}>
       <QuantityControl
         quantity={quantity}
         onDown={() => {
@@ -316,7 +224,7 @@ export function QuantityAndAdd(props: {
         }}
       />
       <AddButton price={props.price} disabled={props.disabled} onClick={props.onAdd} />
-    </Box>
+    </div>
   );
 }
 
@@ -327,17 +235,7 @@ function AddButton(props: { price: string; disabled?: boolean; onClick: () => vo
       variant="contained"
       disabled={props.disabled}
       onClick={props.onClick}
-      sx={{
-        flex: 1,
-        height: 56,
-        px: 3,
-        justifyContent: 'space-between',
-        fontSize: 18,
-        fontWeight: 600,
-        borderRadius: 2,
-        bgcolor: theme.success,
-        '&:hover': { bgcolor: '#1B5E20' },
-      }}
+      className={styles.add}
     >
       <span>ADICIONAR</span>
       <span>{props.price}</span>
