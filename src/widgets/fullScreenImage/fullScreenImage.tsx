@@ -1,56 +1,26 @@
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { useCachedImage } from '../catalogue/imageCache';
+import styles from './fullScreenImage.module.css';
 
 function FullScreenImage({ url }: { url: string }) {
   const { close } = useScreenContext();
   const image = useCachedImage(url);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        borderRadius: 3,
-        overflow: 'hidden',
-        bgcolor: image.status === 'ready' ? 'transparent' : '#fff',
-        minWidth: image.status === 'ready' ? undefined : 240,
-        minHeight: image.status === 'ready' ? undefined : 240,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={image.status === 'ready' ? `${styles.frame} ${styles.ready}` : styles.frame}>
       {image.status === 'ready' && (
-        <img
-          src={image.src}
-          alt=""
-          draggable={false}
-          style={{ display: 'block', maxWidth: '92vw', maxHeight: '92vh' }}
-        />
+        <img src={image.src} alt="" draggable={false} className={styles.picture} />
       )}
       {image.status === 'loading' && <CircularProgress aria-label="Carregando imagem" />}
       {image.status === 'failed' && (
-        <HideImageOutlined
-          aria-label="Imagem indisponível"
-          sx={{ fontSize: 64, color: '#9E9E9E' }}
-        />
+        <HideImageOutlined aria-label="Imagem indisponível" className={styles.missing} />
       )}
-      <IconButton
-        aria-label="Fechar imagem"
-        onClick={() => close()}
-        sx={{
-          position: 'absolute',
-          top: 8,
-          left: 8,
-          bgcolor: 'rgba(0, 0, 0, 0.5)',
-          color: '#fff',
-          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
-        }}
-      >
+      <IconButton aria-label="Fechar imagem" onClick={() => close()} className={styles.close}>
         <Close />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 

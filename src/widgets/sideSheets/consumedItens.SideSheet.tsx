@@ -1,40 +1,25 @@
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../../utils/data';
-import { Consts } from '../../utils/const';
 import { useScreenContext } from '../../navigator/RouteContext';
 import { groupedContent, type ConsumedRow } from './consumedItems';
 import { ObservationNote } from './itemParts';
+import styles from './consumedItens.SideSheet.module.css';
 
 function GroupedRow({ row }: { row: ConsumedRow }) {
   return (
-    <Box
-      component="li"
-      aria-label={row.descricao}
-      sx={{
-        listStyle: 'none',
-        minHeight: 60,
-        display: 'flex',
-        alignItems: 'center',
-        px: 2,
-        py: 1,
-        borderBottom: '1px solid #EEEEEE',
-      }}
-    >
-      <Box sx={{ flex: 7, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{row.descricao}</Typography>
+    <li aria-label={row.descricao} className={styles.row}>
+      <div className={styles.item}>
+        <Typography className={styles.name}>{row.descricao}</Typography>
         {row.observation !== undefined && <ObservationNote text={row.observation} />}
-      </Box>
-      <Typography aria-label="Quantidade" sx={{ flex: 2, textAlign: 'center', fontSize: 18 }}>
+      </div>
+      <Typography aria-label="Quantidade" className={styles.quantity}>
         {row.quantidade}
       </Typography>
-      <Typography
-        aria-label="Total do item"
-        sx={{ flex: 2, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
-      >
+      <Typography aria-label="Total do item" className={styles.total}>
         {row.total}
       </Typography>
-    </Box>
+    </li>
   );
 }
 
@@ -43,38 +28,35 @@ export function ConsumedItemsContent() {
   const { close } = useScreenContext();
   const content = groupedContent(Data.consumedItens, Data.mesa, Data.workModelLabel);
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 80, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
+    <div className={styles.sheet}>
+      <div className={styles.header}>
         <IconButton aria-label="Voltar" onClick={() => close()}>
-          <ArrowBack sx={{ fontSize: 32 }} />
+          <ArrowBack className={styles.backIcon} />
         </IconButton>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h2" className={styles.title}>
           ITENS CONSUMIDOS
         </Typography>
-      </Box>
+      </div>
       {'message' in content ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ fontSize: 20, color: '#616161' }}>{content.message}</Typography>
-        </Box>
+        <div className={styles.empty}>
+          <Typography className={styles.emptyText}>{content.message}</Typography>
+        </div>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.groups}>
           {content.groups.map((group) => (
-            <Box component="section" key={group.comanda} aria-label={`Comanda ${group.comanda}`}>
-              <Typography
-                component="h3"
-                sx={{ px: 2, py: 1, fontSize: 18, fontWeight: 700, bgcolor: Consts.tertiaryColor }}
-              >
+            <section key={group.comanda} aria-label={`Comanda ${group.comanda}`}>
+              <Typography component="h3" className={styles.comanda}>
                 Comanda {group.comanda}
               </Typography>
-              <Box component="ul" sx={{ m: 0, p: 0 }}>
+              <ul className={styles.rows}>
                 {group.rows.map((row) => (
                   <GroupedRow key={row.key} row={row} />
                 ))}
-              </Box>
-            </Box>
+              </ul>
+            </section>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Button, TextField, Typography } from '@mui/material';
+import styles from './itemParts.module.css';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { STANDARD_CURVE } from '../../navigator/routeStack';
@@ -26,22 +27,13 @@ function ObservationPage(props: { title: string; initial: string }) {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: '#fff',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        maxHeight: '100vh',
-        overflowY: 'auto',
-        p: 3,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+    <div className={styles.observationSheet}>
+      <div className={styles.observationHeader}>
         <RoundBackButton label="Fechar" icon={<KeyboardArrowDown />} onClick={() => close()} />
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 600 }}>
+        <Typography component="h2" className={styles.observationTitle}>
           {props.title}
         </Typography>
-      </Box>
+      </div>
       <SectionHeading icon={messageCircleDots} text="OBSERVAÇÃO EXTRA" />
       <TextField
         inputRef={field}
@@ -68,16 +60,12 @@ function ObservationPage(props: { title: string; initial: string }) {
           },
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-        <Button
-          variant="contained"
-          onClick={confirm}
-          sx={{ minWidth: 120, height: 48, fontSize: 18, fontWeight: 600 }}
-        >
+      <div className={styles.observationActions}>
+        <Button variant="contained" onClick={confirm} className={styles.observationOk}>
           OK
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
