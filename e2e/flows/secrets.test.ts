@@ -7,6 +7,7 @@ import { expect, test } from '../helpers/fakeCamera.ts';
 import { leaveNfce, payOnTerminal } from '../helpers/terminalSale.ts';
 import { demo } from '../../standins/demo.ts';
 import { addFromSearch } from '../helpers/search.ts';
+import { SettingsScreens } from '../pages/settings.ts';
 
 // A bar-code card the comanda-reading pages take as comanda 0045.
 test.use({ fakeCamera: { cards: [{ code: 'code128', text: '0045' }] } });
@@ -53,7 +54,8 @@ test('start-up, manager login, settings, catalogue, order and bill of the fixed-
   await page.getByRole('button', { name: 'Mostrar Android ID' }).click();
 
   await page.getByRole('button', { name: 'CONFIGURAÇÕES' }).click();
-  await login(page, 'Errada#1');
+  // The first try waits for the page to have slid in and put the cursor in the code field.
+  await new SettingsScreens(page).loginAs(MANAGER.codFunc, 'Errada#1');
   const refused = page.getByRole('dialog', { name: 'Falha ao realizar login' });
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(refused).toHaveCount(0);
