@@ -16,17 +16,15 @@ import {
 } from './deployment/deployment';
 import { registerServiceWorker } from './deployment/installedApp';
 import { Data } from './utils/data';
-import { standardPageOptions } from './utils/Navigation';
-import { SplashScreen } from './pages/SplashScreen.page';
-import { ErrorPage } from './pages/error.Page';
+import { presets } from './navigator/presets';
+import { registerScreens, replaceScreens, showScreen } from './navigator/screen';
+import { screens } from './pages/screens';
 import { ScreenFault } from './pages/screenFault';
 import { setDateLocale } from './utils/dates';
 import { setRestart } from './utils/restart';
 import { errorMessage } from './utils/errorMessage';
 import { simulatedTerminal } from './platform/simulated/simulatedTerminal';
 import { SimulatedCamera } from './platform/simulated/simulatedCamera';
-
-const firstPage = { ...standardPageOptions('SplashScreen'), transition: 'none' } as const;
 
 /** The installation settings, or why there are none. */
 async function readSettings(): Promise<Deployment | 'refused' | 'unreadable'> {
@@ -47,16 +45,16 @@ function settingsFailure(navigator: RouteNavigator, refused: boolean): void {
       ? window.location.replace(withoutDeploymentAddress(window.location))
       : window.location.reload(),
   );
-  navigator.push(
-    <ErrorPage
-      title="Não foi possível carregar a configuração da instalação."
-      body={
-        refused
-          ? 'O endereço de configuração informado não pertence a este aplicativo.'
-          : 'Verifique a conexão do dispositivo e tente novamente.'
-      }
-    />,
-    { ...firstPage, name: 'ErrorPage' },
+  showScreen(
+    navigator,
+    screens.errorPage,
+    {
+      title: 'Não foi possível carregar a configuração da instalação.',
+      body: refused
+        ? 'O endereço de configuração informado não pertence a este aplicativo.'
+        : 'Verifique a conexão do dispositivo e tente novamente.',
+    },
+    { route: presets.instant },
   );
 }
 
@@ -93,6 +91,7 @@ async function start(): Promise<void> {
   const terminal = settings?.terminal === 'simulated' ? simulatedTerminal() : undefined;
   setPlatform(await devicePlatform(settings, terminal?.channels));
 
+  registerScreens(screens);
   const navigator = new RouteNavigator();
   platform().onBack(() => navigator.handleBack());
   const root = document.getElementById('root');
@@ -118,10 +117,8 @@ async function start(): Promise<void> {
     });
   }
 
-  setRestart((context) => {
-    context.navigator.pushAndRemoveUntil(<SplashScreen />, standardPageOptions('SplashScreen'));
-  });
-  navigator.push(<SplashScreen />, firstPage);
+  setRestart((context) => replaceScreens(context, 'splash'));
+  showScreen(navigator, screens.splash, {}, { route: presets.instant });
 
   void platform().enableWakeLock();
   void platform().enterImmersiveFullScreen();

@@ -8,25 +8,27 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import { MyApp } from '../../src/MyApp';
-import { RouteNavigator, type RouteHandle } from '../../src/navigator/routeStack';
+import { RouteNavigator } from '../../src/navigator/routeStack';
 import { useRouteVisible, useScreenContext } from '../../src/navigator/RouteContext';
+import { presets } from '../../src/navigator/presets';
+import {
+  defineScreen,
+  openScreen,
+  registerScreens,
+  showScreen,
+  type ScreenHandle,
+  type ScreenProps,
+} from '../../src/navigator/screen';
 import { platform, setPlatform } from '../../src/platform/Platform';
 import { WebPlatform } from '../../src/platform/web/webPlatform';
 import { MethodChannel } from '../../src/platform/MethodChannel';
 import type { CameraScan } from '../../src/platform/camera';
 import { simulatedTerminal } from '../../src/platform/simulated/simulatedTerminal';
 import { mountPrinterStrip } from '../../src/platform/simulated/PrinterStrip';
-import { Navigation, standardPageOptions } from '../../src/utils/Navigation';
 import { setRestart } from '../../src/utils/restart';
+import { screens } from '../../src/pages/screens';
 import { ScreenFault } from '../../src/pages/screenFault';
-import { confirmDialog } from '../../src/widgets/dialogs/confirm_dialog';
-import { warningDialog } from '../../src/widgets/dialogs/warning.Dialog';
-import { loadingDialog } from '../../src/widgets/dialogs/loading.Dialog';
-import { loadBlockScreenDialog } from '../../src/widgets/dialogs/loadBlockScreen.Dialog';
-import { informarComanda } from '../../src/widgets/dialogs/vincularComanda.dialog';
-import { confirmationOrderDialog } from '../../src/widgets/dialogs/confirmationOrder';
 import { readComandaForOrder } from '../../src/equip/comandaReading';
-import { scanProduct } from '../../src/equip/comandaReading';
 import { WORK_MS } from '../env';
 
 function describe(value: unknown): string {
@@ -34,13 +36,12 @@ function describe(value: unknown): string {
 }
 
 /** Closes the waiting dialog once the "work" is done, as the app's callers do. */
-function closeAfterWork(waiting: RouteHandle<undefined>): Promise<void> {
+function closeAfterWork(waiting: ScreenHandle<undefined>): Promise<void> {
   setTimeout(() => waiting.close(), WORK_MS);
   return waiting.result;
 }
 
-function SlidePage() {
-  const { close } = useScreenContext();
+function SlidePage({ close }: ScreenProps<string | undefined>) {
   const [typed, setTyped] = useState('');
   return (
     <Box sx={{ p: 3 }}>
@@ -64,8 +65,7 @@ async function printSlip(): Promise<void> {
 }
 
 /** A live preview that lists every distinct code it reads, or says why the camera failed. */
-function CameraPage() {
-  const context = useScreenContext();
+function CameraPage({ close }: ScreenProps<undefined>) {
   const preview = useRef<HTMLDivElement>(null);
   const scan = useRef<CameraScan | undefined>(undefined);
   const [codes, setCodes] = useState<string[]>([]);
@@ -104,7 +104,7 @@ function CameraPage() {
     <Box sx={{ p: 2, display: 'flex', gap: 2, bgcolor: '#fff', height: '100%' }}>
       <Box ref={preview} aria-label="Visualização da câmera" sx={{ width: 640, height: 480 }} />
       <Box>
-        <Button variant="contained" onClick={() => context.close()}>
+        <Button variant="contained" onClick={() => close()}>
           Fechar câmera
         </Button>
         <Button
@@ -130,6 +130,19 @@ function FaultyPage(): ReactNode {
   throw new Error('falha ao desenhar');
 }
 
+type NoProps = Record<never, never>;
+
+/** The harness's own pages, opened as the app opens its pages. */
+const pages = {
+  slide: defineScreen<NoProps, string | undefined>(
+    SlidePage,
+    presets.slidePage('Página'),
+    undefined,
+  ),
+  faulty: defineScreen<NoProps, undefined>(FaultyPage, presets.slidePage('Falha'), undefined),
+  camera: defineScreen<NoProps, undefined>(CameraPage, presets.slidePage('Câmera'), undefined),
+};
+
 function Root() {
   const context = useScreenContext();
   const visible = useRouteVisible();
@@ -141,29 +154,42 @@ function Root() {
     [
       'Confirmar com conteúdo',
       () =>
-        confirmDialog(context, 'Esvaziando o carrinho', {
+        openScreen(context, 'confirmDialog', {
+          title: 'Esvaziando o carrinho',
           content: 'Tem certeza que deseja esvaziar o carrinho?',
-        }),
+        }).result,
     ],
     [
       'Confirmar sem conteúdo',
-      () => confirmDialog(context, 'Tem certeza que deseja esvaziar o carrinho?'),
+      () =>
+        openScreen(context, 'confirmDialog', {
+          title: 'Tem certeza que deseja esvaziar o carrinho?',
+        }).result,
     ],
-    ['Aviso', () => warningDialog(context, 'Produto Inexistente')],
-    ['Aguarde', () => closeAfterWork(loadingDialog(context))],
-    ['Bloquear', () => closeAfterWork(loadBlockScreenDialog(context, false))],
-    ['Bloquear com indicador', () => closeAfterWork(loadBlockScreenDialog(context, true))],
-    ['Informar comanda', () => informarComanda(context)],
-    ['Pedido enviado', () => confirmationOrderDialog(context, '42')],
-    ['Abrir página', () => Navigation.slidePush(context, <SlidePage />, { name: 'Página' }).result],
     [
-      'Tela com falha',
-      () => Navigation.slidePush(context, <FaultyPage />, { name: 'Falha' }).result,
+      'Aviso',
+      () => openScreen(context, 'warningDialog', { message: 'Produto Inexistente' }).result,
     ],
+    ['Aguarde', () => closeAfterWork(openScreen(context, 'loadingDialog'))],
+    [
+      'Bloquear',
+      () => closeAfterWork(openScreen(context, 'loadBlockScreenDialog', { showSpinner: false })),
+    ],
+    [
+      'Bloquear com indicador',
+      () => closeAfterWork(openScreen(context, 'loadBlockScreenDialog', { showSpinner: true })),
+    ],
+    ['Informar comanda', () => openScreen(context, 'informarComanda').result],
+    [
+      'Pedido enviado',
+      () => openScreen(context, 'confirmationOrderDialog', { comanda: '42' }).result,
+    ],
+    ['Abrir página', () => showScreen(context.navigator, pages.slide, {}).result],
+    ['Tela com falha', () => showScreen(context.navigator, pages.faulty, {}).result],
     ['Imprimir', printSlip],
-    ['Câmera', () => Navigation.slidePush(context, <CameraPage />, { name: 'Câmera' }).result],
+    ['Câmera', () => showScreen(context.navigator, pages.camera, {}).result],
     ['Ler comanda', () => readComandaForOrder(context)],
-    ['Ler produto', () => scanProduct(context)],
+    ['Ler produto', () => openScreen(context, 'scanProduct').result],
   ];
 
   return (
@@ -198,15 +224,18 @@ function Root() {
   );
 }
 
+registerScreens(screens);
 const navigator = new RouteNavigator();
-const rootOptions = { ...standardPageOptions('Harness'), transition: 'none' } as const;
+const root = defineScreen<NoProps, undefined>(Root, presets.standardPage('Harness'), undefined);
 const terminal = simulatedTerminal();
 setPlatform(new WebPlatform({ channels: terminal.channels }));
 mountPrinterStrip(terminal.printer);
 platform().onBack(() => navigator.handleBack());
-setRestart((context) => context.navigator.pushAndRemoveUntil(<Root />, rootOptions));
+setRestart((context) =>
+  showScreen(context.navigator, root, {}, { replace: true, route: presets.instant }),
+);
 
 const element = document.getElementById('root');
 if (!element) throw new Error('no #root element');
 createRoot(element).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
-navigator.push(<Root />, rootOptions);
+showScreen(navigator, root, {}, { route: presets.instant });

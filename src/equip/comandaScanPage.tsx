@@ -3,7 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { Data } from '../utils/data';
 import { theme } from '../utils/const';
 import type { CodeFormat, Detection, ScanOptions } from '../platform/camera';
-import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
+import { useBackHandler } from '../navigator/RouteContext';
+import type { ScreenProps } from '../navigator/screen';
 import { RoundBackButton } from '../widgets/sideSheets/itemParts';
 import { ComandaCodeReader } from './comandaCode';
 import { TurnedPreview } from './TurnedPreview';
@@ -32,6 +33,7 @@ export interface ComandaScanProps {
   instruction: string;
   illustration: string;
   scan: ScanOptions;
+  close: ScreenProps<string | false>['close'];
 }
 
 function AimingFrame() {
@@ -58,8 +60,8 @@ function AimingFrame() {
  * acceptable code, or with false when the guest goes back; rejected codes are passed over in
  * silence, so the page waits for a good card or for the guest.
  */
-export function ComandaScanPage({ title, instruction, illustration, scan }: ComandaScanProps) {
-  const { close } = useScreenContext();
+export function ComandaScanPage(props: ComandaScanProps) {
+  const { title, instruction, illustration, scan, close } = props;
   const reader = useRef<ComandaCodeReader | null>(null);
   reader.current ??= new ComandaCodeReader(Data.checkComandaStartWithC);
 

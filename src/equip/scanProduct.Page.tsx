@@ -4,7 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
 import type { Detection, ScanOptions } from '../platform/camera';
 import { platform } from '../platform/Platform';
-import { useScreenContext } from '../navigator/RouteContext';
+import type { ScreenProps } from '../navigator/screen';
 import { CameraFailure } from './comandaScanPage';
 import { useCameraScan } from './useCameraScan';
 
@@ -35,8 +35,7 @@ function CrossHair() {
 }
 
 /** A product's bar code read by the camera: the page closes with the first code's text. */
-export function ScanProductPage() {
-  const { close } = useScreenContext();
+export function ScanProductPage({ close }: ScreenProps<string | undefined>) {
   const done = useRef(false);
 
   useEffect(() => {
@@ -73,7 +72,7 @@ export function ScanProductPage() {
           borderRadius: 3,
         }}
       >
-        <IconButton aria-label="Voltar" onClick={() => close()}>
+        <IconButton aria-label="Voltar" onClick={() => close(undefined)}>
           <ArrowBack />
         </IconButton>
         <IconButton

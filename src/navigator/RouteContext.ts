@@ -6,8 +6,6 @@ export interface ScreenContext {
   readonly navigator: RouteNavigator;
   /** The route the screen lives on. */
   readonly route: Route;
-  /** Closes the screen's own route with the value its opener receives. */
-  close(value?: unknown): void;
 }
 
 export const RouteContext = createContext<ScreenContext | null>(null);

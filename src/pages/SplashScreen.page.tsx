@@ -5,13 +5,11 @@ import logo from '../assets/img/logo2.svg';
 import { LoadingAnimation } from '../widgets/LoadingAnimation';
 import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
-import { standardPageOptions } from '../utils/Navigation';
+import { replaceScreens, screenCode } from '../navigator/screen';
 import { runStartup } from '../core/services/startup';
-import { lazyScreen, prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
+import { WORK_MODES } from '../core/services/workModes';
+import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { showErrorPage } from './error.Page';
-import { homeCode } from './homes';
-
-const MainMenu = lazyScreen(() => import('./mainMenu.Page').then((m) => m.MainMenu));
 
 export function SplashScreen() {
   const context = useScreenContext();
@@ -22,7 +20,8 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     // The menu's and the homes' code come in while the start-up waits for the servers.
-    prefetchWhenIdle([MainMenu, ...Object.values(homeCode)]);
+    const homes = Object.values(WORK_MODES).map((mode) => mode.home);
+    prefetchWhenIdle(screenCode('mainMenu', ...homes));
     // Each step's text goes into the page before the step runs: the texts of steps that finish
     // without waiting (the settings file, in a browser) would otherwise be merged into the next.
     const status = (text: string) => flushSync(() => setStatusText(text));
@@ -31,7 +30,7 @@ export function SplashScreen() {
       .then(() => runStartup(status))
       .then((outcome) => {
         if (outcome.kind === 'mainMenu') {
-          context.navigator.pushAndRemoveUntil(<MainMenu />, standardPageOptions('MainMenu'));
+          replaceScreens(context, 'mainMenu');
         } else {
           showErrorPage(context, outcome.title, outcome.body);
         }

@@ -4,12 +4,11 @@ import { Data } from '../utils/data';
 import { decimalOrZero, moneyText } from '../utils/money';
 import { cartTotalText, type Cart } from '../models/cart.model';
 import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
+import { openScreen, screenCode, type ScreenProps } from '../navigator/screen';
 import { CartPageModel, type LineAction } from '../core/models/cartPage.model';
 import { useScreenModel } from '../core/models/screenModel';
 import { readComandaForOrder } from '../equip/comandaReading';
-import { nfceCode, paymentScreens } from './cartPayment';
-import { confirmDialog } from '../widgets/dialogs/confirm_dialog';
-import { warningDialog } from '../widgets/dialogs/warning.Dialog';
+import { paymentScreens } from './cartPayment';
 import { QuantityControl } from '../widgets/QuantityControl';
 import { ObservationNote, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import { holdIdleReset } from '../widgets/idleReset';
@@ -63,30 +62,30 @@ function CartLine(props: {
 const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 600, borderRadius: 2 } as const;
 
 /** The cart of the session, its line actions and the ways out of it. */
-export function CartContent() {
+export function CartContent({ close }: ScreenProps<false | string>) {
   const context = useScreenContext();
   const [model] = useState(() => new CartPageModel());
   useScreenModel(model);
   const { busy, working: work } = model;
   // An order or a charge on its way is never cut short by the idle reset.
   useEffect(() => (busy ? holdIdleReset() : undefined), [busy]);
-  const close = (value: false | string) => context.close(value);
   const lines = Data.cart;
   // The page cannot be left while its cart is on its way: the sent cart is emptied at the end.
   const back = useCallback(() => {
-    if (!model.busy) context.close('');
-  }, [context, model]);
+    if (!model.busy) close('');
+  }, [close, model]);
   useBackHandler(back);
-  useEffect(() => prefetchWhenIdle([nfceCode]), []);
+  useEffect(() => prefetchWhenIdle(screenCode('nfce')), []);
 
   const change = (line: Cart, action: LineAction) => {
     if (model.change(line, action) === 'emptied') close(false);
   };
 
   const empty = async () => {
-    const yes = await confirmDialog(context, 'Esvaziando o carrinho', {
+    const yes = await openScreen(context, 'confirmDialog', {
+      title: 'Esvaziando o carrinho',
       content: 'Tem certeza que deseja esvaziar o carrinho?',
-    });
+    }).result;
     if (!yes) return;
     model.emptyCart();
     close(false);
@@ -94,13 +93,14 @@ export function CartContent() {
 
   const send = () =>
     model.send({
-      page: context,
+      page: { close },
       // Away from a fixed table, the guest shows the comanda card the order goes to.
       readComanda: () => readComandaForOrder(context),
-      kitchenPrintFailed: () => warningDialog(context, KITCHEN_PRINT_FAILED),
+      kitchenPrintFailed: () =>
+        openScreen(context, 'warningDialog', { message: KITCHEN_PRINT_FAILED }).result,
     });
 
-  const pay = () => model.pay(paymentScreens(context));
+  const pay = () => model.pay(paymentScreens(context, close));
 
   const count = Data.cartCount ?? 0;
   const summary = `${moneyText(decimalOrZero(cartTotalText(lines)))} / ${lines.length}${

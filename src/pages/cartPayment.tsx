@@ -3,28 +3,20 @@ import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material'
 import CreditCard from '@mui/icons-material/CreditCard';
 import LocalAtm from '@mui/icons-material/LocalAtm';
 import QrCode2 from '@mui/icons-material/QrCode2';
-import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import type { RouteHandle } from '../navigator/routeStack';
+import type { ScreenContext } from '../navigator/RouteContext';
+import { openScreen, type ScreenHandle, type ScreenProps } from '../navigator/screen';
 import type { FiscalSale, PaymentRefusal } from '../core/services/payment';
 import type { TransactionType } from '../core/services/tef/direct_pin_service';
 import { AlertCard } from '../widgets/dialogs/alertCard';
-import { pushDialog } from '../widgets/dialogs/dialogRoute';
-import { warningDialog } from '../widgets/dialogs/warning.Dialog';
 import { holdIdleReset } from '../widgets/idleReset';
 import { Data } from '../utils/data';
 import { Navigation } from '../utils/Navigation';
 import { CartInfo } from '../core/session/CartInfo';
 import type { JsonConfig } from '../core/repositories/nfce_repository';
-import { lazyScreen, type Prefetchable } from '../widgets/navigator/lazyScreen';
 import { NfceFollow } from '../core/models/nfceFollow';
 import { FiscalRetryModel } from '../core/models/fiscalRetry.model';
 import type { PaymentScreens } from '../core/models/cartPage.model';
 import { useScreenModel } from '../core/models/screenModel';
-
-const Nfce = lazyScreen(() => import('./nfce/nfce_page').then((m) => m.Nfce));
-
-/** The code of the NFC-e screen and its QR code, fetched ahead by the cart page. */
-export const nfceCode: Prefetchable = Nfce;
 
 const iconSx = { fontSize: 28, color: '#fff' } as const;
 
@@ -57,8 +49,14 @@ export function buildPaymentOptionBtn(
   );
 }
 
-function PaymentChoice({ totalText }: { totalText: string }) {
-  const { close } = useScreenContext();
+/**
+ * The payment choice over the cart page, for the cart total text as the page computes it. Closes
+ * with the form of payment chosen, or with none when it was cancelled (also by a tap outside).
+ */
+export function PaymentChoice({
+  totalText,
+  close,
+}: { totalText: string } & ScreenProps<TransactionType | undefined>) {
   const choose = (type: TransactionType) => () => close(type);
   return (
     <Paper
@@ -75,27 +73,16 @@ function PaymentChoice({ totalText }: { totalText: string }) {
         {buildPaymentOptionBtn('#00796B', <QrCode2 sx={iconSx} />, 'PIX', choose('PIX'))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-        <Button color="error" onClick={() => close()} sx={{ fontSize: 16, fontWeight: 600 }}>
+        <Button
+          color="error"
+          onClick={() => close(undefined)}
+          sx={{ fontSize: 16, fontWeight: 600 }}
+        >
           CANCELAR
         </Button>
       </Box>
     </Paper>
   );
-}
-
-/**
- * The payment choice over the cart page, for the cart total text as the page computes it. Its
- * result is the form of payment chosen, or nothing when it was cancelled (also by a tap outside).
- */
-export function showPaymentModal(
-  context: ScreenContext,
-  totalText: string,
-): RouteHandle<TransactionType> {
-  return pushDialog<TransactionType>(context, <PaymentChoice totalText={totalText} />, {
-    name: 'Forma de Pagamento',
-    back: 'pop',
-    dismissible: true,
-  });
 }
 
 const NOT_CHARGED: Record<PaymentRefusal, string> = {
@@ -106,8 +93,11 @@ const NOT_CHARGED: Record<PaymentRefusal, string> = {
   total: 'O valor não confere com o total do pedido.',
 };
 
-function FiscalRetry({ sale }: { sale: FiscalSale }) {
-  const { close } = useScreenContext();
+/**
+ * Until the fiscal order of an approved charge reaches the server, the guest is told so and may
+ * only send it again: the money has been taken. Closes with true once it is sent.
+ */
+export function FiscalRetry({ sale, close }: { sale: FiscalSale } & ScreenProps<boolean>) {
   const [model] = useState(() => new FiscalRetryModel(sale));
   useScreenModel(model);
   const sending = model.sending.running;
@@ -149,50 +139,45 @@ function FiscalRetry({ sale }: { sale: FiscalSale }) {
 }
 
 /**
- * Until the fiscal order of an approved charge reaches the server, the guest is told so and may
- * only send it again: the money has been taken. True once it is sent.
+ * Opens the NFC-e screen of the order just sent over the cart page (`cart` is its context, and
+ * `closeCart` its way out). However the screen is closed, the sale ends there: the countdown and
+ * the polls stop, the cart and its payment-side copy are emptied and the cart page closes too,
+ * back to the home screen.
  */
-async function resendUntilSent(context: ScreenContext, sale: FiscalSale): Promise<boolean> {
-  const sent = await pushDialog<boolean>(context, <FiscalRetry sale={sale} />, {
-    name: 'NFC-e não enviada',
-    back: 'none',
-  }).result;
-  return sent === true;
-}
-
-/**
- * Opens the NFC-e screen of the order just sent over the cart page (`cart` is its context).
- * However the screen is closed, the sale ends there: the countdown and the polls stop, the cart
- * and its payment-side copy are emptied and the cart page closes too, back to the home screen.
- */
-export function openNfce(cart: ScreenContext, jsonConfig: JsonConfig): RouteHandle<unknown> {
+export function openNfce(
+  cart: ScreenContext,
+  closeCart: (result: false) => void,
+  jsonConfig: JsonConfig,
+): ScreenHandle<undefined> {
   const follow = new NfceFollow(jsonConfig);
   // A paid sale is left only through its own buttons, which tell the fiscal server how it ended.
   const releaseIdleReset = holdIdleReset();
-  const handle = Navigation.slidePush(cart, <Nfce follow={follow} />, { name: 'NFC-e' });
+  const handle = Navigation.slidePush(cart, 'nfce', { follow });
   void handle.result.then(() => {
     releaseIdleReset();
     follow.dispose();
     Data.cart = [];
     Data.cartCount = 0;
     CartInfo.prods = [];
-    cart.close(false);
+    closeCart(false);
   });
   return handle;
 }
 
-/** The payment's screens over the cart page (`context` is its own). */
-export function paymentScreens(context: ScreenContext): PaymentScreens {
+/** The payment's screens over the cart page (`context` is its own, `closeCart` its way out). */
+export function paymentScreens(
+  context: ScreenContext,
+  closeCart: (result: false) => void,
+): PaymentScreens {
   return {
-    choose: (totalText) => showPaymentModal(context, totalText).result,
+    choose: (totalText) => openScreen(context, 'paymentChoice', { totalText }).result,
     notCharged: (reason) =>
-      warningDialog(
-        context,
-        `Pagamento não iniciado: ${NOT_CHARGED[reason]} Nenhum valor foi cobrado.`,
-      ),
-    resendUntilSent: (sale) => resendUntilSent(context, sale),
+      openScreen(context, 'warningDialog', {
+        message: `Pagamento não iniciado: ${NOT_CHARGED[reason]} Nenhum valor foi cobrado.`,
+      }).result,
+    resendUntilSent: (sale) => openScreen(context, 'fiscalRetry', { sale }).result,
     openNfce: (jsonConfig) => {
-      openNfce(context, jsonConfig);
+      openNfce(context, closeCart, jsonConfig);
     },
   };
 }

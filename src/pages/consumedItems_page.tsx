@@ -4,7 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../utils/data';
 import { theme } from '../utils/const';
 import type { ItensData } from '../models/comandaItens.model';
-import { useScreenContext } from '../navigator/RouteContext';
+import type { ScreenProps } from '../navigator/screen';
 import {
   byComandaRows,
   comandaChipText,
@@ -38,11 +38,11 @@ function Row({ row }: { row: ConsumedRow }) {
 export function ConsumedItemsContent({
   code,
   items,
+  close,
 }: {
   code: string;
   items: readonly ItensData[];
-}) {
-  const { close } = useScreenContext();
+} & ScreenProps<undefined>) {
   const rows = byComandaRows(items);
   const total = comandaTotalPrice(Data.comandaTotal);
   return (

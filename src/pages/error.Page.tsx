@@ -33,7 +33,5 @@ export function ErrorPage({ title, body }: { title: string; body: string }) {
 
 /** Replaces every screen by the failure page, whose button starts the app over. */
 export function showErrorPage(context: ScreenContext, title: string, body: string): void {
-  Navigation.slidePushAndRemoveUntil(context, <ErrorPage title={title} body={body} />, {
-    name: 'ErrorPage',
-  });
+  Navigation.slidePushAndRemoveUntil(context, 'errorPage', { title, body });
 }

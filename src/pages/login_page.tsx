@@ -2,15 +2,14 @@ import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { Button, CircularProgress, InputBase, Typography } from '@mui/material';
 import { Post } from '../api.requests/post.requests';
 import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
-import { loadBlockScreenDialog } from '../widgets/dialogs/loadBlockScreen.Dialog';
-import { warningDialog } from '../widgets/dialogs/warning.Dialog';
+import { openScreen, type ScreenProps } from '../navigator/screen';
 import { BackButton, useFocusAfter } from '../widgets/pageFrame';
 import { delay } from '../utils/delay';
 import { removeFocusOutsideControls } from '../widgets/focus';
 import styles from './login_page.module.css';
 
 /** Manager login; closes with true once the local server accepted the code and password. */
-export function LoginPage() {
+export function LoginPage({ close }: ScreenProps<boolean>) {
   const context = useScreenContext();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -23,32 +22,32 @@ export function LoginPage() {
   const login = async () => {
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    const block = loadBlockScreenDialog(context, false);
+    const block = openScreen(context, 'loadBlockScreenDialog', { showSpinner: false });
     setLoggingIn(true);
     const accepted = await Post.login(code, password);
     await delay(1000);
     if (!accepted) {
-      await warningDialog(context, 'Falha ao realizar login');
+      await openScreen(context, 'warningDialog', { message: 'Falha ao realizar login' }).result;
       setLoggingIn(false);
       block.close();
       return;
     }
     block.close();
     setLoggingIn(false);
-    context.close(true);
+    close(true);
   };
 
   // With the keyboard up, back first puts it away and leaves a moment later.
   const back = useCallback(() => {
     const active = document.activeElement;
     if (active === null || (active !== codeRef.current && active !== passwordRef.current)) {
-      context.close(false);
+      close(false);
       return;
     }
     codeRef.current?.blur();
     passwordRef.current?.blur();
-    setTimeout(() => context.close(false), 300);
-  }, [context, codeRef]);
+    setTimeout(() => close(false), 300);
+  }, [close, codeRef]);
   useBackHandler(back);
 
   const onCodeKey = (event: KeyboardEvent) => {

@@ -12,24 +12,14 @@ import { useRedraw } from '../utils/useRedraw';
 import { Navigation } from '../utils/Navigation';
 import { platform } from '../platform/Platform';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { loadingDialog } from '../widgets/dialogs/loading.Dialog';
-import { warningDialog } from '../widgets/dialogs/warning.Dialog';
-import type { RouteHandle } from '../navigator/routeStack';
-import { loadCatalogue, loadCatalogueAtendimento } from '../core/services/catalogueLoad';
+import { openScreen, screenCode } from '../navigator/screen';
+import { workModeOf, type WorkMode } from '../core/services/workModes';
 import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { showErrorPage } from './error.Page';
-import { ConfigPage, LoginPage } from './screens';
-import { HomeAtendimentoPage, HomeComandaFixa, HomeLerComanda, homeCode } from './homes';
 import { delay } from '../utils/delay';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
 import { indexLocalRecords } from '../models/catalogue';
-
-const WORK_MODE_LABELS: Record<number, string> = {
-  1: 'Comanda Fixa',
-  2: 'Leitura de Comanda',
-  3: 'Atendimento',
-};
 
 /** What the footer shows for a work mode this version does not know (or a file without one). */
 function unknownModeLabel(idWorkModel: number | undefined): string {
@@ -41,24 +31,20 @@ function catalogueFailure(context: ScreenContext, body: string): void {
 }
 
 /**
- * Catalogue load of the table and comanda-reading modes behind the waiting dialog. Gives the
- * dialog, still up unless the back action closed it, once the catalogue is in; nothing when the
- * load ended on the failure page.
+ * The work mode's catalogue load, behind the waiting dialog where the mode has one; the dialog
+ * stays up for the home to replace it where the mode says so. False when the load ended on the
+ * failure page.
  */
-async function getData(context: ScreenContext): Promise<RouteHandle<undefined> | undefined> {
-  const loading = loadingDialog(context);
-  const outcome = await loadCatalogue();
-  if (outcome.loaded) return loading;
-  loading.close();
-  catalogueFailure(context, outcome.body);
-  return undefined;
-}
-
-/** Catalogue load of the attendance mode; false when it ended on the failure page. */
-async function getDataAtendimento(context: ScreenContext): Promise<boolean> {
-  const outcome = await loadCatalogueAtendimento();
-  if (!outcome.loaded) catalogueFailure(context, outcome.body);
-  return outcome.loaded;
+async function getData(context: ScreenContext, mode: WorkMode): Promise<boolean> {
+  const loading = mode.waiting === 'none' ? undefined : openScreen(context, 'loadingDialog');
+  const outcome = await mode.loadCatalogue();
+  if (!outcome.loaded) {
+    loading?.close();
+    catalogueFailure(context, outcome.body);
+    return false;
+  }
+  if (mode.waiting === 'untilLoaded') loading?.close();
+  return true;
 }
 
 /**
@@ -66,7 +52,7 @@ async function getDataAtendimento(context: ScreenContext): Promise<boolean> {
  * the home's first draw would otherwise work out with the guest waiting: the index of the local
  * server's records, in which every tile looks its product up. Ends once the home's code is in.
  */
-async function pauseBeforeHome(homeIn: Promise<void> | undefined): Promise<void> {
+async function pauseBeforeHome(homeIn: Promise<unknown>): Promise<void> {
   const pause = delay(200);
   indexLocalRecords();
   await pause;
@@ -96,8 +82,7 @@ export function MainMenu() {
 
   if (!created.current) {
     created.current = true;
-    const label = Data.idWorkModel === undefined ? undefined : WORK_MODE_LABELS[Data.idWorkModel];
-    Data.workModelLabel = label ?? unknownModeLabel(Data.idWorkModel);
+    Data.workModelLabel = workModeOf(Data.idWorkModel)?.label ?? unknownModeLabel(Data.idWorkModel);
   }
 
   useEffect(() => {
@@ -111,46 +96,24 @@ export function MainMenu() {
 
   // The homes' code came in behind the start screen; the manager login's comes while the menu
   // waits for a touch.
-  useEffect(() => prefetchWhenIdle([LoginPage]), []);
+  useEffect(() => prefetchWhenIdle(screenCode('login')), []);
 
   useBackHandler(noBack);
 
   const startApp = async () => {
-    // Usually in already; otherwise it comes in alongside the catalogue.
-    const homeIn =
-      Data.idWorkModel === undefined ? undefined : homeCode[Data.idWorkModel]?.prefetch();
-    switch (Data.idWorkModel) {
-      case 1:
-        if (!(await getData(context))) return;
-        await pauseBeforeHome(homeIn);
-        Navigation.slidePushAndRemoveUntil(context, <HomeComandaFixa />, {
-          name: 'HomeComandaFixa',
-        });
-        break;
-      case 2: {
-        const loading = await getData(context);
-        if (!loading) return;
-        loading.close();
-        await pauseBeforeHome(homeIn);
-        Navigation.slidePushAndRemoveUntil(context, <HomeLerComanda />, {
-          name: 'HomeLerComanda',
-        });
-        break;
-      }
-      case 3:
-        // No dialog is open in this mode, so nothing is closed before the home replaces the menu.
-        if (!(await getDataAtendimento(context))) return;
-        await pauseBeforeHome(homeIn);
-        Navigation.slidePushAndRemoveUntil(context, <HomeAtendimentoPage />, {
-          name: 'HomeAtendimentoPage',
-        });
-        break;
-      default:
-        await warningDialog(
-          context,
+    const mode = workModeOf(Data.idWorkModel);
+    if (!mode) {
+      await openScreen(context, 'warningDialog', {
+        message:
           'Modo de funcionamento não reconhecido. Escolha o modo de funcionamento nas configurações para iniciar.',
-        );
+      }).result;
+      return;
     }
+    // Usually in already; otherwise it comes in alongside the catalogue.
+    const homeIn = Promise.all(screenCode(mode.home).map((code) => code.prefetch()));
+    if (!(await getData(context, mode))) return;
+    await pauseBeforeHome(homeIn);
+    Navigation.slidePushAndRemoveUntil(context, mode.home);
   };
 
   // The service worker's download of the app's files waits until the home is on show.
@@ -160,14 +123,9 @@ export function MainMenu() {
   };
 
   const toConfig = async () => {
-    void ConfigPage.prefetch();
-    const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
-      slideToRight: true,
-      name: 'LoginPage',
-    }).result;
-    if (loggedIn !== true) return;
-    await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
-      .result;
+    for (const code of screenCode('config')) void code.prefetch();
+    if (!(await Navigation.slidePush(context, 'login').result)) return;
+    await Navigation.slidePush(context, 'config').result;
     redraw();
   };
 

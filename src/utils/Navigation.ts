@@ -1,41 +1,30 @@
-import type { ReactNode } from 'react';
+import {
+  openScreen,
+  replaceScreens,
+  type ScreenArguments,
+  type ScreenHandle,
+  type ScreenName,
+  type ScreenResult,
+} from '../navigator/screen';
 import type { ScreenContext } from '../navigator/RouteContext';
-import { STANDARD_CURVE, type RouteHandle, type RouteOptions } from '../navigator/routeStack';
 
-const SLIDE_MS = 300;
-
-function pageOptions(slideToRight: boolean, name?: string): RouteOptions {
-  return {
-    kind: 'page',
-    transition: slideToRight ? 'slideFromLeft' : 'slideFromRight',
-    durationMs: SLIDE_MS,
-    curve: STANDARD_CURVE,
-    back: 'pop',
-    name,
-  };
-}
-
-/** The platform's own page transition, for the start-up screens replacing one another. */
-export function standardPageOptions(name?: string): RouteOptions {
-  return { kind: 'page', transition: 'standard', durationMs: SLIDE_MS, back: 'pop', name };
-}
-
+/** The pages' way in, by name: how each page slides is the screen table's say. */
 export class Navigation {
-  /** Slides the page over the current one; its result is what the page closes with. */
-  static slidePush<T = unknown>(
+  /** Shows the page over the current one; its result is what the page closes with. */
+  static slidePush<K extends ScreenName>(
     context: ScreenContext,
-    page: ReactNode,
-    { slideToRight = false, name }: { slideToRight?: boolean; name?: string } = {},
-  ): RouteHandle<T> {
-    return context.navigator.push<T>(page, pageOptions(slideToRight, name));
+    page: K,
+    ...props: ScreenArguments<K>
+  ): ScreenHandle<ScreenResult<K>> {
+    return openScreen(context, page, ...props);
   }
 
-  /** Slides the page in from the right and removes every page and dialog below it. */
-  static slidePushAndRemoveUntil<T = unknown>(
+  /** Shows the page and removes every page and dialog below it once it has slid in. */
+  static slidePushAndRemoveUntil<K extends ScreenName>(
     context: ScreenContext,
-    page: ReactNode,
-    { name }: { name?: string } = {},
-  ): RouteHandle<T> {
-    return context.navigator.pushAndRemoveUntil<T>(page, pageOptions(false, name));
+    page: K,
+    ...props: ScreenArguments<K>
+  ): ScreenHandle<ScreenResult<K>> {
+    return replaceScreens(context, page, ...props);
   }
 }

@@ -4,12 +4,11 @@ import { Countdown } from '../utils/countdown';
 import { Data } from '../utils/data';
 import { deployment } from '../deployment/deployment';
 import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import type { RouteHandle } from '../navigator/routeStack';
+import { openScreen, type ScreenHandle, type ScreenProps } from '../navigator/screen';
 import { AlertCard } from './dialogs/alertCard';
 import dialogs from './dialogs/dialogs.module.css';
-import { pushDialog } from './dialogs/dialogRoute';
 
-const STILL_THERE = 'Ainda está aí?';
+export const STILL_THERE = 'Ainda está aí?';
 const WARNING_SECONDS = 10;
 
 /** Screens that must not be cut short (a camera reading, an order on its way) hold the reset. */
@@ -33,8 +32,11 @@ export function holdIdleReset(): () => void {
   };
 }
 
-function StillThereDialog({ onExpired }: { onExpired: () => void }) {
-  const { close } = useScreenContext();
+/** Counts down to the start over; "CONTINUAR" or the system back action keeps the order. */
+export function StillThereDialog({
+  onExpired,
+  close,
+}: { onExpired: () => void } & ScreenProps<undefined>) {
   const [left, setLeft] = useState(WARNING_SECONDS);
   useEffect(() => {
     const countdown = new Countdown({
@@ -94,7 +96,7 @@ export function useIdleReset(onStartedOver: () => void): void {
   const seconds = deployment().idleResetSeconds;
   useEffect(() => {
     if (seconds <= 0) return;
-    let warning: RouteHandle | undefined;
+    let warning: ScreenHandle<undefined> | undefined;
     const closeWarning = () => {
       warning?.close();
       warning = undefined;
@@ -114,10 +116,7 @@ export function useIdleReset(onStartedOver: () => void): void {
       onDue: () => {
         if (warning || !guestLeftSomething(context)) return;
         idle.stop();
-        warning = pushDialog(context, <StillThereDialog onExpired={expired} />, {
-          name: STILL_THERE,
-          back: 'pop',
-        });
+        warning = openScreen(context, 'stillThere', { onExpired: expired });
         void warning.result.then(() => {
           if (!warning) return;
           warning = undefined;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../utils/data';
 import { aCartLine } from '../../testing/testBuilders';
-import type { ScreenContext } from '../../navigator/RouteContext';
 import { FiscalRepository } from '../repositories/nfce_repository';
 import { FiscalSale, type ChargeOutcome } from '../services/payment';
 import type { TransactionType } from '../services/tef/direct_pin_service';
@@ -17,7 +16,7 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-const page = { close: vi.fn() } as unknown as ScreenContext;
+const page = { close: vi.fn() };
 
 function orderScreens(): OrderScreens {
   return { page, readComanda: vi.fn(async () => '77' as const), kitchenPrintFailed: vi.fn() };
@@ -38,7 +37,7 @@ function aPage() {
   const charge = deferred<ChargeOutcome>();
   const requests = {
     submitOrder: vi.fn(
-      async (_page: ScreenContext, _read: unknown, kitchenPrintFailed: () => Promise<void>) => {
+      async (_page: unknown, _read: unknown, kitchenPrintFailed: () => Promise<void>) => {
         await order.promise;
         await kitchenPrintFailed();
       },

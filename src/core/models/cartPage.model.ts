@@ -1,9 +1,13 @@
 import { Data } from '../../utils/data';
 import { cartQuantitySum, cartTotalText, type Cart } from '../../models/cart.model';
-import type { ScreenContext } from '../../navigator/RouteContext';
 import type { JsonConfig } from '../repositories/nfce_repository';
 import { Command } from '../command';
-import { submitOrder, submitOrderEnable, type ComandaReader } from '../services/orderService';
+import {
+  submitOrder,
+  submitOrderEnable,
+  type ComandaReader,
+  type OrderPage,
+} from '../services/orderService';
 import {
   chargeCart,
   type ChargeOutcome,
@@ -16,7 +20,7 @@ import { ScreenModel } from './screenModel';
 /** The flows the cart page starts; the services', or a test's. */
 export interface CartRequests {
   submitOrder(
-    page: ScreenContext,
+    page: OrderPage,
     readComanda: ComandaReader,
     kitchenPrintFailed: () => Promise<void>,
   ): Promise<void>;
@@ -31,7 +35,7 @@ const SERVICES: CartRequests = {
 /** The screens the sending of the order opens, as the page opens them. */
 export interface OrderScreens {
   /** The cart page: the sending closes it with the comanda the order went to. */
-  page: ScreenContext;
+  page: OrderPage;
   /** Away from a fixed table, the comanda card the order goes to; false when none was read. */
   readComanda: ComandaReader;
   /** Tells the guest the order went in without its kitchen print. */

@@ -6,7 +6,6 @@ import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import { Data, type ComandaRow } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../testing/testBuilders';
-import type { ScreenContext } from '../../navigator/RouteContext';
 import { inserirComanda, submitOrder, submitOrderEnable } from './orderService';
 import { notYetStored } from './comandaInsert';
 import { StoredItemRow } from '../../models/storedItemRow.model';
@@ -266,9 +265,7 @@ describe('submitOrder', () => {
       Data.idWorkModel = mode;
       const readComanda = vi.fn(() => Promise.resolve(read));
       const close = vi.fn();
-      await submitOrder({ close } as unknown as ScreenContext, readComanda, () =>
-        Promise.reject(new Error('kitchen printed')),
-      );
+      await submitOrder({ close }, readComanda, () => Promise.reject(new Error('kitchen printed')));
       expect(readComanda).toHaveBeenCalledTimes(mode === 1 ? 0 : 1);
       const kitchen = received().filter((r) => r.route === 'func_imprimircozinha');
       expect(kitchen.map((r) => r.path.split('/').at(-2))).toEqual(sentTo ? [sentTo] : []);
@@ -282,7 +279,7 @@ describe('submitOrder', () => {
     await standins.flip('local', { route: 'func_ImprimirCozinha', answer: 'empty' });
     const steps: string[] = [];
     const context = { close: (value: unknown) => steps.push(`close ${String(value)}`) };
-    await submitOrder(context as unknown as ScreenContext, vi.fn(), () => {
+    await submitOrder(context, vi.fn(), () => {
       steps.push('told');
       return Promise.resolve();
     });
@@ -293,9 +290,7 @@ describe('submitOrder', () => {
     Data.idWorkModel = 1;
     await standins.flip('local', { route: 'func_InserirComanda', answer: 'error' });
     const close = vi.fn();
-    await expect(
-      submitOrder({ close } as unknown as ScreenContext, vi.fn(), () => Promise.resolve()),
-    ).rejects.toThrow();
+    await expect(submitOrder({ close }, vi.fn(), () => Promise.resolve())).rejects.toThrow();
     expect(close).not.toHaveBeenCalled();
   });
 });

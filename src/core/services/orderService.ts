@@ -1,9 +1,14 @@
 import { Data } from '../../utils/data';
-import type { ScreenContext } from '../../navigator/RouteContext';
 import { cartQuantitySum, type Cart } from '../../models/cart.model';
 import { Get } from '../../api.requests/get.requests';
 import { Post } from '../../api.requests/post.requests';
 import { insertOnce, OrderRefused } from './comandaInsert';
+import { workModeOf } from './workModes';
+
+/** The page an order is sent from: it closes with the comanda the order went to. */
+export interface OrderPage {
+  close(comanda: string): void;
+}
 
 /** Where the comanda of an order comes from when the device is not bound to a table. */
 export type ComandaReader = () => Promise<string | false>;
@@ -61,20 +66,21 @@ export async function inserirComanda(comanda: string, now: Date = new Date()): P
 }
 
 /**
- * Sends the order from the cart page and closes that page (the `context` is its own) with the
+ * Sends the order from the cart page and closes that page (`page`) with the
  * comanda number. A fixed-comanda tablet orders for its table; other modes ask `readComanda`,
  * and nothing is sent when it gives no comanda. When the kitchen print failed, `kitchenPrintFailed`
  * tells the guest before the page closes. A sending that did not go in rejects (see
  * `inserirComanda`) and leaves the page open.
  */
 export async function submitOrder(
-  context: ScreenContext,
+  page: OrderPage,
   readComanda: ComandaReader,
   kitchenPrintFailed: () => Promise<void>,
 ): Promise<void> {
-  const comanda = Data.idWorkModel === 1 ? Data.mesa : await readComanda();
+  const ordersToTable = workModeOf(Data.idWorkModel)?.ordersTo === 'table';
+  const comanda = ordersToTable ? Data.mesa : await readComanda();
   if (comanda === false) return;
   const sent = await inserirComanda(comanda);
   if (!sent.kitchenPrinted) await kitchenPrintFailed();
-  context.close(comanda);
+  page.close(comanda);
 }

@@ -24,15 +24,9 @@ import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
 import { useIdleReset } from '../../widgets/idleReset';
 import { removeFocus, removeFocusOutsideControls } from '../../widgets/focus';
 import { comandaScanCode, readComandaToConsult } from '../../equip/comandaReading';
-import {
-  ConfigPage,
-  LoginPage,
-  cartPage,
-  cartPageCode,
-  consumedItems,
-  consumedItemsCode,
-} from '../screens';
-import { itemScreensCode } from '../../widgets/sideSheets/sheets';
+import { Data } from '../../utils/data';
+import { openScreen, screenCode } from '../../navigator/screen';
+import { itemsOfComanda } from '../../widgets/sideSheets/consumedItems';
 import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import purchaseOrder from '../../assets/img/purchaseOrder.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
@@ -46,19 +40,19 @@ function noBack(): void {}
 async function getConsumedItems(context: ScreenContext, model: HomeLerComandaModel): Promise<void> {
   removeFocus();
   const code = await model.consult(() => readComandaToConsult(context));
-  if (code !== undefined) await consumedItems(context, code);
+  // The code is shown as it was scanned; items are found by its number, so a card reading 0045
+  // shows comanda 45.
+  if (code !== undefined) {
+    const items = itemsOfComanda(Data.consumedItens, code);
+    await openScreen(context, 'consumedItems', { code, items }).result;
+  }
 }
 
 /** The manager login, then the settings; the header is drawn again for a table that changed. */
 async function toSettings(context: ScreenContext, redraw: () => void): Promise<void> {
-  const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
-    slideToRight: true,
-    name: 'LoginPage',
-  }).result;
-  if (loggedIn !== true) return;
+  if (!(await Navigation.slidePush(context, 'login').result)) return;
   void checkServerVersion(context);
-  await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
-    .result;
+  await Navigation.slidePush(context, 'config').result;
   redraw();
 }
 
@@ -80,11 +74,9 @@ export function HomeLerComanda() {
   useEffect(
     () =>
       prefetchWhenIdle([
-        ...itemScreensCode,
-        cartPageCode,
-        consumedItemsCode,
+        ...screenCode('itemDetails', 'itemMontage', 'cart', 'consumedItems'),
         ...comandaScanCode(),
-        ConfigPage,
+        ...screenCode('config'),
       ]),
     [],
   );
@@ -93,7 +85,7 @@ export function HomeLerComanda() {
   home.current ??= {
     banner,
     observationsOnSimpleItems: true,
-    openCartPage: cartPage,
+    openCartPage: (on) => openScreen(on, 'cart').result,
     redraw,
     setScannerAccepted: model.setScannerAccepted,
     openItemDetails: (product) =>

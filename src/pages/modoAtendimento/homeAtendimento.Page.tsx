@@ -12,13 +12,11 @@ import { decimalOrZero, moneyText } from '../../utils/money';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
 import type { Produtcts } from '../../models/products.model';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { useScreenContext } from '../../navigator/RouteContext';
 import { HomeAtendimentoModel } from '../../core/models/homeAtendimento.model';
 import { useScreenModel } from '../../core/models/screenModel';
 import { NO_CONSUMED_ITEMS } from '../../payment/p3PagSeguro';
-import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
-import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
-import { pushDialog } from '../../widgets/dialogs/dialogRoute';
+import { openScreen, screenCode } from '../../navigator/screen';
 import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
 import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
@@ -27,16 +25,8 @@ import shopLogo from '../../assets/img/logo.svg';
 import { BETWEEN_SHEETS_MS, openItemScreen } from '../../widgets/catalogue/itemFlow';
 import { openWithBarCode } from '../../widgets/catalogue/barcodeLookup';
 import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
-import {
-  consumedItensSideSheet,
-  consumedSheetCode,
-  itemScreensCode,
-} from '../../widgets/sideSheets/sheets';
 import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import { removeFocusOutsideControls } from '../../widgets/focus';
-import { comandasSideSheet } from './sideSheets/comandas.SideSheet';
-import { cartAtendimento } from './sideSheets/cartAtendimento.SideSheet';
-import { productScanCode, scanProduct } from '../../equip/comandaReading';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 
 const HEADER_HEIGHT = 96;
@@ -128,13 +118,11 @@ function ComandaBox({ comanda, onClear }: { comanda: string; onClear: () => void
 }
 
 /** "FECHAR CONTA": payment is not offered in this mode; a tap outside closes the notice. */
-function paymentDisabled(context: ScreenContext): void {
-  pushDialog(
-    context,
+export function PaymentDisabledNotice() {
+  return (
     <Paper elevation={24} sx={{ px: 4, py: 3, borderRadius: 1 }}>
       <Typography sx={{ fontSize: 20, fontWeight: 500 }}>Pagamento não habilitado!</Typography>
-    </Paper>,
-    { name: 'Pagamento não habilitado!', back: 'pop', dismissible: true },
+    </Paper>
   );
 }
 
@@ -154,7 +142,13 @@ export function HomeAtendimentoPage() {
   useEffect(() => () => model.dispose(), [model]);
 
   // What the waiter opens next comes in once the home is on show.
-  useEffect(() => prefetchWhenIdle([...itemScreensCode, consumedSheetCode, productScanCode]), []);
+  useEffect(
+    () =>
+      prefetchWhenIdle(
+        screenCode('itemDetails', 'itemMontage', 'consumedItemsSheet', 'scanProduct'),
+      ),
+    [],
+  );
 
   const openItemDetails = useCallback(
     async (product: Produtcts) => {
@@ -163,7 +157,7 @@ export function HomeAtendimentoPage() {
         const rules = { composition: false, observationsOnSimpleItems: true };
         if (!(await openItemScreen(context, product, rules))) return;
         await delay(BETWEEN_SHEETS_MS);
-        await cartAtendimento(context);
+        await openScreen(context, 'cartAtendimento').result;
         model.readAfterCart();
       } finally {
         model.setScannerAccepted(true);
@@ -186,26 +180,29 @@ export function HomeAtendimentoPage() {
 
   // A code read by the camera is looked up at once, whatever the wedge scanner is doing.
   const scanWithCamera = async () => {
-    const code = await scanProduct(context);
+    const code = await openScreen(context, 'scanProduct').result;
     if (code !== undefined) void openWithBarCode(context, code, barCodeHome);
   };
 
   const openCart = async () => {
-    await cartAtendimento(context);
+    await openScreen(context, 'cartAtendimento').result;
     model.readAfterCart();
     redraw();
   };
 
   const escolherComanda = () =>
     model.choice.run({
-      block: () => loadBlockScreenDialog(context, true),
-      pickComanda: () => comandasSideSheet(context),
+      block: () => openScreen(context, 'loadBlockScreenDialog', { showSpinner: true }),
+      pickComanda: () => openScreen(context, 'comandasSideSheet').result,
     });
 
-  const openConsumedItems = () => model.showConsumedItems(() => consumedItensSideSheet(context));
+  const openConsumedItems = () =>
+    model.showConsumedItems(() => openScreen(context, 'consumedItemsSheet').result);
 
   const printConference = () => {
-    if (!model.printConference()) void warningDialog(context, NO_CONSUMED_ITEMS);
+    if (!model.printConference()) {
+      void openScreen(context, 'warningDialog', { message: NO_CONSUMED_ITEMS }).result;
+    }
   };
 
   const comanda = Data.comandaAtual ?? '';
@@ -301,7 +298,7 @@ export function HomeAtendimentoPage() {
         <SideBarBox
           label="FECHAR CONTA"
           icon={<Payment />}
-          onPress={() => paymentDisabled(context)}
+          onPress={() => void openScreen(context, 'paymentDisabled').result}
         />
         {comanda !== '' && <ComandaBox comanda={comanda} onClear={() => model.clearComanda()} />}
         <Box sx={{ flex: 1 }} />

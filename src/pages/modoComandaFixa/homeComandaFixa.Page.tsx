@@ -10,8 +10,7 @@ import type { Produtcts } from '../../models/products.model';
 import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
 import { HomeComandaFixaModel, type BillNotice } from '../../core/models/homeComandaFixa.model';
 import { useScreenModel } from '../../core/models/screenModel';
-import { warningDialog } from '../../widgets/dialogs/warning.Dialog';
-import { loadBlockScreenDialog } from '../../widgets/dialogs/loadBlockScreen.Dialog';
+import { openScreen, screenCode } from '../../navigator/screen';
 import { Navigation } from '../../utils/Navigation';
 import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
 import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
@@ -24,8 +23,6 @@ import {
   openItemDetails,
   type ItemFlowHome,
 } from '../../widgets/catalogue/itemFlow';
-import { ConfigPage, LoginPage, cartPage, cartPageCode } from '../screens';
-import { itemScreensCode } from '../../widgets/sideSheets/sheets';
 import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
@@ -97,13 +94,13 @@ export function HomeComandaFixa() {
   home.current ??= {
     banner,
     observationsOnSimpleItems: false,
-    openCartPage: cartPage,
+    openCartPage: (on) => openScreen(on, 'cart').result,
     redraw,
     afterCartPage: () => model.readTable(),
   };
 
   // What the guest opens next comes in once the home is on show.
-  useEffect(() => prefetchWhenIdle([...itemScreensCode, cartPageCode, ConfigPage]), []);
+  useEffect(() => prefetchWhenIdle(screenCode('itemDetails', 'itemMontage', 'cart', 'config')), []);
 
   useEffect(() => {
     void model.start();
@@ -123,7 +120,8 @@ export function HomeComandaFixa() {
 
   const submitFecharConta = async () => {
     if ((await model.pressBill()) === 'noPrinter') {
-      await warningDialog(context, 'Nenhuma impressora selecionada.');
+      await openScreen(context, 'warningDialog', { message: 'Nenhuma impressora selecionada.' })
+        .result;
     }
   };
 
@@ -170,15 +168,12 @@ export function HomeComandaFixa() {
  * the blocking dialog, which closes even when the server could not be reached.
  */
 async function toSettings(context: ScreenContext, model: HomeComandaFixaModel): Promise<void> {
-  const loggedIn = await Navigation.slidePush<boolean>(context, <LoginPage />, {
-    slideToRight: true,
-    name: 'LoginPage',
-  }).result;
-  if (loggedIn !== true) return;
+  if (!(await Navigation.slidePush(context, 'login').result)) return;
   void checkServerVersion(context);
-  await Navigation.slidePush(context, <ConfigPage />, { slideToRight: true, name: 'ConfigPage' })
-    .result;
+  await Navigation.slidePush(context, 'config').result;
   // A change of work mode restarted the app: this screen is already on its way out.
   if (context.route.status === 'exiting') return;
-  await model.readAfterSettings(() => loadBlockScreenDialog(context, true));
+  await model.readAfterSettings(() =>
+    openScreen(context, 'loadBlockScreenDialog', { showSpinner: true }),
+  );
 }

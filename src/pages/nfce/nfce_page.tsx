@@ -4,10 +4,10 @@ import Refresh from '@mui/icons-material/Refresh';
 import { QRCodeSVG } from 'qrcode.react';
 import { useScreenSize } from '../../utils/Size';
 import { theme } from '../../utils/const';
-import { useBackHandler, useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import { useBackHandler, useScreenContext } from '../../navigator/RouteContext';
+import { openScreen, type ScreenProps } from '../../navigator/screen';
 import styles from './nfce_page.module.css';
 import { AlertCard } from '../../widgets/dialogs/alertCard';
-import { pushDialog } from '../../widgets/dialogs/dialogRoute';
 import { sxParts } from '../../widgets/sx';
 import logo from '../../assets/img/logo2.svg';
 import type { NfceFollow } from '../../core/models/nfceFollow';
@@ -16,8 +16,8 @@ import { useScreenModel } from '../../core/models/screenModel';
 const TIME_UP_TEXT = 'Não foi possivel\n emitir NFC-E! Verifique o servidor.';
 const GREY = '#616161';
 
-function PrinterMissingDialog() {
-  const { close } = useScreenContext();
+/** The NFC-e is not printed here: the dialog says so. */
+export function PrinterMissingDialog({ close }: ScreenProps<undefined>) {
   return (
     <AlertCard
       title="Impressora não configurada!"
@@ -29,14 +29,6 @@ function PrinterMissingDialog() {
       }
     />
   );
-}
-
-/** The NFC-e is not printed here: the dialog says so. */
-function imprimirNfce(context: ScreenContext): void {
-  pushDialog(context, <PrinterMissingDialog />, {
-    name: 'Impressora não configurada!',
-    back: 'pop',
-  });
 }
 
 function ActionButton(props: {
@@ -75,7 +67,7 @@ const bigButton = {
  * Follows the fiscal order until its NFC-e is issued, then shows its QR code; offers retry,
  * contingency and cancel when it is not. Only "Cancelar" and "Encerrar" leave it.
  */
-export function Nfce({ follow }: { follow: NfceFollow }) {
+export function Nfce({ follow, close }: { follow: NfceFollow } & ScreenProps<undefined>) {
   const context = useScreenContext();
   const { width, height } = useScreenSize();
   useScreenModel(follow);
@@ -86,8 +78,8 @@ export function Nfce({ follow }: { follow: NfceFollow }) {
     follow.open();
   }, [follow]);
 
-  const cancelar = () => follow.leave('cancelar', () => context.close());
-  const encerrar = () => follow.leave('encerrar', () => context.close());
+  const cancelar = () => follow.leave('cancelar', () => close());
+  const encerrar = () => follow.leave('encerrar', () => close());
 
   const { emitted, timeUp, rejected } = follow;
   const statusText = rejected ? '' : emitted ? 'NFC-E EMITIDA COM SUCESSO' : 'Emitindo NFCE...';
@@ -191,7 +183,7 @@ export function Nfce({ follow }: { follow: NfceFollow }) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
             <Button
               variant="contained"
-              onClick={() => imprimirNfce(context)}
+              onClick={() => void openScreen(context, 'printerMissing').result}
               sx={{ ...bigButton, bgcolor: '#1565C0' }}
             >
               Imprimir NFCe

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { DigitsEntryPage } from './settingsFrame';
 
 /** Asks for the attendant code; closes with the typed code, or with nothing on back. */
-export function AttendantCodePage() {
-  const context = useScreenContext();
+export function AttendantCodePage({ close }: ScreenProps<string | undefined>) {
   const [code, setCode] = useState(Data.attendantCode);
   return (
     <DigitsEntryPage
@@ -13,7 +12,8 @@ export function AttendantCodePage() {
       label="Código atendente"
       value={code}
       onChange={setCode}
-      onConfirm={() => context.close(code)}
+      onConfirm={() => close(code)}
+      onBack={() => close(undefined)}
     />
   );
 }

@@ -3,7 +3,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import ViewWeek from '@mui/icons-material/ViewWeek';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { SubPage } from './settingsFrame';
 import styles from './settingsFrame.module.css';
 
@@ -27,22 +27,21 @@ function ScanTypeRow(props: {
 }
 
 /** Chooses how comanda codes are read: closes with 0 (bar code) or 1 (QR code). */
-export function CodeScanTypePage() {
-  const context = useScreenContext();
+export function CodeScanTypePage({ close }: ScreenProps<number | undefined>) {
   return (
-    <SubPage title="Código de leitura da comanda">
+    <SubPage title="Código de leitura da comanda" onBack={() => close(undefined)}>
       <div className={styles.scanTypes}>
         <ScanTypeRow
           icon={<ViewWeek />}
           label="Código de barras"
           current={Data.codeCMDScanType === 0}
-          onTap={() => context.close(0)}
+          onTap={() => close(0)}
         />
         <ScanTypeRow
           icon={<QrCode2 />}
           label="QR Code"
           current={Data.codeCMDScanType === 1}
-          onTap={() => context.close(1)}
+          onTap={() => close(1)}
         />
       </div>
     </SubPage>

@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { InputBase, Typography } from '@mui/material';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { ConfirmButton, SubPage } from './settingsFrame';
 import styles from './settingsFrame.module.css';
 
 /** Edits the message shown after an order; closes with the text, "" clearing the message. */
-export function PostOrderMessagePage() {
-  const context = useScreenContext();
+export function PostOrderMessagePage({ close }: ScreenProps<string | undefined>) {
   const [message, setMessage] = useState(Data.postOrderMessage);
   return (
-    <SubPage title="Messagem de Pedido realizado">
+    <SubPage title="Messagem de Pedido realizado" onBack={() => close(undefined)}>
       <div className={styles.messageEntry}>
         <div className={styles.messageField}>
           <Typography component="label" htmlFor="post-order-message" className={styles.fieldLabel}>
@@ -28,7 +27,7 @@ export function PostOrderMessagePage() {
             className={styles.field}
           />
         </div>
-        <ConfirmButton onClick={() => context.close(message)} />
+        <ConfirmButton onClick={() => close(message)} />
       </div>
     </SubPage>
   );

@@ -2,7 +2,6 @@ import { useMemo, useRef, useState } from 'react';
 import { ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Close from '@mui/icons-material/Close';
-import { useScreenContext } from '../../navigator/RouteContext';
 import { SubPage } from './settingsFrame';
 import styles from './settingsFrame.module.css';
 
@@ -10,15 +9,15 @@ import styles from './settingsFrame.module.css';
  * A list of records to pick one from, with a case-insensitive search on their descriptions. The
  * record described as `current` is highlighted; a tap closes the page with `resultOf(record)`.
  */
-export function SearchListPage<T>(props: {
+export function SearchListPage<T, R>(props: {
   title: string;
   records: readonly T[];
   describe: (record: T) => string;
   current: string;
-  resultOf: (record: T) => unknown;
+  resultOf: (record: T) => R | undefined;
+  close: (result: R | undefined) => void;
 }) {
-  const { records, describe, current, resultOf } = props;
-  const context = useScreenContext();
+  const { records, describe, current, resultOf, close } = props;
   const [search, setSearch] = useState('');
   const searchRef = useRef<HTMLInputElement>(null);
 
@@ -38,7 +37,7 @@ export function SearchListPage<T>(props: {
   };
 
   return (
-    <SubPage title={props.title}>
+    <SubPage title={props.title} onBack={() => close(undefined)}>
       <div className={styles.searchBar}>
         <Search />
         <Typography component="label" htmlFor="search-list" className={styles.searchLabel}>
@@ -67,7 +66,7 @@ export function SearchListPage<T>(props: {
             <li key={key} className={styles.record}>
               <ButtonBase
                 aria-current={highlighted ? 'true' : undefined}
-                onClick={() => context.close(resultOf(record))}
+                onClick={() => close(resultOf(record))}
                 className={styles.recordButton}
               >
                 <Typography noWrap className={styles.recordLabel}>

@@ -3,33 +3,23 @@ import { Box, Button, ButtonBase, Paper, Radio, Slide, Switch, Typography } from
 import Update from '@mui/icons-material/Update';
 import { Data } from '../../utils/data';
 import { AppModel, appModelOf } from '../../utils/appModel';
+import { WORK_MODES, workModeOf } from '../../core/services/workModes';
 import { SaveFile } from '../../utils/configLocalFile';
 import { Navigation } from '../../utils/Navigation';
 import { restartApp } from '../../utils/restart';
 import { useRedraw } from '../../utils/useRedraw';
 import { platform } from '../../platform/Platform';
-import type { Impressoras } from '../../models/impressoras.model';
 import { useScreenContext } from '../../navigator/RouteContext';
-import { confirmDialog } from '../../widgets/dialogs/confirm_dialog';
-import { loadingDialog } from '../../widgets/dialogs/loading.Dialog';
+import { openScreen, type ScreenProps } from '../../navigator/screen';
 import { PageHeader } from '../../widgets/pageFrame';
-import { AttendantCodePage } from './attendantCode_page';
-import { NumeroMesaPage } from './numeroMesa_page';
-import { ListaImpressaoPage } from './listaImpressao.Page';
-import { SelectImpressoraPage } from './selectImpressora_page';
-import { CodeScanTypePage } from './codeScanTypePage';
-import { PostOrderMessagePage } from './postOrderMessage_page';
-import { UpdateAppPage } from './updateApp_page';
 
 const SET_COLOR = '#1565C0';
 const UNSET_COLOR = '#616161';
 const TABLE_NOTICE_MS = 3000;
 
-const WORK_MODES: readonly { model: AppModel; label: string }[] = [
-  { model: AppModel.comandaFixa, label: 'Modo Comanda Fixa' },
-  { model: AppModel.comandaDinamica, label: 'Modo Leitura de Comanda' },
-  { model: AppModel.atedimento, label: 'Modo Atendimento' },
-];
+const MODE_CHOICES = [AppModel.comandaFixa, AppModel.comandaDinamica, AppModel.atedimento].map(
+  (model) => ({ model, label: WORK_MODES[model].settingsCaption }),
+);
 
 const DEFAULT_MESSAGE_HINT =
   'Defina uma mensagem personalizada que será exibida quando um pedido for realizado. A mensagem padrão do sistema é: "Seu pedido foi enviado com sucesso e logo chegará até você."';
@@ -97,7 +87,7 @@ function enabledText(on: boolean): string {
 }
 
 /** The device's settings; every change goes to the session and then the whole settings file. */
-export function ConfigPage() {
+export function ConfigPage({ close }: ScreenProps<undefined>) {
   const context = useScreenContext();
   const redraw = useRedraw();
   const [model, setModel] = useState(() => appModelOf(Data.idWorkModel));
@@ -112,12 +102,13 @@ export function ConfigPage() {
 
   const changeWorkModel = async (next: AppModel) => {
     if (next === Data.idWorkModel) return;
-    const restart = await confirmDialog(context, 'Modo de funcionamento', {
+    const restart = await openScreen(context, 'confirmDialog', {
+      title: 'Modo de funcionamento',
       content:
         'Para alterar o modo de funcionamento é necessário reiniciar a aplicação. Deseja reiniciar?',
-    });
+    }).result;
     if (!restart) return;
-    const loading = loadingDialog(context);
+    const loading = openScreen(context, 'loadingDialog');
     setModel(next);
     Data.idWorkModel = next;
     await SaveFile.saveLocalData();
@@ -135,21 +126,20 @@ export function ConfigPage() {
   };
 
   const toUpdateApp = () => {
-    Navigation.slidePush(context, <UpdateAppPage />, { name: 'UpdateAppPage' });
+    Navigation.slidePush(context, 'updateApp');
   };
 
   const attendantCode = async () => {
-    const code = await Navigation.slidePush<string>(context, <AttendantCodePage />, {
-      name: 'AttendantCodePage',
-    }).result;
-    if (typeof code !== 'string') return;
+    const code = await Navigation.slidePush(context, 'attendantCode').result;
+    if (code === undefined) return;
     Data.attendantCode = code;
     await saveAndRedraw();
   };
 
   /** A table with consumption in fixed-comanda mode must be settled before it can change. */
   const tableLocked = (): boolean => {
-    if (Data.idWorkModel !== 1 || (Data.comandaItemCount ?? 0) <= 0) return false;
+    const ordersToTable = workModeOf(Data.idWorkModel)?.ordersTo === 'table';
+    if (!ordersToTable || (Data.comandaItemCount ?? 0) <= 0) return false;
     if (!noticeShown.current) {
       noticeShown.current = true;
       setTableNoticeShown(true);
@@ -163,7 +153,7 @@ export function ConfigPage() {
 
   const numeroMesaChange = async () => {
     if (tableLocked()) return;
-    await Navigation.slidePush(context, <NumeroMesaPage />, { name: 'NumeroMesaPage' }).result;
+    await Navigation.slidePush(context, 'numeroMesa').result;
     await saveAndRedraw();
   };
 
@@ -174,12 +164,10 @@ export function ConfigPage() {
   };
 
   const changeListaImpressao = async () => {
-    const code = await Navigation.slidePush<string>(
-      context,
-      <ListaImpressaoPage listaImpressao={Data.listaImpressaoDescricao} />,
-      { name: 'ListaImpressaoPage' },
-    ).result;
-    if (typeof code !== 'string') return;
+    const code = await Navigation.slidePush(context, 'listaImpressao', {
+      listaImpressao: Data.listaImpressaoDescricao,
+    }).result;
+    if (code === undefined) return;
     Data.codListaImpressao = code;
     Data.listaImpressaoDescricao =
       Data.listaImpressao.find((lista) => lista.COD_LISTA === code)?.DESCRICAO ?? '';
@@ -193,11 +181,9 @@ export function ConfigPage() {
   };
 
   const changeImpressora = async () => {
-    const printer = await Navigation.slidePush<Impressoras>(
-      context,
-      <SelectImpressoraPage impressora={Data.selectedPrinterName} />,
-      { name: 'SelectImpressoraPage' },
-    ).result;
+    const printer = await Navigation.slidePush(context, 'selectImpressora', {
+      impressora: Data.selectedPrinterName,
+    }).result;
     if (printer?.impId === undefined) return;
     Data.selectedPrinterId = printer.impId;
     Data.selectedPrinterName = printer.descricao ?? '';
@@ -220,20 +206,16 @@ export function ConfigPage() {
   };
 
   const scanType = async () => {
-    const type = await Navigation.slidePush<number>(context, <CodeScanTypePage />, {
-      name: 'CodeScanTypePage',
-    }).result;
-    if (typeof type !== 'number') return;
+    const type = await Navigation.slidePush(context, 'codeScanType').result;
+    if (type === undefined) return;
     Data.codeCMDScanType = type;
     redraw();
     await saveAndRedraw();
   };
 
   const postOrderWarningMessage = async () => {
-    const message = await Navigation.slidePush<string>(context, <PostOrderMessagePage />, {
-      name: 'PostOrderMessagePage',
-    }).result;
-    if (typeof message !== 'string') return;
+    const message = await Navigation.slidePush(context, 'postOrderMessage').result;
+    if (message === undefined) return;
     Data.postOrderMessage = message;
     await saveAndRedraw();
   };
@@ -268,7 +250,7 @@ export function ConfigPage() {
     >
       <PageHeader
         title="Configurações"
-        onBack={() => context.close()}
+        onBack={() => close()}
         trailing={
           <Box
             component="section"
@@ -316,7 +298,7 @@ export function ConfigPage() {
           }
         >
           <Box role="radiogroup" aria-label="Modo de funcionamento" sx={{ display: 'flex', pb: 2 }}>
-            {WORK_MODES.map(({ model: mode, label }) => (
+            {MODE_CHOICES.map(({ model: mode, label }) => (
               <Box
                 key={mode}
                 component="label"

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Button, InputBase, Typography } from '@mui/material';
-import { useScreenContext } from '../../navigator/RouteContext';
 import { PageHeader, useFocusAfter } from '../../widgets/pageFrame';
 import { removeFocusOutsideControls } from '../../widgets/focus';
 import styles from './settingsFrame.module.css';
@@ -19,11 +18,10 @@ export function ConfirmButton(props: { disabled?: boolean; onClick: () => void }
 }
 
 /** A settings sub-page: header with back (closing without a result) and the page body. */
-export function SubPage(props: { title: string; children: ReactNode }) {
-  const context = useScreenContext();
+export function SubPage(props: { title: string; onBack: () => void; children: ReactNode }) {
   return (
     <div onPointerDown={removeFocusOutsideControls} className={styles.page}>
-      <PageHeader title={props.title} onBack={() => context.close()} />
+      <PageHeader title={props.title} onBack={props.onBack} />
       {props.children}
     </div>
   );
@@ -39,11 +37,12 @@ export function DigitsEntryPage(props: {
   value: string;
   onChange: (value: string) => void;
   onConfirm: () => void;
+  onBack: () => void;
 }) {
   const fieldRef = useFocusAfter<HTMLInputElement>(300);
   const fieldId = `digits-${props.label}`;
   return (
-    <SubPage title={props.title}>
+    <SubPage title={props.title} onBack={props.onBack}>
       <div className={styles.entry}>
         <div className={styles.half}>
           <div>

@@ -2,7 +2,7 @@ import { Button, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { MakerLogoBar } from '../../widgets/MakerLogoBar';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { BackButton } from '../../widgets/pageFrame';
 import header from '../../widgets/pageFrame.module.css';
 import styles from './updateApp_page.module.css';
@@ -17,12 +17,11 @@ function Version(props: { label: string; version: string | undefined }) {
 }
 
 /** Compares the installed and the newest version and sends the manager to the download page. */
-export function UpdateAppPage() {
-  const context = useScreenContext();
+export function UpdateAppPage({ close }: ScreenProps<undefined>) {
   return (
     <div className={styles.page}>
       <div className={header.header}>
-        <BackButton light onClick={() => context.close()} />
+        <BackButton light onClick={() => close()} />
         <Typography component="h1" className={styles.title}>
           Atualizar Versão
         </Typography>

@@ -5,6 +5,8 @@ import { aLocalProduct, aProduct } from '../../testing/testBuilders';
 import type { Produtcts } from '../../models/products.model';
 import { RouteNavigator } from '../../navigator/routeStack';
 import type { ScreenContext } from '../../navigator/RouteContext';
+import { registerScreens } from '../../navigator/screen';
+import { screens } from '../../pages/screens';
 import { openWithBarCode, UNKNOWN_PRODUCT, type BarcodeHome } from './barcodeLookup';
 
 function aHome() {
@@ -15,7 +17,7 @@ function aHome() {
     durationMs: 0,
     back: 'none',
   });
-  const context: ScreenContext = { navigator, route: home.route, close: () => undefined };
+  const context: ScreenContext = { navigator, route: home.route };
   const events: string[] = [];
   /** Each item flow stays open until the test ends it. */
   const flows: (() => void)[] = [];
@@ -31,6 +33,7 @@ function aHome() {
 }
 
 beforeEach(() => {
+  registerScreens(screens);
   vi.useFakeTimers();
   Data.localProducts = [
     aLocalProduct({ cod_prod: '10', codigo_barras: '789' }),

@@ -2,7 +2,7 @@ import { delay } from '../../utils/delay';
 import { localRecordsByBarcode, productsByBarcode } from '../../models/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import type { ScreenContext } from '../../navigator/RouteContext';
-import { warningDialog } from '../dialogs/warning.Dialog';
+import { openScreen } from '../../navigator/screen';
 import { removeFocus } from '../focus';
 
 /** Lets the keyboard close before anything opens over the home. */
@@ -35,7 +35,7 @@ export async function openWithBarCode(
   if (localRecordsByBarcode(code).length === 0) {
     await delay(BEFORE_WARNING_MS);
     home.setScannerAccepted(false);
-    await warningDialog(context, UNKNOWN_PRODUCT);
+    await openScreen(context, 'warningDialog', { message: UNKNOWN_PRODUCT }).result;
     home.setScannerAccepted(true);
     return;
   }

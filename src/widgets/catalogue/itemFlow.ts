@@ -3,7 +3,7 @@ import { delay } from '../../utils/delay';
 import { localRecordOf, menuOf, observationsOf } from '../../models/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import type { ScreenContext } from '../../navigator/RouteContext';
-import { itemDetailsSideSheet, itemMontageSideSheet } from '../sideSheets/sheets';
+import { openScreen } from '../../navigator/screen';
 import type { PostOrderBanner } from './postOrderBanner';
 import { removeFocus } from '../focus';
 
@@ -31,7 +31,7 @@ export interface ItemFlowHome {
 async function cartThenBanner(context: ScreenContext, home: ItemFlowHome): Promise<boolean> {
   const result = await home.openCartPage(context);
   home.afterCartPage?.();
-  if (typeof result !== 'string' || result === '') return false;
+  if (result === false || result === '') return false;
   await delay(BETWEEN_SHEETS_MS);
   home.banner.orderSent(result);
   return true;
@@ -58,14 +58,20 @@ export async function openItemScreen(
   if (!localRecordOf(product)) return false;
   const observations = observationsOf(product);
   const hasObservations = observations.length > 0;
-  const added =
+  const opened =
     product.hasMontage && rules.composition
-      ? await itemMontageSideSheet(context, product, menuOf(product), hasObservations, observations)
+      ? openScreen(context, 'itemMontage', {
+          product,
+          menu: menuOf(product),
+          hasObservations,
+          observations,
+        })
       : rules.observationsOnSimpleItems
-        ? await itemDetailsSideSheet(context, product, hasObservations, observations)
-        : await itemDetailsSideSheet(context, product, false, []);
-  if (added !== true) Data.itemObservation = '';
-  return added === true;
+        ? openScreen(context, 'itemDetails', { product, hasObservations, observations })
+        : openScreen(context, 'itemDetails', { product, hasObservations: false, observations: [] });
+  const added = await opened.result;
+  if (!added) Data.itemObservation = '';
+  return added;
 }
 
 /** Opens the product's item screen; after a line was added, the cart page and its outcome. */

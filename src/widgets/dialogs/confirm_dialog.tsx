@@ -1,11 +1,17 @@
 import { Button, Typography } from '@mui/material';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { AlertCard } from './alertCard';
 import styles from './dialogs.module.css';
-import { pushDialog } from './dialogRoute';
 
-function ConfirmDialog({ title, content }: { title: string; content: string }) {
-  const { close } = useScreenContext();
+/**
+ * Asks a yes/no question. Only the two buttons answer it: a barrier tap and the system back
+ * action do nothing. A dialog removed from under the user (every route replaced) reads as "NÃO".
+ */
+export function ConfirmDialog({
+  title,
+  content = '',
+  close,
+}: { title: string; content?: string } & ScreenProps<boolean>) {
   return (
     <AlertCard
       title={title}
@@ -24,24 +30,4 @@ function ConfirmDialog({ title, content }: { title: string; content: string }) {
       <Typography className={styles.question}>{content}</Typography>
     </AlertCard>
   );
-}
-
-/**
- * Asks a yes/no question. Only the two buttons answer it: a barrier tap and the system back
- * action do nothing. A dialog removed from under the user (every route replaced) reads as "NÃO".
- */
-export async function confirmDialog(
-  context: ScreenContext,
-  title: string,
-  { content = '' }: { content?: string } = {},
-): Promise<boolean> {
-  const answer = await pushDialog<boolean>(
-    context,
-    <ConfirmDialog title={title} content={content} />,
-    {
-      name: title,
-      back: 'none',
-    },
-  ).result;
-  return answer === true;
 }

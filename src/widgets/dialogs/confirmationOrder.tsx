@@ -1,12 +1,14 @@
 import { Button, Typography } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { AlertCard } from './alertCard';
 import styles from './dialogs.module.css';
-import { barrierBlack, pushDialog } from './dialogRoute';
 
-function ConfirmationOrderDialog({ comanda }: { comanda: string }) {
-  const { close } = useScreenContext();
+/** Confirms a sent order; stays until "OBRIGADO" or the system back action closes it. */
+export function ConfirmationOrderDialog({
+  comanda,
+  close,
+}: { comanda: string } & ScreenProps<false>) {
   return (
     <AlertCard
       centredActions
@@ -31,16 +33,4 @@ function ConfirmationOrderDialog({ comanda }: { comanda: string }) {
       </div>
     </AlertCard>
   );
-}
-
-/** Confirms a sent order; stays until "OBRIGADO" or the system back action closes it. */
-export function confirmationOrderDialog(
-  context: ScreenContext,
-  comanda: string,
-): Promise<false | undefined> {
-  return pushDialog<false>(context, <ConfirmationOrderDialog comanda={comanda} />, {
-    name: 'Pedido Enviado com sucesso!',
-    back: { popWith: false },
-    barrier: barrierBlack(0.12),
-  }).result;
 }

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { Button, InputBase, Typography } from '@mui/material';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { AlertCard } from './alertCard';
 import styles from './dialogs.module.css';
-import { barrierBlack, pushDialog } from './dialogRoute';
 
 const INVALID = 'Comanda inválida!';
 
-function InformarComandaDialog() {
-  const { close } = useScreenContext();
+/**
+ * Asks for a comanda number. Closes with the text exactly as typed (callers apply their own
+ * rules), or with none when cancelled by "Cancelar" or the system back action.
+ */
+export function InformarComandaDialog({ close }: ScreenProps<string | undefined>) {
   const [text, setText] = useState('');
   const [error, setError] = useState('');
 
@@ -22,7 +24,7 @@ function InformarComandaDialog() {
       title="Informar Comanda"
       actions={
         <>
-          <Button variant="contained" color="error" onClick={() => close()}>
+          <Button variant="contained" color="error" onClick={() => close(undefined)}>
             Cancelar
           </Button>
           <Button variant="contained" color="success" className={styles.white} onClick={confirm}>
@@ -48,16 +50,4 @@ function InformarComandaDialog() {
       </Typography>
     </AlertCard>
   );
-}
-
-/**
- * Asks for a comanda number. Resolves with the text exactly as typed (callers apply their own
- * rules), or undefined when cancelled by "Cancelar" or the system back action.
- */
-export function informarComanda(context: ScreenContext): Promise<string | undefined> {
-  return pushDialog<string>(context, <InformarComandaDialog />, {
-    name: 'Informar Comanda',
-    back: 'pop',
-    barrier: barrierBlack(0.12),
-  }).result;
 }

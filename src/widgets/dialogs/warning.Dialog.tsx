@@ -1,11 +1,10 @@
 import { Button } from '@mui/material';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { AlertCard } from './alertCard';
 import styles from './dialogs.module.css';
-import { pushDialog } from './dialogRoute';
 
-function WarningDialog({ message }: { message: string }) {
-  const { close } = useScreenContext();
+/** Shows a message until "OK" or the system back action closes it. */
+export function WarningDialog({ message, close }: { message: string } & ScreenProps<undefined>) {
   return (
     <AlertCard
       title={message}
@@ -21,10 +20,4 @@ function WarningDialog({ message }: { message: string }) {
       }
     />
   );
-}
-
-/** Shows a message; completes when "OK" or the system back action closes it. */
-export async function warningDialog(context: ScreenContext, message: string): Promise<void> {
-  await pushDialog(context, <WarningDialog message={message} />, { name: message, back: 'pop' })
-    .result;
 }

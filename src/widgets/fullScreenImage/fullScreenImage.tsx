@@ -1,12 +1,12 @@
 import { CircularProgress, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { useCachedImage } from '../catalogue/imageCache';
 import styles from './fullScreenImage.module.css';
 
-function FullScreenImage({ url }: { url: string }) {
-  const { close } = useScreenContext();
+/** The product picture at its own size over the screen; "×" or a tap outside closes it. */
+export function FullScreenImage({ url, close }: { url: string } & ScreenProps<undefined>) {
   const image = useCachedImage(url);
   return (
     <div className={image.status === 'ready' ? `${styles.frame} ${styles.ready}` : styles.frame}>
@@ -22,16 +22,4 @@ function FullScreenImage({ url }: { url: string }) {
       </IconButton>
     </div>
   );
-}
-
-/** The product picture at its own size over the screen; "×" or a tap outside closes it. */
-export async function fullScreenImage(context: ScreenContext, url: string): Promise<void> {
-  await context.navigator.push(<FullScreenImage url={url} />, {
-    kind: 'dialog',
-    transition: 'fade',
-    durationMs: 150,
-    barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: true },
-    back: 'pop',
-    name: 'Imagem do produto',
-  }).result;
 }

@@ -40,10 +40,7 @@ function motion(
 }
 
 function RouteFrame({ route, hidden, belowTop, navigator, renderFault }: FrameProps) {
-  const context: ScreenContext = useMemo(
-    () => ({ navigator, route, close: (value?: unknown) => navigator.close(route, value) }),
-    [navigator, route],
-  );
+  const context: ScreenContext = useMemo(() => ({ navigator, route }), [navigator, route]);
   const { kind, barrier, widthFraction = 1, transition, name } = route.options;
   const closing = route.status === 'exiting';
   const moving = motion(route, MOTIONS[transition]);

@@ -116,4 +116,19 @@ describe('a screen fetched on demand', () => {
     expect(faults).toEqual([]);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('fetches the code of the screens only it opens along with its own, so they never wait', async () => {
+    const own = codeFetches();
+    const dialog = codeFetches();
+    const Dialog = lazyScreen(dialog.load);
+    const Screen = lazyScreen(own.load, () => [Dialog]);
+    await show(Screen);
+    expect(dialog.load).toHaveBeenCalledOnce();
+    await dialog.settle('in');
+    await own.settle('in');
+    await show(Dialog);
+    expect(waiting()).toBeNull();
+    expect(host.textContent).toBe('Olá, AnaOlá, Ana');
+    expect(dialog.load).toHaveBeenCalledOnce();
+  });
 });

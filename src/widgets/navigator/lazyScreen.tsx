@@ -1,13 +1,8 @@
 import { Suspense, createElement, use, useState, type ReactNode } from 'react';
+import type { Prefetchable } from '../../navigator/screen';
 import { ScreenLoading } from './ScreenLoading';
 
 type ScreenComponent<P> = (props: P) => ReactNode;
-
-/** Code that can be fetched ahead of its first use. */
-export interface Prefetchable {
-  /** Fetches the code now. Never fails: after a failed fetch, the next showing tries again. */
-  prefetch(): Promise<void>;
-}
 
 /** A screen whose code is fetched when it is first shown, or ahead of that by `prefetch`. */
 export interface LazyScreen<P extends object> extends Prefetchable {
@@ -17,16 +12,20 @@ export interface LazyScreen<P extends object> extends Prefetchable {
 /**
  * Wraps a screen kept out of the start-up download. Until its code is in, the route shows the
  * waiting look; a fetch that fails (offline after an update) throws into the route's error
- * boundary, whose failure page offers the start again.
+ * boundary, whose failure page offers the start again. `fetchWith` names the screens that only
+ * this one opens (its dialogs, its sub-pages): their code is fetched along with its own, so they
+ * never show the waiting look.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ScreenComponent<P>>,
+  fetchWith: () => readonly Prefetchable[] = () => [],
 ): LazyScreen<P> {
   /** The screen itself once its code is in, else its fetch. */
   type Held = ScreenComponent<P> | Promise<ScreenComponent<P>>;
   let loaded: ScreenComponent<P> | undefined;
   let pending: Promise<ScreenComponent<P>> | undefined;
   const fetchCode = (): Promise<ScreenComponent<P>> => {
+    if (!pending) for (const screen of fetchWith()) void screen.prefetch();
     pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {

@@ -1,6 +1,8 @@
 import type { ItensData } from '../../models/comandaItens.model';
 import { moneyText, parseDecimal, parseInteger } from '../../utils/money';
 import { splitPrice, type SplitPrice } from '../../utils/money';
+import { AppModel } from '../../utils/appModel';
+import { WORK_MODES } from '../../core/services/workModes';
 
 /** One consumed item as the two consumed-items views show it. */
 export interface ConsumedRow {
@@ -105,7 +107,7 @@ export function groupedContent(
   mesa: string,
   workModelLabel: string | undefined,
 ): GroupedContent {
-  if (mesa === '' && workModelLabel !== 'Atendimento') {
+  if (mesa === '' && workModelLabel !== WORK_MODES[AppModel.atedimento].label) {
     return { message: 'Não há uma Mesa selecionada' };
   }
   if (items.length === 0) return { message: 'Não há Itens Consumidos.' };

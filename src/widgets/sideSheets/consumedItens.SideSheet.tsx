@@ -1,7 +1,7 @@
 import { IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../../utils/data';
-import { useScreenContext } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
 import { groupedContent, type ConsumedRow } from './consumedItems';
 import { ObservationNote } from './itemParts';
 import styles from './consumedItens.SideSheet.module.css';
@@ -24,8 +24,7 @@ function GroupedRow({ row }: { row: ConsumedRow }) {
 }
 
 /** Everything read into the session, by comanda; the caller reads the items first. */
-export function ConsumedItemsContent() {
-  const { close } = useScreenContext();
+export function ConsumedItemsContent({ close }: ScreenProps<undefined>) {
   const content = groupedContent(Data.consumedItens, Data.mesa, Data.workModelLabel);
   return (
     <div className={styles.sheet}>

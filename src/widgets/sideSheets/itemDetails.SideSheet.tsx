@@ -1,5 +1,6 @@
 import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
+import type { ScreenProps } from '../../navigator/screen';
 import { Data } from '../../utils/data';
 import { itemPriceText } from '../../utils/money';
 import { removeFocusOutsideControls } from '../focus';
@@ -15,14 +16,23 @@ import styles from './itemParts.module.css';
 import { itemObservation } from './montage';
 import { useItemEditing } from './itemEditing';
 
-interface ItemDetailsProps {
+export interface ItemDetailsProps {
   product: Produtcts;
   hasObservations: boolean;
   observations: readonly ObsCadastradas[];
 }
 
-export function ItemDetailsContent({ product, hasObservations, observations }: ItemDetailsProps) {
-  const editing = useItemEditing(product);
+/**
+ * The item screen of a simple product. Closes with true when a line was added; false when the
+ * user went back (the back button, the system back action, or the screen being replaced).
+ */
+export function ItemDetailsContent({
+  product,
+  hasObservations,
+  observations,
+  close,
+}: ItemDetailsProps & ScreenProps<boolean>) {
+  const editing = useItemEditing(product, close);
   const price = itemPriceText(product.preco);
 
   const add = () => {

@@ -5,12 +5,12 @@ import type { Produtcts } from '../../models/products.model';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import type { Cardapio } from '../../models/montageModels/cardapoio_model';
 import type { Etapa } from '../../models/montageModels/etapas_model';
+import { openScreen, type ScreenProps } from '../../navigator/screen';
 import { Data } from '../../utils/data';
 import { Converters } from '../../utils/Converters';
 import { composedPriceText } from '../../utils/money';
 import { removeFocusOutsideControls } from '../focus';
 import { PinnedHeaderList, PinnedSection } from '../listHeaders/PinnedHeaderList';
-import { fullScreenImage } from '../fullScreenImage/fullScreenImage';
 import {
   ExtraObservationBox,
   ItemHeading,
@@ -83,14 +83,19 @@ interface ItemMontageProps {
   observations: readonly ObsCadastradas[];
 }
 
-/** The composition screen of a composed item: the steps of its menu and the composed price. */
+/**
+ * The composition screen of a composed item: the steps of its menu and the composed price. Closes
+ * with true when the composed item was added; false when the user went back (the back button, the
+ * system back action, or the screen being replaced).
+ */
 export function ItemMontageContent({
   product,
   menu,
   hasObservations,
   observations,
-}: ItemMontageProps) {
-  const editing = useItemEditing(product);
+  close,
+}: ItemMontageProps & ScreenProps<boolean>) {
+  const editing = useItemEditing(product, close);
   const { context, redraw } = editing;
   // The choices start over at every opening: only the defaults, priced.
   const [start] = useState(() => openMontage(menu, product.preco));
@@ -120,7 +125,9 @@ export function ItemMontageContent({
             url={product.img_url}
             failed="crossedOut"
             maxHeight={280}
-            onOpen={() => void fullScreenImage(context, product.img_url)}
+            onOpen={() =>
+              void openScreen(context, 'fullScreenImage', { url: product.img_url }).result
+            }
           />
         </div>
         {hasObservations && (

@@ -6,43 +6,10 @@ import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import type { ObsCadastradas } from '../../models/obsCadastradas.model';
 import { useCachedImage } from '../catalogue/imageCache';
 import { QuantityControl } from '../QuantityControl';
-import { STANDARD_CURVE, type BackAction, type RouteOptions } from '../../navigator/routeStack';
 import { Data } from '../../utils/data';
 import messageCircleLines from '../../assets/icons/messageCircleLines.svg';
 import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
 import styles from './itemParts.module.css';
-
-const SHEET_MS = 200;
-
-/**
- * A sheet sliding in from the left over part of the screen; a dismissible barrier closes it, with
- * no value, when the uncovered part is tapped.
- */
-export function leftSheetOptions(
-  name: string,
-  options: { widthFraction: number; durationMs: number; back: BackAction; dismissible: boolean },
-): RouteOptions {
-  return {
-    kind: 'sideSheet',
-    transition: 'slideFromLeft',
-    durationMs: options.durationMs,
-    curve: STANDARD_CURVE,
-    barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: options.dismissible },
-    widthFraction: options.widthFraction,
-    back: options.back,
-    name,
-  };
-}
-
-/** A sheet sliding in from the left over the whole screen, as the item and cart screens open. */
-export function fullWidthSheetOptions(name: string, back: BackAction): RouteOptions {
-  return leftSheetOptions(name, {
-    widthFraction: 1,
-    durationMs: SHEET_MS,
-    back,
-    dismissible: false,
-  });
-}
 
 /** An observation under a line: a light grey rounded box with a speech bubble. */
 export function ObservationNote({ text }: { text: string }) {

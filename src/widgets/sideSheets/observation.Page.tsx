@@ -2,12 +2,10 @@ import { useRef, useState } from 'react';
 import { Button, TextField, Typography } from '@mui/material';
 import styles from './itemParts.module.css';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { useScreenContext, type ScreenContext } from '../../navigator/RouteContext';
-import { STANDARD_CURVE } from '../../navigator/routeStack';
+import type { ScreenProps } from '../../navigator/screen';
 import { EXTRA_HINT, RoundBackButton, SectionHeading } from './itemParts';
 import messageCircleDots from '../../assets/icons/messageCircleDots.svg';
 
-const SHEET_MS = 250;
 /** Lets the keyboard go down before the sheet slides away. */
 const KEYBOARD_MS = 300;
 /**
@@ -16,8 +14,14 @@ const KEYBOARD_MS = 300;
  */
 export const OBSERVATION_MAX_LENGTH = 200;
 
-function ObservationPage(props: { title: string; initial: string }) {
-  const { close } = useScreenContext();
+/**
+ * The page for typing the extra observation. Closes with the text as typed when "OK" is pressed,
+ * and with none when the sheet is closed any other way (the old text then stays).
+ */
+export function ObservationPage(
+  props: { title: string; initial: string } & ScreenProps<string | undefined>,
+) {
+  const { close } = props;
   const [text, setText] = useState(props.initial);
   const field = useRef<HTMLTextAreaElement>(null);
 
@@ -29,7 +33,11 @@ function ObservationPage(props: { title: string; initial: string }) {
   return (
     <div className={styles.observationSheet}>
       <div className={styles.observationHeader}>
-        <RoundBackButton label="Fechar" icon={<KeyboardArrowDown />} onClick={() => close()} />
+        <RoundBackButton
+          label="Fechar"
+          icon={<KeyboardArrowDown />}
+          onClick={() => close(undefined)}
+        />
         <Typography component="h2" className={styles.observationTitle}>
           {props.title}
         </Typography>
@@ -67,24 +75,4 @@ function ObservationPage(props: { title: string; initial: string }) {
       </div>
     </div>
   );
-}
-
-/**
- * The page for typing the extra observation. Gives the text as typed when "OK" is pressed, and
- * nothing when the sheet is closed any other way (the old text then stays).
- */
-export function observationPage(
-  context: ScreenContext,
-  title: string,
-  current: string,
-): Promise<string | undefined> {
-  return context.navigator.push<string>(<ObservationPage title={title} initial={current} />, {
-    kind: 'bottomSheet',
-    transition: 'slideFromBottom',
-    durationMs: SHEET_MS,
-    curve: STANDARD_CURVE,
-    barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible: true },
-    back: 'pop',
-    name: 'Observação extra',
-  }).result;
 }

@@ -9,22 +9,13 @@ import { delay } from '../../../utils/delay';
 import { theme } from '../../../utils/const';
 import { useRedraw } from '../../../utils/useRedraw';
 import { cartTotalText, type Cart } from '../../../models/cart.model';
-import {
-  useBackHandler,
-  useScreenContext,
-  type ScreenContext,
-} from '../../../navigator/RouteContext';
+import { useBackHandler, useScreenContext } from '../../../navigator/RouteContext';
 import { inserirComanda } from '../../../core/services/attendanceOrder';
 import { P3pagSeguro } from '../../../payment/p3PagSeguro';
-import { confirmDialog } from '../../../widgets/dialogs/confirm_dialog';
-import { informarComanda } from '../../../widgets/dialogs/vincularComanda.dialog';
-import { loadBlockScreenDialog } from '../../../widgets/dialogs/loadBlockScreen.Dialog';
-import { confirmationOrderDialog } from '../../../widgets/dialogs/confirmationOrder';
+import { openScreen, type ScreenProps } from '../../../navigator/screen';
 import { QuantityControl } from '../../../widgets/QuantityControl';
-import { leftSheetOptions, ObservationNote } from '../../../widgets/sideSheets/itemParts';
+import { ObservationNote } from '../../../widgets/sideSheets/itemParts';
 
-const SHEET_MS = 350;
-const SHEET_WIDTH = 0.82;
 /** The pause after the emptying question closes, before the cart goes. */
 const AFTER_QUESTION_MS = 100;
 
@@ -101,7 +92,7 @@ function CartListHeader() {
 const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 700, borderRadius: 2 } as const;
 
 /** The waiter's cart, its line actions, its slip and the sending to the comanda. */
-function CartAtendimentoContent() {
+export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
   const context = useScreenContext();
   const redraw = useRedraw();
   const sending = useRef(false);
@@ -112,8 +103,8 @@ function CartAtendimentoContent() {
 
   // While the cart is on its way it cannot be left: the sent cart is emptied at the end.
   const back = useCallback(() => {
-    if (!sending.current) context.close();
-  }, [context]);
+    if (!sending.current) close();
+  }, [close]);
   useBackHandler(back);
 
   const remove = (line: Cart) => {
@@ -130,12 +121,14 @@ function CartAtendimentoContent() {
   };
 
   const empty = async () => {
-    const yes = await confirmDialog(context, 'Tem certeza que deseja esvaziar o carrinho?');
+    const yes = await openScreen(context, 'confirmDialog', {
+      title: 'Tem certeza que deseja esvaziar o carrinho?',
+    }).result;
     await delay(AFTER_QUESTION_MS);
     if (!yes) return;
     Data.cart = [];
     Data.cartCount = 0;
-    context.close();
+    close();
   };
 
   /**
@@ -151,11 +144,11 @@ function CartAtendimentoContent() {
     try {
       let comanda = Data.comandaAtual ?? '';
       if (comanda === '') {
-        const typed = await informarComanda(context);
+        const typed = await openScreen(context, 'informarComanda').result;
         if (typed === undefined) return;
         comanda = typed;
       }
-      const block = loadBlockScreenDialog(context, true);
+      const block = openScreen(context, 'loadBlockScreenDialog', { showSpinner: true });
       try {
         await inserirComanda(comanda);
       } catch (error) {
@@ -165,8 +158,8 @@ function CartAtendimentoContent() {
       } finally {
         block.close();
       }
-      await confirmationOrderDialog(context, comanda);
-      context.close();
+      await openScreen(context, 'confirmationOrderDialog', { comanda }).result;
+      close();
     } finally {
       sending.current = false;
       setBusy(false);
@@ -176,7 +169,7 @@ function CartAtendimentoContent() {
   return (
     <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 2 }}>
-        <IconButton aria-label="Voltar" disabled={busy} onClick={() => context.close()}>
+        <IconButton aria-label="Voltar" disabled={busy} onClick={() => close()}>
           <ArrowBack sx={{ fontSize: 32 }} />
         </IconButton>
         <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: 'primary.main' }}>
@@ -252,7 +245,7 @@ function CartAtendimentoContent() {
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
-        <Button variant="outlined" disabled={busy} onClick={() => context.close()} sx={barButton}>
+        <Button variant="outlined" disabled={busy} onClick={() => close()} sx={barButton}>
           COMPRAR +
         </Button>
         <IconButton
@@ -283,17 +276,4 @@ function CartAtendimentoContent() {
       </Box>
     </Box>
   );
-}
-
-/** The attendance cart; completes when the sheet closes. */
-export async function cartAtendimento(context: ScreenContext): Promise<void> {
-  await context.navigator.push(
-    <CartAtendimentoContent />,
-    leftSheetOptions('CARRINHO DE COMPRAS', {
-      widthFraction: SHEET_WIDTH,
-      durationMs: SHEET_MS,
-      back: 'pop',
-      dismissible: false,
-    }),
-  ).result;
 }

@@ -1,15 +1,11 @@
 import { ButtonBase, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../../../utils/data';
-import { useScreenContext, type ScreenContext } from '../../../navigator/RouteContext';
-import { leftSheetOptions } from '../../../widgets/sideSheets/itemParts';
+import type { ScreenProps } from '../../../navigator/screen';
 import { FittedText } from '../../../widgets/FittedText';
 import shared from '../../../widgets/shared.module.css';
 import type { ComandasAbertas } from '../../../models/comandasAbertas.model';
 import styles from './comandas.SideSheet.module.css';
-
-const SHEET_MS = 350;
-const SHEET_WIDTH = 0.82;
 
 function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose: () => void }) {
   const numero = comanda.NUM_COMANDA ?? '';
@@ -27,8 +23,8 @@ function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose
 }
 
 /** The comandas open on the server, as last read into the session. */
-function ComandasContent() {
-  const { close } = useScreenContext();
+/** The open comandas; closes with the chosen one's number, or "" when closed without a choice. */
+export function ComandasContent({ close }: ScreenProps<string>) {
   const comandas = Data.comandasAbertas;
   return (
     <div className={styles.sheet}>
@@ -57,18 +53,4 @@ function ComandasContent() {
       )}
     </div>
   );
-}
-
-/** Completes with the chosen comanda's number, or "" when closed without a choice. */
-export async function comandasSideSheet(context: ScreenContext): Promise<string> {
-  const chosen = await context.navigator.push<string>(
-    <ComandasContent />,
-    leftSheetOptions('COMANDAS', {
-      widthFraction: SHEET_WIDTH,
-      durationMs: SHEET_MS,
-      back: { popWith: '' },
-      dismissible: true,
-    }),
-  ).result;
-  return chosen ?? '';
 }
