@@ -1,23 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import Print from '@mui/icons-material/Print';
 import { Data } from '../../../utils/data';
 import { decimalOrZero, moneyText } from '../../../utils/money';
-import { delay } from '../../../utils/delay';
 import { theme } from '../../../utils/const';
-import { useRedraw } from '../../../utils/useRedraw';
 import { cartTotalText, type Cart } from '../../../models/cart.model';
 import { useBackHandler, useScreenContext } from '../../../navigator/RouteContext';
-import { inserirComanda } from '../../../core/services/attendanceOrder';
-import { P3pagSeguro } from '../../../payment/p3PagSeguro';
+import { CartAtendimentoModel } from '../../../core/models/cartAtendimento.model';
+import { useScreenModel } from '../../../core/models/screenModel';
 import { openScreen, type ScreenProps } from '../../../navigator/screen';
 import { QuantityControl } from '../../../widgets/QuantityControl';
 import { ObservationNote } from '../../../widgets/sideSheets/itemParts';
-
-/** The pause after the emptying question closes, before the cart goes. */
-const AFTER_QUESTION_MS = 100;
 
 export const ORDER_NOT_SENT =
   'Pedido não enviado: o servidor de comandas não o recebeu. O carrinho foi mantido; tente novamente.';
@@ -94,76 +89,38 @@ const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 700, borderRadi
 /** The waiter's cart, its line actions, its slip and the sending to the comanda. */
 export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
   const context = useScreenContext();
-  const redraw = useRedraw();
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [notSent, setNotSent] = useState(false);
+  const [model] = useState(() => new CartAtendimentoModel());
+  useScreenModel(model);
+  const { busy, notSent } = model;
   const lines = Data.cart;
   const count = Data.cartCount ?? 0;
 
   // While the cart is on its way it cannot be left: the sent cart is emptied at the end.
   const back = useCallback(() => {
-    if (!sending.current) close();
-  }, [close]);
+    if (!model.busy) close();
+  }, [close, model]);
   useBackHandler(back);
 
-  const remove = (line: Cart) => {
-    const at = Data.cart.indexOf(line);
-    if (at >= 0) Data.cart.splice(at, 1);
-    Data.cartCount = Data.cart.length;
-    redraw();
-  };
-
-  const change = (line: Cart, step: 'down' | 'up') => {
-    if (step === 'up') line.plus();
-    else line.minus();
-    redraw();
-  };
+  const remove = (line: Cart) => model.remove(line);
+  const change = (line: Cart, step: 'down' | 'up') => model.change(line, step);
 
   const empty = async () => {
-    const yes = await openScreen(context, 'confirmDialog', {
-      title: 'Tem certeza que deseja esvaziar o carrinho?',
-    }).result;
-    await delay(AFTER_QUESTION_MS);
-    if (!yes) return;
-    Data.cart = [];
-    Data.cartCount = 0;
-    close();
+    const emptied = await model.empty(
+      () =>
+        openScreen(context, 'confirmDialog', {
+          title: 'Tem certeza que deseja esvaziar o carrinho?',
+        }).result,
+    );
+    if (emptied) close();
   };
 
-  /**
-   * The order goes to the current comanda, or to the one the waiter types. A press while an
-   * order is on its way sends nothing; an insert that cannot reach the server keeps the cart and
-   * says so.
-   */
   const sendOrder = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setNotSent(false);
-    try {
-      let comanda = Data.comandaAtual ?? '';
-      if (comanda === '') {
-        const typed = await openScreen(context, 'informarComanda').result;
-        if (typed === undefined) return;
-        comanda = typed;
-      }
-      const block = openScreen(context, 'loadBlockScreenDialog', { showSpinner: true });
-      try {
-        await inserirComanda(comanda);
-      } catch (error) {
-        console.log('falha ao enviar o pedido: ' + String(error));
-        setNotSent(true);
-        return;
-      } finally {
-        block.close();
-      }
-      await openScreen(context, 'confirmationOrderDialog', { comanda }).result;
-      close();
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    const sent = await model.send({
+      askComanda: () => openScreen(context, 'informarComanda').result,
+      block: () => openScreen(context, 'loadBlockScreenDialog', { showSpinner: true }),
+      confirmed: (comanda) => openScreen(context, 'confirmationOrderDialog', { comanda }).result,
+    });
+    if (sent) close();
   };
 
   return (
@@ -251,7 +208,7 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
         <IconButton
           aria-label="Imprimir carrinho"
           disabled={count === 0}
-          onClick={() => new P3pagSeguro().impCart()}
+          onClick={() => model.print()}
           sx={{
             width: 56,
             height: 56,
