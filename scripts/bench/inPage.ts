@@ -341,16 +341,19 @@ export function listRows(): string {
 }
 
 /**
- * The DOM floor of a keystroke: puts a copy of the product list in the app's place, out of the
- * app's reach, and keeps the page's key and input events from the app, so that each keystroke
- * still types into the search box but only redraws the next of `rows` into the copy, with plain
- * DOM writes of nodes made in advance.
+ * The DOM floor of a keystroke: puts copies of the product list and the search box in the app's
+ * place, out of the app's reach, and keeps the page's key and input events from the app, so that
+ * each keystroke still types into a search box but only redraws the next of `rows` into the
+ * list's copy, with plain DOM writes of nodes made in advance.
  */
 export function stageFloor(rows: string[]): void {
   const list = document.querySelector('[role="list"][aria-label="Produtos"]');
   if (!list) throw new Error('no product list on the page');
   const stage = list.cloneNode(true) as Element;
   list.replaceWith(stage);
+  // The app sets its search box's text back on any redraw, so the box is replaced by a copy too.
+  const search = document.querySelector('input[aria-label="Pesquisar"]');
+  search?.replaceWith(search.cloneNode(true));
   const templates = rows.map((html) => {
     const template = document.createElement('template');
     template.innerHTML = html;
