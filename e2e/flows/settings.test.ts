@@ -492,6 +492,9 @@ test.describe('the table number in the fixed-comanda mode', () => {
     await page.getByRole('button', { name: 'INICIAR' }).click();
     const home = page.getByRole('main', { name: 'HomeComandaFixa' });
     const logo = home.getByRole('img', { name: 'Zelto Cardápio Mesa' });
+    // Held once the catalogue is in and its waiting dialog gone, which would take the press.
+    await expect(home.getByRole('list', { name: 'Produtos' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await logo.hover();
     await page.mouse.down();
     await expect(screens.login).toBeVisible();
