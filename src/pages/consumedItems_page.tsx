@@ -1,8 +1,7 @@
 import { Fragment } from 'react';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Divider, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Data } from '../utils/data';
-import { theme } from '../utils/const';
 import type { ItensData } from '../models/comandaItens.model';
 import type { ScreenProps } from '../navigator/screen';
 import {
@@ -12,25 +11,18 @@ import {
   type ConsumedRow,
 } from '../widgets/sideSheets/consumedItems';
 import { ObservationNote } from '../widgets/sideSheets/itemParts';
-
-const BAND_HEIGHT = 80;
+import styles from './consumedItems_page.module.css';
 
 function Row({ row }: { row: ConsumedRow }) {
   return (
-    <Box component="li" aria-label={row.descricao} sx={{ listStyle: 'none', py: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 7, minWidth: 0, fontSize: 18, fontWeight: 500 }}>
-          {row.descricao}
-        </Typography>
-        <Typography sx={{ flex: 2, textAlign: 'center', fontSize: 18 }}>
-          {row.quantidade}
-        </Typography>
-        <Typography sx={{ flex: 2, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
-          {row.total}
-        </Typography>
-      </Box>
+    <li aria-label={row.descricao} className={styles.row}>
+      <div className={styles.rowLine}>
+        <Typography className={styles.name}>{row.descricao}</Typography>
+        <Typography className={styles.quantity}>{row.quantidade}</Typography>
+        <Typography className={styles.total}>{row.total}</Typography>
+      </div>
       {row.observation !== undefined && <ObservationNote text={row.observation} />}
-    </Box>
+    </li>
   );
 }
 
@@ -46,80 +38,35 @@ export function ConsumedItemsContent({
   const rows = byComandaRows(items);
   const total = comandaTotalPrice(Data.comandaTotal);
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{
-          height: BAND_HEIGHT,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          px: 3,
-        }}
-      >
-        <IconButton
-          aria-label="Voltar"
-          onClick={() => close()}
-          sx={{ bgcolor: '#E0E0E0', width: 48, height: 48, '&:hover': { bgcolor: '#BDBDBD' } }}
-        >
+    <div className={styles.sheet}>
+      <div className={styles.header}>
+        <IconButton aria-label="Voltar" onClick={() => close()} className={styles.back}>
           <ArrowBack />
         </IconButton>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 26, fontWeight: 700 }}>
+        <Typography component="h2" className={styles.title}>
           ITENS CONSUMIDOS
         </Typography>
-        <Box
-          sx={{
-            px: 2.5,
-            py: 1,
-            borderRadius: 5,
-            bgcolor: theme.primary,
-            color: '#fff',
-            fontSize: 18,
-            fontWeight: 700,
-          }}
-        >
-          {comandaChipText(code)}
-        </Box>
-      </Box>
-      <Box
-        component="ul"
-        aria-label="Itens consumidos"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3, listStyle: 'none' }}
-      >
+        <div className={styles.chip}>{comandaChipText(code)}</div>
+      </div>
+      <ul aria-label="Itens consumidos" className={styles.rows}>
         {rows.map((row, index) => (
           <Fragment key={row.key}>
             {index > 0 && <Divider component="li" aria-hidden />}
             <Row row={row} />
           </Fragment>
         ))}
-      </Box>
-      <Box
-        role="group"
-        aria-label="Total da comanda"
-        sx={{
-          height: BAND_HEIGHT,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'baseline',
-          justifyContent: 'flex-end',
-          px: 3,
-          pt: 2.5,
-          boxSizing: 'border-box',
-          borderTop: '1px solid #E0E0E0',
-          color: theme.primaryDark,
-          whiteSpace: 'pre',
-        }}
-      >
-        <Typography component="span" sx={{ fontSize: 22, fontWeight: 600 }}>
+      </ul>
+      <div role="group" aria-label="Total da comanda" className={styles.footer}>
+        <Typography component="span" className={styles.totalLabel}>
           {'TOTAL:  '}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 30, fontWeight: 700 }}>
+        <Typography component="span" className={styles.totalWhole}>
           {total.whole}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="span" className={styles.totalCents}>
           {total.cents}
         </Typography>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

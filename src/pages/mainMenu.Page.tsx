@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { Button, Divider, IconButton, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -7,7 +7,6 @@ import Check from '@mui/icons-material/Check';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Data } from '../utils/data';
-import { Consts } from '../utils/const';
 import { useRedraw } from '../utils/useRedraw';
 import { Navigation } from '../utils/Navigation';
 import { platform } from '../platform/Platform';
@@ -20,6 +19,7 @@ import { delay } from '../utils/delay';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
 import { indexLocalRecords } from '../models/catalogue';
+import styles from './mainMenu.module.css';
 
 /** What the footer shows for a work mode this version does not know (or a file without one). */
 function unknownModeLabel(idWorkModel: number | undefined): string {
@@ -61,15 +61,13 @@ async function pauseBeforeHome(homeIn: Promise<unknown>): Promise<void> {
 
 function FooterRow(props: { title: string; subtitle: string; trailing?: React.ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18 }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 16, color: Consts.tertiarySecondaryText }}>
-          {props.subtitle}
-        </Typography>
-      </Box>
+    <div className={styles.row}>
+      <div className={styles.rowTexts}>
+        <Typography className={styles.rowTitle}>{props.title}</Typography>
+        <Typography className={styles.rowSubtitle}>{props.subtitle}</Typography>
+      </div>
       {props.trailing}
-    </Box>
+    </div>
   );
 }
 
@@ -147,59 +145,32 @@ export function MainMenu() {
   };
 
   return (
-    <Box sx={{ height: '100%', p: 3, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <div className={styles.screen}>
       {Data.kioskModeOn && (
-        <Box
-          sx={{
-            alignSelf: 'flex-start',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            bgcolor: '#D32F2F',
-            color: '#fff',
-            borderRadius: 2,
-            px: 1.5,
-            py: 0.5,
-            mb: 1,
-          }}
-        >
+        <div className={styles.kiosk}>
           <InfoOutlined fontSize="small" />
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>MODO KIOSK ATIVADO</Typography>
-        </Box>
+          <Typography className={styles.kioskText}>MODO KIOSK ATIVADO</Typography>
+        </div>
       )}
       {Data.newVersionAvailable && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LightbulbOutlined sx={{ color: '#D32F2F' }} />
-          <Box>
-            <Typography sx={{ fontSize: 18, color: '#D32F2F' }}>Nova Versão disponível!</Typography>
-            <Typography sx={{ fontSize: 16 }}>Acesse as configurações para atualizar.</Typography>
-          </Box>
-        </Box>
+        <div className={styles.newVersion}>
+          <LightbulbOutlined color="error" />
+          <div>
+            <Typography color="error" className={styles.newVersionTitle}>
+              Nova Versão disponível!
+            </Typography>
+            <Typography className={styles.newVersionBody}>
+              Acesse as configurações para atualizar.
+            </Typography>
+          </div>
+        </div>
       )}
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
+      <div className={styles.actions}>
         <Button
           disableRipple
           variant="outlined"
           onClick={startHoldingInstall}
-          sx={{
-            width: 200,
-            height: 70,
-            fontSize: 18,
-            color: 'primary.main',
-            border: '2px solid',
-            borderColor: 'primary.main',
-            borderRadius: 2,
-            '&:hover': { border: '2px solid', borderColor: 'primary.main' },
-          }}
+          className={styles.start}
         >
           INICIAR
         </Button>
@@ -207,19 +178,12 @@ export function MainMenu() {
           disableRipple
           variant="outlined"
           onClick={() => void toConfig()}
-          sx={{
-            width: 200,
-            height: 50,
-            fontSize: 18,
-            color: '#757575',
-            borderColor: '#9E9E9E',
-            borderRadius: 2,
-          }}
+          className={styles.settings}
         >
           CONFIGURAÇÕES
         </Button>
-      </Box>
-      <Box component="footer" sx={{ bgcolor: Consts.tertiaryColor, borderRadius: 3 }}>
+      </div>
+      <footer className={styles.footer}>
         <FooterRow
           title={Data.clientCode ?? ''}
           subtitle={'Endereço de Acesso: ' + (Data.serverAddress ?? 'Sem acesso')}
@@ -231,20 +195,12 @@ export function MainMenu() {
           title={showDeviceId ? 'Android ID: ' + (Data.deviceId ?? '') : 'Android ID: ***********'}
           subtitle={'v' + (Data.currentAppVersion ?? '')}
           trailing={
-            <Box
-              sx={{
-                width: 200,
-                display: 'flex',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-                gap: '12px',
-              }}
-            >
+            <div className={styles.idActions}>
               {showDeviceId && (
                 <Button
                   onClick={() => void copyToClipboard()}
                   startIcon={idCopied ? <Check /> : <ContentCopy />}
-                  sx={{ color: '#1B5E20' }}
+                  className={styles.copy}
                 >
                   {idCopied ? 'Copiado' : 'Copiar'}
                 </Button>
@@ -252,7 +208,7 @@ export function MainMenu() {
               <IconButton
                 aria-label={showDeviceId ? 'Ocultar Android ID' : 'Mostrar Android ID'}
                 onClick={toggleDeviceID}
-                sx={{ color: '#757575', fontSize: 18 }}
+                className={styles.eye}
               >
                 {showDeviceId ? (
                   <VisibilityOff fontSize="inherit" />
@@ -260,11 +216,11 @@ export function MainMenu() {
                   <Visibility fontSize="inherit" />
                 )}
               </IconButton>
-            </Box>
+            </div>
           }
         />
-      </Box>
-    </Box>
+      </footer>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, Paper, Radio, Slide, Switch, Typography } from '@mui/material';
+import { Button, ButtonBase, Paper, Radio, Slide, Switch, Typography } from '@mui/material';
 import Update from '@mui/icons-material/Update';
 import { Data } from '../../utils/data';
 import { AppModel, appModelOf } from '../../utils/appModel';
@@ -12,9 +12,8 @@ import { platform } from '../../platform/Platform';
 import { useScreenContext } from '../../navigator/RouteContext';
 import { openScreen, type ScreenProps } from '../../navigator/screen';
 import { PageHeader } from '../../widgets/pageFrame';
+import styles from './setting_page.module.css';
 
-const SET_COLOR = '#1565C0';
-const UNSET_COLOR = '#616161';
 const TABLE_NOTICE_MS = 3000;
 
 const MODE_CHOICES = [AppModel.comandaFixa, AppModel.comandaDinamica, AppModel.atedimento].map(
@@ -26,7 +25,7 @@ const DEFAULT_MESSAGE_HINT =
 
 function Subtitle(props: { text: string; set: boolean }) {
   return (
-    <Typography sx={{ fontSize: 16, color: props.set ? SET_COLOR : UNSET_COLOR }}>
+    <Typography className={props.set ? styles.subtitleSet : styles.subtitle}>
       {props.text}
     </Typography>
   );
@@ -44,31 +43,23 @@ function SettingCard(props: {
   children?: ReactNode;
 }) {
   const texts = (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', py: 2, px: 3 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#000' }}>{props.title}</Typography>
+    <div className={styles.cardTexts}>
+      <Typography className={styles.cardTitle}>{props.title}</Typography>
       {props.subtitle}
-    </Box>
+    </div>
   );
   return (
-    <Paper
-      component="section"
-      aria-label={props.title}
-      elevation={0}
-      sx={{ borderRadius: 3, bgcolor: '#fff', flexShrink: 0 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <Paper component="section" aria-label={props.title} elevation={0} className={styles.card}>
+      <div className={styles.cardRow}>
         {props.onTap ? (
-          <ButtonBase
-            onClick={props.onTap}
-            sx={{ flex: 1, minWidth: 0, borderRadius: 3, justifyContent: 'flex-start' }}
-          >
+          <ButtonBase onClick={props.onTap} className={styles.cardTap}>
             {texts}
           </ButtonBase>
         ) : (
           texts
         )}
-        {props.trailing && <Box sx={{ pr: 2 }}>{props.trailing}</Box>}
-      </Box>
+        {props.trailing && <div className={styles.cardTrailing}>{props.trailing}</div>}
+      </div>
       {props.children}
     </Paper>
   );
@@ -76,7 +67,7 @@ function SettingCard(props: {
 
 function RemoveButton({ onClick }: { onClick: () => void }) {
   return (
-    <Button variant="text" onClick={onClick} sx={{ color: '#D32F2F', fontSize: 16 }}>
+    <Button variant="text" onClick={onClick} className={styles.remove}>
       Remover
     </Button>
   );
@@ -238,56 +229,25 @@ export function ConfigPage({ close }: ScreenProps<undefined>) {
   const listaSet = Data.codListaImpressao !== '0';
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#EEEEEE',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
+    <div className={styles.page}>
       <PageHeader
         title="Configurações"
         onBack={() => close()}
         trailing={
-          <Box
-            component="section"
-            aria-label="Modo Kiosk"
-            sx={{
-              width: 250,
-              display: 'flex',
-              alignItems: 'center',
-              bgcolor: '#fff',
-              borderRadius: 3,
-              pl: 2,
-              py: 0.5,
-            }}
-          >
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 18, fontWeight: 500 }}>Modo Kiosk</Typography>
+          <section aria-label="Modo Kiosk" className={styles.kiosk}>
+            <div className={styles.kioskTexts}>
+              <Typography className={styles.kioskTitle}>Modo Kiosk</Typography>
               <Subtitle text={enabledText(kioskOn)} set={kioskOn} />
-            </Box>
+            </div>
             <Switch
               checked={kioskOn}
               slotProps={{ input: { 'aria-label': 'Modo Kiosk' } }}
               onChange={() => void toggleKioskMode()}
             />
-          </Box>
+          </section>
         }
       />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          px: 3,
-          pb: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <div className={styles.cards}>
         <SettingCard
           title="Modo de funcionamento"
           subtitle={
@@ -297,31 +257,21 @@ export function ConfigPage({ close }: ScreenProps<undefined>) {
             />
           }
         >
-          <Box role="radiogroup" aria-label="Modo de funcionamento" sx={{ display: 'flex', pb: 2 }}>
+          <div role="radiogroup" aria-label="Modo de funcionamento" className={styles.modes}>
             {MODE_CHOICES.map(({ model: mode, label }) => (
-              <Box
-                key={mode}
-                component="label"
-                sx={{
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                }}
-              >
+              <label key={mode} className={styles.mode}>
                 <Radio
                   checked={model === mode}
                   onChange={() => void changeWorkModel(mode)}
                   value={mode}
                   name="work-mode"
                 />
-                <Typography sx={{ fontSize: 16, color: model === mode ? SET_COLOR : '#000' }}>
+                <Typography className={model === mode ? styles.modeLabelChosen : styles.modeLabel}>
                   {label}
                 </Typography>
-              </Box>
+              </label>
             ))}
-          </Box>
+          </div>
         </SettingCard>
 
         {Data.newVersionAvailable && (
@@ -329,16 +279,11 @@ export function ConfigPage({ close }: ScreenProps<undefined>) {
             component="section"
             aria-label="Nova versão Disponível"
             elevation={0}
-            sx={{ borderRadius: 3, border: '2px solid #D32F2F', flexShrink: 0 }}
+            className={styles.update}
           >
-            <ButtonBase
-              onClick={toUpdateApp}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 2 }}
-            >
-              <Update sx={{ color: '#D32F2F' }} />
-              <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#D32F2F' }}>
-                Nova versão Disponível
-              </Typography>
+            <ButtonBase onClick={toUpdateApp} className={styles.updateTap}>
+              <Update color="error" />
+              <Typography className={styles.updateText}>Nova versão Disponível</Typography>
             </ButtonBase>
           </Paper>
         )}
@@ -424,7 +369,7 @@ export function ConfigPage({ close }: ScreenProps<undefined>) {
           subtitle={
             <>
               <Subtitle text={enabledText(Data.showCategoryAll)} set={Data.showCategoryAll} />
-              <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#D32F2F' }}>
+              <Typography className={styles.restartNote}>
                 Necessário reiniciar para aplicar as alterações.
               </Typography>
             </>
@@ -471,35 +416,19 @@ export function ConfigPage({ close }: ScreenProps<undefined>) {
             (value) => (Data.customObservation = value),
           )}
         />
-      </Box>
-      <Box
-        component="footer"
-        sx={{ bgcolor: '#fff', px: 3, py: 1.5, borderTop: '1px solid #E0E0E0' }}
-      >
-        <Typography sx={{ fontSize: 16, color: UNSET_COLOR }}>
+      </div>
+      <footer className={styles.footer}>
+        <Typography className={styles.subtitle}>
           {'Versão: ' + (Data.currentAppVersion ?? '')}
         </Typography>
-      </Box>
+      </footer>
       <Slide direction="up" in={tableNoticeShown} mountOnEnter unmountOnExit>
-        <Box
-          role="status"
-          sx={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            bottom: 72,
-            bgcolor: '#424242',
-            color: '#fff',
-            borderRadius: 3,
-            px: 3,
-            py: 2,
-          }}
-        >
-          <Typography sx={{ fontSize: 18, fontWeight: 500 }}>
+        <div role="status" className={styles.tableNotice}>
+          <Typography className={styles.tableNoticeText}>
             A mesa/comanda atual contem consumo, faça a baixa da comanda para trocar a mesa.
           </Typography>
-        </Box>
+        </div>
       </Slide>
-    </Box>
+    </div>
   );
 }
