@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Box } from '@mui/material';
 import type { PreviewLook } from './useCameraScan';
+import styles from './cameraPages.module.css';
 
 /** The element's size, followed as it changes. */
 function useSize(element: RefObject<HTMLElement | null>): { width: number; height: number } {
@@ -35,21 +35,19 @@ export function TurnedPreview({
   const turns = look.live ? ((quarterTurns % 4) + 4) % 4 : 0;
   const sideways = turns % 2 === 1;
   return (
-    <Box ref={box} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box
+    <div ref={box} className={styles.previewBox}>
+      <div
         ref={preview}
         role={look.role}
         aria-label={look['aria-label']}
         data-quarter-turns={turns}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
+        className={styles.turnedPreview}
+        style={{
           width: sideways ? height : '100%',
           height: sideways ? width : '100%',
           transform: `translate(-50%, -50%) rotate(${turns * 90}deg)`,
         }}
       />
-    </Box>
+    </div>
   );
 }

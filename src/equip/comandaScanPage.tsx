@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { Data } from '../utils/data';
-import { theme } from '../utils/const';
 import type { CodeFormat, Detection, ScanOptions } from '../platform/camera';
 import { useBackHandler } from '../navigator/RouteContext';
 import type { ScreenProps } from '../navigator/screen';
@@ -9,6 +8,7 @@ import { RoundBackButton } from '../widgets/sideSheets/itemParts';
 import { ComandaCodeReader } from './comandaCode';
 import { TurnedPreview } from './TurnedPreview';
 import { useCameraScan } from './useCameraScan';
+import styles from './cameraPages.module.css';
 
 /** The bar codes a comanda card may carry. */
 const CARD_BAR_CODES: readonly CodeFormat[] = [
@@ -37,22 +37,7 @@ export interface ComandaScanProps {
 }
 
 function AimingFrame() {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: 250,
-        height: 250,
-        transform: 'translate(-50%, -50%)',
-        border: `4px solid ${theme.success}`,
-        borderRadius: 3,
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return <div aria-hidden className={styles.aimingFrame} />;
 }
 
 /**
@@ -80,46 +65,19 @@ export function ComandaScanPage(props: ComandaScanProps) {
   const camera = useCameraScan(scan, onDetect);
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        bgcolor: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box>
+    <div className={styles.comandaPage}>
+      <div>
         <RoundBackButton onClick={back} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 3 }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography
-            component="h1"
-            sx={{ fontSize: 40, fontWeight: 700, lineHeight: 1.2, color: theme.primary }}
-          >
+      </div>
+      <div className={styles.comandaBody}>
+        <div className={styles.comandaTexts}>
+          <Typography component="h1" className={styles.comandaTitle}>
             {title}
           </Typography>
-          <Typography sx={{ fontSize: 20, color: '#616161' }}>{instruction}</Typography>
-          <Box
-            component="img"
-            src={illustration}
-            alt=""
-            sx={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
-          />
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            position: 'relative',
-            borderRadius: 4,
-            overflow: 'hidden',
-            bgcolor: '#212121',
-          }}
-        >
+          <Typography className={styles.comandaInstruction}>{instruction}</Typography>
+          <img src={illustration} alt="" className={styles.comandaIllustration} />
+        </div>
+        <div className={styles.comandaCamera}>
           <TurnedPreview
             preview={camera.preview}
             quarterTurns={Data.deviceProfile}
@@ -127,32 +85,19 @@ export function ComandaScanPage(props: ComandaScanProps) {
           />
           {camera.previewLook.live && <AimingFrame />}
           {camera.failure !== undefined && <CameraFailure message={camera.failure} />}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
 /** Why there is no preview, where the preview would be. */
 export function CameraFailure({ message }: { message: string }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 4,
-        bgcolor: '#212121',
-      }}
-    >
-      <Typography
-        role="alert"
-        sx={{ color: '#fff', fontSize: 22, fontWeight: 500, textAlign: 'center', maxWidth: 420 }}
-      >
+    <div className={styles.failure}>
+      <Typography role="alert" className={styles.failureText}>
         {message}
       </Typography>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
 import { LoadingAnimation } from '../widgets/LoadingAnimation';
 import { useScreenContext } from '../navigator/RouteContext';
@@ -10,6 +10,7 @@ import { runStartup } from '../core/services/startup';
 import { WORK_MODES } from '../core/services/workModes';
 import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
 import { showErrorPage } from './error.Page';
+import styles from './startPages.module.css';
 
 export function SplashScreen() {
   const context = useScreenContext();
@@ -38,36 +39,17 @@ export function SplashScreen() {
   }, [context]);
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        bgcolor: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: '100%',
-          height: 300,
-          bgcolor: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
-        <Box component="img" src={logo} alt="Zelto Cardápio Mesa" sx={{ height: 110 }} />
+    <div className={styles.start}>
+      <div className={styles.startColumn}>
+        <img src={logo} alt="Zelto Cardápio Mesa" className={styles.startLogo} />
         <LoadingAnimation height={70} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
-          <Typography role="status" sx={{ fontSize: 18, fontWeight: 600, minHeight: 27 }}>
+        <div className={styles.startTexts}>
+          <Typography role="status" className={styles.status}>
             {statusText}
           </Typography>
-          <Typography sx={{ fontSize: 14, color: '#616161', minHeight: 21 }}>
-            {Data.currentAppVersion}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+          <Typography className={styles.version}>{Data.currentAppVersion}</Typography>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button } from '@mui/material';
-import { Consts, theme } from '../../utils/const';
+import { Button } from '@mui/material';
 import { Navigation } from '../../utils/Navigation';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
@@ -30,8 +29,7 @@ import { itemsOfComanda } from '../../widgets/sideSheets/consumedItems';
 import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import purchaseOrder from '../../assets/img/purchaseOrder.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
-
-const HEADER_HEIGHT = 96;
+import styles from './homeLerComanda.module.css';
 
 /** The root screen stays: the system back action does nothing on it. */
 function noBack(): void {}
@@ -103,37 +101,15 @@ export function HomeLerComanda() {
   }, []);
 
   return (
-    <Box
-      onPointerDown={removeFocusOutsideControls}
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        component="header"
-        sx={{
-          height: HEADER_HEIGHT,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 3,
-          pr: 2,
-          bgcolor: Consts.tertiaryColor,
-        }}
-      >
+    <div onPointerDown={removeFocusOutsideControls} className={styles.screen}>
+      <header className={styles.header}>
         <ShopLogo width={width / 5} onLongPress={() => void toSettings(context, redraw)} />
         <TableChip />
         <SearchBox browser={browser} />
         <Button
           onClick={() => void getConsumedItems(context, model)}
           startIcon={<img src={purchaseOrder} alt="" width={40} height={40} />}
-          sx={{
-            flexShrink: 0,
-            whiteSpace: 'pre-line',
-            lineHeight: 1.2,
-            textAlign: 'left',
-            color: theme.primaryDark,
-            fontSize: 15,
-            fontWeight: 700,
-          }}
+          className={styles.consult}
         >
           {'CONSULTAR\nCOMANDA'}
         </Button>
@@ -143,15 +119,10 @@ export function HomeLerComanda() {
             if (home.current) void openCartFromButton(context, home.current);
           }}
         />
-        <Box sx={{ flex: 1 }} />
-        <Box
-          component="img"
-          src={makerLogo}
-          alt="draVex"
-          sx={{ height: '60%', flexShrink: 0, objectFit: 'contain' }}
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div className={styles.spacer} />
+        <img src={makerLogo} alt="draVex" className={styles.makerLogo} />
+      </header>
+      <div className={styles.body}>
         <CategoryBar browser={browser} width={width / 5} />
         <ProductList
           browser={browser}
@@ -160,8 +131,8 @@ export function HomeLerComanda() {
           blurOnTouch
           onOpen={openProduct}
         />
-      </Box>
+      </div>
       <PostOrderBannerView banner={banner} />
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import BarcodeReader from '@mui/icons-material/BarcodeReader';
 import Close from '@mui/icons-material/Close';
 import GridView from '@mui/icons-material/GridView';
 import Payment from '@mui/icons-material/Payment';
 import Print from '@mui/icons-material/Print';
 import { Data } from '../../utils/data';
-import { Consts, theme } from '../../utils/const';
 import { delay } from '../../utils/delay';
 import { decimalOrZero, moneyText } from '../../utils/money';
 import { useRedraw } from '../../utils/useRedraw';
@@ -28,9 +27,7 @@ import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
 import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import { removeFocusOutsideControls } from '../../widgets/focus';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
-
-const HEADER_HEIGHT = 96;
-const BOX_HEIGHT = 80;
+import styles from './homeAtendimento.module.css';
 
 export const LIST_UNREACHABLE =
   'Sem conexão com o servidor: não foi possível buscar as comandas abertas.';
@@ -47,26 +44,12 @@ function SideBarBox(props: {
   return (
     <ButtonBase
       onClick={props.onPress}
-      sx={{
-        height: BOX_HEIGHT,
-        flexShrink: 0,
-        width: '100%',
-        display: 'flex',
-        flexDirection: props.value === undefined ? 'row' : 'column',
-        alignItems: props.value === undefined ? 'center' : 'flex-start',
-        justifyContent: props.value === undefined ? 'flex-start' : 'center',
-        gap: props.value === undefined ? 1.5 : 0,
-        px: 2,
-        borderRadius: 2,
-        bgcolor: theme.primaryDark,
-        color: '#fff',
-        textAlign: 'left',
-      }}
+      className={props.value === undefined ? styles.sideAction : styles.sideFigure}
     >
       {props.icon}
-      <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{props.label}</Typography>
+      <Typography className={styles.sideLabel}>{props.label}</Typography>
       {props.value !== undefined && (
-        <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{props.value}</Typography>
+        <Typography className={styles.sideValue}>{props.value}</Typography>
       )}
     </ButtonBase>
   );
@@ -74,54 +57,25 @@ function SideBarBox(props: {
 
 function ComandaBox({ comanda, onClear }: { comanda: string; onClear: () => void }) {
   return (
-    <Box
-      role="group"
-      aria-label="Comanda atual"
-      sx={{
-        height: BOX_HEIGHT,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 2,
-        pr: 1,
-        bgcolor: '#fff',
-        borderRadius: 2,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>COMANDA:</Typography>
-        <Typography
-          aria-label="Número da comanda"
-          sx={{
-            fontSize: 30,
-            fontWeight: 800,
-            lineHeight: 1.1,
-            color: theme.primary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+    <div role="group" aria-label="Comanda atual" className={styles.comanda}>
+      <div className={styles.comandaTexts}>
+        <Typography className={styles.comandaLabel}>COMANDA:</Typography>
+        <Typography aria-label="Número da comanda" className={styles.comandaNumber}>
           {comanda}
         </Typography>
-      </Box>
-      <IconButton
-        aria-label="Fechar comanda"
-        onClick={onClear}
-        sx={{ bgcolor: '#D32F2F', color: '#fff', '&:hover': { bgcolor: '#B71C1C' } }}
-      >
+      </div>
+      <IconButton aria-label="Fechar comanda" onClick={onClear} className={styles.clear}>
         <Close />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
 /** "FECHAR CONTA": payment is not offered in this mode; a tap outside closes the notice. */
 export function PaymentDisabledNotice() {
   return (
-    <Paper elevation={24} sx={{ px: 4, py: 3, borderRadius: 1 }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 500 }}>Pagamento não habilitado!</Typography>
+    <Paper elevation={24} className={styles.paymentDisabled}>
+      <Typography className={styles.paymentDisabledText}>Pagamento não habilitado!</Typography>
     </Paper>
   );
 }
@@ -213,36 +167,22 @@ export function HomeAtendimentoPage() {
       : undefined;
 
   return (
-    <Box
-      onPointerDown={removeFocusOutsideControls}
-      sx={{ position: 'relative', height: '100%', display: 'flex', overflow: 'hidden' }}
-    >
-      <Box sx={{ width: width * 0.82, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
-          component="header"
-          sx={{
-            height: HEADER_HEIGHT,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            pr: 2,
-            bgcolor: Consts.tertiaryColor,
-          }}
-        >
+    <div onPointerDown={removeFocusOutsideControls} className={styles.screen}>
+      <div className={styles.main} style={{ width: width * 0.82 }}>
+        <header className={styles.header}>
           <ShopLogo width={width * 0.18} picture={shopLogo} onTap={browser.showAllProducts} />
-          <Box sx={{ flex: 1 }} />
+          <div className={styles.spacer} />
           <SearchBox browser={browser} simple />
           <IconButton
             aria-label="Ler código de barras"
             onClick={() => void scanWithCamera()}
-            sx={{ color: theme.primaryDark }}
+            className={styles.scan}
           >
-            <BarcodeReader sx={{ fontSize: 40 }} />
+            <BarcodeReader className={styles.scanIcon} />
           </IconButton>
           <CartButton showZero={false} onPress={() => void openCart()} />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        </header>
+        <div className={styles.body}>
           <CategoryBar browser={browser} width={width * 0.18} simple />
           <ProductList
             browser={browser}
@@ -251,38 +191,14 @@ export function HomeAtendimentoPage() {
             blurOnTouch
             onOpen={openProduct}
           />
-        </Box>
+        </div>
         {notice !== undefined && (
-          <Typography
-            role="alert"
-            sx={{
-              flexShrink: 0,
-              px: 2,
-              py: 1.5,
-              bgcolor: '#FFEBEE',
-              color: '#B71C1C',
-              fontSize: 17,
-              fontWeight: 600,
-            }}
-          >
+          <Typography role="alert" className={styles.notice}>
             {notice}
           </Typography>
         )}
-      </Box>
-      <Box
-        component="aside"
-        aria-label="Comanda"
-        sx={{
-          width: width * 0.18,
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          p: 1.5,
-          overflowY: 'auto',
-          background: 'linear-gradient(to bottom, #000, #fff)',
-        }}
-      >
+      </div>
+      <aside aria-label="Comanda" className={styles.side} style={{ width: width * 0.18 }}>
         <SideBarBox
           label="TOTAL DA COMANDA:"
           value={moneyText(decimalOrZero(Data.comandaTotal ?? '0'))}
@@ -301,17 +217,10 @@ export function HomeAtendimentoPage() {
           onPress={() => void openScreen(context, 'paymentDisabled').result}
         />
         {comanda !== '' && <ComandaBox comanda={comanda} onClear={() => model.clearComanda()} />}
-        <Box sx={{ flex: 1 }} />
-        <Box
-          component="img"
-          src={makerLogo}
-          alt="draVex"
-          sx={{ width: '80%', alignSelf: 'center' }}
-        />
-        <Typography sx={{ textAlign: 'center', fontSize: 14, color: '#424242' }}>
-          {Data.currentAppVersion}
-        </Typography>
-      </Box>
-    </Box>
+        <div className={styles.spacer} />
+        <img src={makerLogo} alt="draVex" className={styles.makerLogo} />
+        <Typography className={styles.version}>{Data.currentAppVersion}</Typography>
+      </aside>
+    </div>
   );
 }

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../../utils/data';
-import { theme } from '../../utils/const';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
 import { checkServerVersion } from '../versionCheck';
@@ -27,9 +26,6 @@ import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 import styles from './homeComandaFixa.module.css';
-
-/** The right-hand column's width, as its class gives it. */
-const RIGHT_COLUMN_WIDTH = 240;
 
 /** The picture of a table with its number, or a notice when the device has none. */
 function TableIndicator() {
@@ -58,25 +54,9 @@ const BILL_TEXTS: Record<BillNotice, string> = {
 function BillNoticeBox({ notice }: { notice: BillNotice }) {
   const requested = notice === 'requested';
   return (
-    <Box
-      role={requested ? 'status' : 'alert'}
-      sx={{
-        position: 'absolute',
-        left: 24,
-        right: RIGHT_COLUMN_WIDTH + 24,
-        bottom: 24,
-        zIndex: 3,
-        px: 3,
-        py: 2,
-        bgcolor: requested ? '#E8F5E9' : '#FDECEA',
-        border: `2px solid ${requested ? theme.success : '#D32F2F'}`,
-        borderRadius: 2,
-      }}
-    >
-      <Typography sx={{ fontSize: 20, fontWeight: 600, color: requested ? '#1B5E20' : '#8C1D18' }}>
-        {BILL_TEXTS[notice]}
-      </Typography>
-    </Box>
+    <div role={requested ? 'status' : 'alert'} className={styles.billNotice}>
+      <Typography className={styles.billNoticeText}>{BILL_TEXTS[notice]}</Typography>
+    </div>
   );
 }
 
