@@ -15,11 +15,14 @@ const PANEL_WIDTH = 0.82;
 /** The observation sheet rising from below. */
 const BOTTOM_SHEET_MS = 250;
 
-/** Material's default barrier opacity. */
-const BARRIER_OPACITY = 0.54;
+/**
+ * The veils of the theme's barrier group: Material's own, and the lighter ones of the waiting,
+ * blocking and comanda dialogs. Named as CSS variables, since the navigator sits below the theme.
+ */
+type BarrierShade = 'standard' | 'loading' | 'light' | 'faint';
 
-const barrier = (opacity: number, dismissible: boolean) => ({
-  color: `rgba(0, 0, 0, ${opacity})`,
+const barrier = (shade: BarrierShade, dismissible: boolean) => ({
+  color: `var(--mui-palette-barrier-${shade})`,
   dismissible,
 });
 
@@ -31,7 +34,7 @@ interface SheetSettings {
 }
 
 interface DialogSettings {
-  barrierOpacity?: number;
+  barrier?: BarrierShade;
   /** A tap on the barrier closes the dialog without a result. */
   dismissible?: boolean;
 }
@@ -86,7 +89,7 @@ export const presets = {
       transition: 'slideFromBottom',
       durationMs: BOTTOM_SHEET_MS,
       curve: STANDARD_CURVE,
-      barrier: barrier(BARRIER_OPACITY, true),
+      barrier: barrier('standard', true),
       back: 'pop',
       name,
     };
@@ -115,7 +118,7 @@ function leftSheet(
     transition: 'slideFromLeft',
     durationMs,
     curve: STANDARD_CURVE,
-    barrier: barrier(BARRIER_OPACITY, dismissible),
+    barrier: barrier('standard', dismissible),
     widthFraction,
     back,
     name,
@@ -125,13 +128,13 @@ function leftSheet(
 function dialog(
   name: string,
   back: BackAction,
-  { barrierOpacity = BARRIER_OPACITY, dismissible = false }: DialogSettings,
+  { barrier: shade = 'standard', dismissible = false }: DialogSettings,
 ): RouteOptions {
   return {
     kind: 'dialog',
     transition: 'fade',
     durationMs: DIALOG_MS,
-    barrier: barrier(barrierOpacity, dismissible),
+    barrier: barrier(shade, dismissible),
     back,
     name,
   };

@@ -338,23 +338,23 @@ export const screens = {
   ),
   loadingDialog: defineScreen<NoProps, undefined>(
     LoadingDialog,
-    presets.dialog('Aguarde...', { barrierOpacity: 0.26 }),
+    presets.dialog('Aguarde...', { barrier: 'loading' }),
     undefined,
   ),
   loadBlockScreenDialog: defineScreen<{ showSpinner: boolean }, undefined>(
     LoadBlockScreenDialog,
-    presets.dialog('Processando', { barrierOpacity: 0.15 }),
+    presets.dialog('Processando', { barrier: 'light' }),
     undefined,
   ),
   /** The comanda number exactly as typed; none when cancelled. */
   informarComanda: defineScreen<NoProps, string | undefined>(
     InformarComandaDialog,
-    presets.dialog('Informar Comanda', { barrierOpacity: 0.12 }),
+    presets.dialog('Informar Comanda', { barrier: 'faint' }),
     undefined,
   ),
   confirmationOrderDialog: defineScreen<{ comanda: string }, false>(
     ConfirmationOrderDialog,
-    presets.dialog('Pedido Enviado com sucesso!', { barrierOpacity: 0.12 }),
+    presets.dialog('Pedido Enviado com sucesso!', { barrier: 'faint' }),
     false,
   ),
   stillThere: defineScreen<{ onExpired: () => void }, undefined>(

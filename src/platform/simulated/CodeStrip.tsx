@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { QRCodeCanvas } from 'qrcode.react';
 import type { SimulatedCode } from '../../deployment/deployment';
 import { code128Modules, ean13Modules } from './barcodes';
+import styles from './CodeStrip.module.css';
 
 /** The size of a camera frame the reader is given. */
 const FRAME_WIDTH = 640;
@@ -12,7 +13,22 @@ const BAR_HEIGHT = 220;
 /** Light margin a linear code needs on each side to be found. */
 const QUIET_MODULES = 10;
 
-const RED = '#970A08';
+/** The card's two colours, the theme's black and white; a canvas cannot take a CSS variable. */
+interface CardInk {
+  black: string;
+  white: string;
+}
+
+/** The theme's black and white, as the app's theme writes them on the page's root. */
+function cardInk(): CardInk {
+  const style = getComputedStyle(document.documentElement);
+  const read = (name: string) => {
+    const value = style.getPropertyValue(`--mui-palette-common-${name}`).trim();
+    if (value === '') throw new Error(`The theme's ${name} is not on the page`);
+    return value;
+  };
+  return { black: read('black'), white: read('white') };
+}
 
 /** The latest frame the strip drew, for the scan loop to read. */
 interface FrameHolder {
@@ -37,8 +53,9 @@ function drawCard(
   context: CanvasRenderingContext2D,
   code: SimulatedCode,
   qr: HTMLCanvasElement | null,
+  { black, white }: CardInk,
 ): void {
-  const [paper, ink] = code.inverted ? ['#000', '#fff'] : ['#fff', '#000'];
+  const [paper, ink] = code.inverted ? [black, white] : [white, black];
   context.fillStyle = paper;
   context.fillRect(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
   if (code.format === 'qrCode') {
@@ -52,25 +69,19 @@ function drawCard(
   drawLinear(context, modules, ink);
 }
 
-const buttonStyle = (held: boolean) =>
-  ({
-    minHeight: 48,
-    minWidth: 48,
-    padding: '6px 12px',
-    border: `2px solid ${RED}`,
-    borderRadius: 8,
-    background: held ? RED : '#fff',
-    color: held ? '#fff' : RED,
-    font: '600 14px/1.25 Poppins, sans-serif',
-    textAlign: 'left',
-    cursor: 'pointer',
-  }) as const;
-
 /**
  * The simulated camera's view: the card held up, drawn as a camera frame, over a strip of the
  * codes to choose from. A tap holds a code up until another is tapped.
  */
-function CodeStrip({ codes, frame }: { codes: readonly SimulatedCode[]; frame: FrameHolder }) {
+function CodeStrip({
+  codes,
+  frame,
+  ink,
+}: {
+  codes: readonly SimulatedCode[];
+  frame: FrameHolder;
+  ink: CardInk;
+}) {
   const [held, setHeld] = useState<SimulatedCode | undefined>(undefined);
   const canvas = useRef<HTMLCanvasElement>(null);
   const qr = useRef<HTMLCanvasElement>(null);
@@ -82,52 +93,23 @@ function CodeStrip({ codes, frame }: { codes: readonly SimulatedCode[]; frame: F
       frame.image = undefined;
       return;
     }
-    drawCard(context, held, qr.current);
+    drawCard(context, held, qr.current, ink);
     frame.image = context.getImageData(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
-  }, [held, frame]);
+  }, [held, frame, ink]);
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        background: '#212121',
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 16,
-        }}
-      >
+    <div className={styles.strip}>
+      <div className={styles.view}>
         <canvas
           ref={canvas}
           width={FRAME_WIDTH}
           height={FRAME_HEIGHT}
           aria-hidden
-          style={{
-            display: held ? 'block' : 'none',
-            maxWidth: '100%',
-            maxHeight: '100%',
-            borderRadius: 8,
-          }}
+          hidden={!held}
+          className={styles.frame}
         />
         {!held && (
-          <p
-            style={{
-              margin: 0,
-              maxWidth: 360,
-              color: '#fff',
-              font: '500 18px/1.4 Poppins, sans-serif',
-              textAlign: 'center',
-            }}
-          >
+          <p className={styles.hint}>
             Câmera simulada: toque em um código abaixo para mostrá-lo à câmera.
           </p>
         )}
@@ -137,32 +119,21 @@ function CodeStrip({ codes, frame }: { codes: readonly SimulatedCode[]; frame: F
             value={held.text}
             size={QR_SIDE}
             marginSize={0}
-            fgColor={held.inverted ? '#fff' : '#000'}
-            bgColor={held.inverted ? '#000' : '#fff'}
+            fgColor={held.inverted ? ink.white : ink.black}
+            bgColor={held.inverted ? ink.black : ink.white}
             aria-hidden
-            style={{ display: 'none' }}
+            hidden
           />
         )}
       </div>
-      <ul
-        aria-label="Códigos para mostrar à câmera"
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 8,
-          margin: 0,
-          padding: 12,
-          listStyle: 'none',
-          background: '#424242',
-        }}
-      >
+      <ul aria-label="Códigos para mostrar à câmera" className={styles.codes}>
         {codes.map((code) => (
-          <li key={code.label} style={{ display: 'flex' }}>
+          <li key={code.label} className={styles.code}>
             <button
               type="button"
               aria-pressed={held === code}
               onClick={() => setHeld(code)}
-              style={buttonStyle(held === code)}
+              className={styles.codeButton}
             >
               {code.label}
             </button>
@@ -188,8 +159,9 @@ export function mountCodeStrip(
   host.style.cssText = 'width:100%;height:100%';
   element.append(host);
   const frame: FrameHolder = { image: undefined };
+  const ink = cardInk();
   const root = createRoot(host);
-  root.render(<CodeStrip codes={codes} frame={frame} />);
+  root.render(<CodeStrip codes={codes} frame={frame} ink={ink} />);
   return {
     grab: () => frame.image,
     remove: () => {
