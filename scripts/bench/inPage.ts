@@ -344,7 +344,9 @@ export function listRows(): string {
  * The DOM floor of a keystroke: puts copies of the product list and the search box in the app's
  * place, out of the app's reach, and keeps the page's key and input events from the app, so that
  * each keystroke still types into a search box but only redraws the next of `rows` into the
- * list's copy, with plain DOM writes of nodes made in advance.
+ * list's copy with plain DOM writes: the nodes already there are kept, and only the texts and
+ * attributes that differ are written (where the kind of node differs, a copy of the one parsed in
+ * advance takes its place).
  */
 export function stageFloor(rows: string[]): void {
   const list = document.querySelector('[role="list"][aria-label="Produtos"]');
@@ -361,6 +363,33 @@ export function stageFloor(rows: string[]): void {
   });
   const floor = { stage, rows: templates, next: 0 };
   window.benchFloor = floor;
+  const patchChildren = (into: Node, from: Node): void => {
+    const present = [...into.childNodes];
+    const wanted = [...from.childNodes];
+    wanted.forEach((child, i) => {
+      const there = present[i];
+      if (there) patch(there, child);
+      else into.appendChild(child.cloneNode(true));
+    });
+    for (const extra of present.slice(wanted.length)) extra.remove();
+  };
+  const patch = (into: Node, from: Node): void => {
+    if (into.nodeName !== from.nodeName) {
+      into.parentNode?.replaceChild(from.cloneNode(true), into);
+      return;
+    }
+    if (!(into instanceof Element) || !(from instanceof Element)) {
+      if (into.nodeValue !== from.nodeValue) into.nodeValue = from.nodeValue;
+      return;
+    }
+    for (const { name, value } of from.attributes) {
+      if (into.getAttribute(name) !== value) into.setAttribute(name, value);
+    }
+    for (const { name } of [...into.attributes]) {
+      if (!from.hasAttribute(name)) into.removeAttribute(name);
+    }
+    patchChildren(into, from);
+  };
   // The app listens at its root, below the window: stopped here, the events never reach it.
   for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput']) {
     window.addEventListener(type, (event) => event.stopPropagation(), { capture: true });
@@ -371,7 +400,7 @@ export function stageFloor(rows: string[]): void {
       event.stopPropagation();
       const template = floor.rows[floor.next];
       floor.next += 1;
-      if (template) floor.stage.replaceChildren(template.content.cloneNode(true));
+      if (template) patchChildren(floor.stage, template.content);
     },
     { capture: true },
   );

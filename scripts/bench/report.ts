@@ -223,16 +223,19 @@ function targetLines(results: Results, initialKb: number, heapKb: number | undef
   const overlapLoads = overlapCells.flatMap((c) => reached(c.loads));
   if (overlapLoads.length > 0) {
     const overlapping = overlapLoads.filter((l) => l.localDuringCloud).length;
-    const savings = overlapCells
-      .map(
-        (c) =>
-          `${cellName(c).network} ${c.encoding} ${c.cpu}x at ${count(c.products)}: ${ms(med(c.loads, (l) => l.overlapSavedMs))} ms`,
-      )
-      .join('; ');
+    const profiles = [...new Set(overlapCells.map((c) => c.profile))];
+    const savings = profiles
+      .map((profile) => {
+        const saved = overlapCells
+          .filter((c) => c.profile === profile)
+          .map((c) => med(c.loads, (l) => l.overlapSavedMs));
+        return `${profile.label} ${ms(Math.min(...saved))}–${ms(Math.max(...saved))} ms`;
+      })
+      .join(', ');
     console.log(
       `- independent requests overlap (the local products while the cloud products download): ` +
         `${verdict(overlapping === overlapLoads.length)} (in ${overlapping} of ` +
-        `${overlapLoads.length} starts; saved: ${savings})`,
+        `${overlapLoads.length} starts; saved, the medians over sizes, answers and CPUs: ${savings})`,
     );
   }
 
@@ -253,11 +256,11 @@ function targetLines(results: Results, initialKb: number, heapKb: number | undef
     );
     const cold = cells.flatMap((c) => c.loads);
     const warm = cold.flatMap((l) => (l.warm ? [l.warm] : []));
-    const seen =
-      cold.filter((l) => l.cold.loadingSeen).length + warm.filter((w) => w.loadingSeen).length;
+    const seenCold = cold.filter((l) => l.cold.loadingSeen).length;
+    const seenWarm = warm.filter((w) => w.loadingSeen).length;
     console.log(
-      `- no loading screen before the main menu: ${verdict(seen === 0)} (seen in ${seen} of ` +
-        `${cold.length + warm.length} starts, ${warm.length} of them warm)`,
+      `- no loading screen before the main menu: ${verdict(seenCold + seenWarm === 0)} (seen in ` +
+        `${seenCold} of ${cold.length} cold starts and ${seenWarm} of ${warm.length} warm ones)`,
     );
     const gaps = [...cold.map((l) => l.cold.menuGapMs), ...warm.map((w) => w.menuGapMs)];
     const worstGap = Math.max(...gaps);

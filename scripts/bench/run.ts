@@ -294,7 +294,6 @@ export async function openHome(page: Page, appUrl: string, conditions: Condition
     await page.reload();
     warm = await menuPainted(page);
   }
-  await cdp.detach();
   return {
     cold,
     warm,
