@@ -6,30 +6,20 @@ import globals from 'globals';
 import { layersRule } from './eslint/layers.js';
 
 /**
- * The app's layers, top to bottom (the README's layout section explains them). The session
- * (`Data`, the settings file) sits with the records it holds; the remote log, with the worker
- * that packs its long lines, is a request.
+ * The app's layers, top to bottom: each top folder under src/ is one layer, and a module imports
+ * only from its own layer and those below (the README's layout section says what each holds).
  */
 export const LAYERS = [
   // Above everything, so the app cannot import what only tests (never checked here) may use.
-  { name: 'test support', paths: ['src/testing'] },
-  { name: 'app', paths: ['src/main.tsx', 'src/MyApp.tsx'] },
-  { name: 'pages', paths: ['src/pages', 'src/equip'] },
+  { name: 'testing', paths: ['src/testing'] },
+  { name: 'app', paths: ['src/main.tsx', 'src/MyApp.tsx', 'src/sw.ts'] },
+  { name: 'pages', paths: ['src/pages'] },
   { name: 'widgets', paths: ['src/widgets'] },
-  { name: 'services', paths: ['src/core/services', 'src/core/repositories', 'src/payment'] },
-  {
-    name: 'requests',
-    paths: ['src/api.requests', 'src/utils/gravaLog.ts', 'src/utils/logBody.worker.ts'],
-  },
-  {
-    name: 'records and session',
-    paths: ['src/models', 'src/core/session', 'src/utils/data.ts', 'src/utils/configLocalFile.ts'],
-  },
+  { name: 'core', paths: ['src/core'] },
+  { name: 'api.requests', paths: ['src/api.requests'] },
   { name: 'utils', paths: ['src/utils'] },
-  {
-    name: 'navigator',
-    paths: ['src/navigator'],
-  },
+  { name: 'models', paths: ['src/models'] },
+  { name: 'navigator', paths: ['src/navigator'] },
   { name: 'platform', paths: ['src/platform'] },
   { name: 'deployment', paths: ['src/deployment'] },
 ];

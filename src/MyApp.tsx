@@ -1,8 +1,13 @@
 import { useMemo } from 'react';
 import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
-import { NavigatorView, type FaultRenderer } from './widgets/navigator/NavigatorView';
+import { NavigatorView, type FaultRenderer } from './navigator/NavigatorView';
 import type { RouteNavigator } from './navigator/routeStack';
+import { WaitingLook } from './navigator/lazyScreen';
+import { ScreenLoading } from './widgets/ScreenLoading';
 import { appTheme } from './widgets/theme';
+
+/** Made once: a new element would change the context and redraw every waiting route. */
+const waitingLook = <ScreenLoading />;
 
 export const APP_TITLE = 'Zelto Cardápio Mesa';
 
@@ -18,7 +23,7 @@ export function MyApp(props: { navigator: RouteNavigator; renderFault: FaultRend
     <StyledEngineProvider injectFirst>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        {view}
+        <WaitingLook value={waitingLook}>{view}</WaitingLook>
       </ThemeProvider>
     </StyledEngineProvider>
   );

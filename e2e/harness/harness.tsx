@@ -28,7 +28,7 @@ import { mountPrinterStrip } from '../../src/platform/simulated/PrinterStrip';
 import { setRestart } from '../../src/utils/restart';
 import { screens } from '../../src/pages/screens';
 import { ScreenFault } from '../../src/pages/screenFault';
-import { readComandaForOrder } from '../../src/equip/comandaReading';
+import { readComandaForOrder } from '../../src/pages/equip/comandaReading';
 import { WORK_MS } from '../env';
 
 function describe(value: unknown): string {

@@ -12,7 +12,7 @@ import {
   type Handler,
 } from '../testing/fuzzBuilders';
 import { Data } from '../utils/data';
-import { GravaLog } from '../utils/gravaLog';
+import { GravaLog } from './gravaLog';
 import { ServerConfig } from './serverConfig.request';
 import { Post } from './post.requests';
 

@@ -1,7 +1,6 @@
 import { Data } from '../utils/data';
-import { GravaLog } from '../utils/gravaLog';
+import { GravaLog } from './gravaLog';
 import { errorMessage } from '../utils/errorMessage';
-import { decimalOrZero, parseInteger } from '../utils/money';
 import { asJsonList, asJsonMap, readText, MalformedJson } from '../models/json';
 import { Impressoras } from '../models/impressoras.model';
 import { ListaImpressao } from '../models/listaImpressao.model';
@@ -9,7 +8,6 @@ import { LocalProducts } from '../models/productsLocal.model';
 import { ObsCadastradas } from '../models/obsCadastradas.model';
 import { Categories } from '../models/categories.model';
 import { Produtcts, weekdayLists } from '../models/products.model';
-import { decimalCode } from '../models/catalogue';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
 import { StoredItemRow } from '../models/storedItemRow.model';
@@ -17,6 +15,7 @@ import { isEmptyAnswer, pathSegment, responseLine, send } from './http';
 import { readListAnswer } from './listAnswer';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
 import { loadLocalList } from './localLists';
+import { decimalCode, decimalOrZero, parseInteger } from '../models/numbers';
 
 /** Only active observations that belong to a department. */
 const OBSERVATIONS_FILTER = "ID_DEPARTAMENTO IS NOT NULL and (CHK_ATIVO='T' or CHK_ATIVO is null)";

@@ -1,4 +1,4 @@
-import { GravaLog } from '../utils/gravaLog';
+import { GravaLog } from './gravaLog';
 import { errorMessage } from '../utils/errorMessage';
 import { asJsonList } from '../models/json';
 import { isEmptyAnswer, responseLine } from './http';

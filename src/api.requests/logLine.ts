@@ -1,4 +1,4 @@
-import { logBody } from '../utils/logBody';
+import { logBody } from './logBody';
 import { rawText, type RawBody } from './http';
 
 /** A long line for the log's worker: its text, or an answer's line to be made from its bytes. */

@@ -1,5 +1,5 @@
 import { Data, type ComandaRow } from '../utils/data';
-import { GravaLog } from '../utils/gravaLog';
+import { GravaLog } from './gravaLog';
 import { errorMessage } from '../utils/errorMessage';
 import { asJsonMap, readText } from '../models/json';
 import { CONTENT_FORM_UTF8, isEmptyAnswer, send } from './http';

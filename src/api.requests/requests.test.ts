@@ -7,7 +7,7 @@ import type { RequestRecord, Switch } from '../../standins/control';
 import { Standins as StandinClient, urlsOf, type StandinServer } from '../testing/standinClient';
 import { Data } from '../utils/data';
 import { transport } from './localServer';
-import { GravaLog } from '../utils/gravaLog';
+import { GravaLog } from './gravaLog';
 import { parseDeployment, setDeployment } from '../deployment/deployment';
 import { CardapioProduto } from '../models/montageModels/CardapioProduto_model';
 import { ServerConfig } from './serverConfig.request';

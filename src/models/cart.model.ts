@@ -1,6 +1,6 @@
-import { parseDecimal, parseInteger, decimalOrZero } from '../utils/money';
 import { asJsonMap, readText, type RecordFields } from './json';
 import type { Produtcts } from './products.model';
+import { decimalOrZero, parseDecimal, parseInteger } from './numbers';
 
 /** Unit price times quantity with exactly two decimals, or undefined when the price is no number. */
 export function lineTotalText(precoUnit: string | undefined, quantity: number): string | undefined {

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Data } from '../utils/data';
 import { CartInfo } from '../core/session/CartInfo';
 import { Converters } from '../utils/Converters';
-import { moneyText, parseDecimal } from '../utils/money';
+import { moneyText } from '../utils/money';
 import { cartQuantitySum, cartTotalText } from './cart.model';
 import { ProdsCart } from './prodsCart.model';
 import { aCartLine, aProduct } from '../testing/testBuilders';
+import { doubleText, parseDecimal } from './numbers';
 
 beforeEach(() => {
   Data.itemQuantity = 1;
@@ -151,6 +152,6 @@ describe('decimal text of a double', () => {
     [12.5, '12.5'],
     [0, '0.0'],
   ])('%d is %s', (value, text) => {
-    expect(Converters.doubleText(value)).toBe(text);
+    expect(doubleText(value)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { Converters } from '../utils/Converters';
+import { doubleText } from './numbers';
 
 /**
  * A number the fiscal server reads as a decimal: written with a point even when whole (37.0,
@@ -26,7 +26,7 @@ export type JsonValue =
 export function jsonText(value: JsonValue): string {
   if (value instanceof JsonDecimal) {
     if (!Number.isFinite(value.value)) throw new RangeError('a decimal must be finite');
-    return Converters.doubleText(value.value);
+    return doubleText(value.value);
   }
   if (Array.isArray(value)) return `[${value.map((item: JsonValue) => jsonText(item)).join(',')}]`;
   if (typeof value === 'object' && value !== null) {

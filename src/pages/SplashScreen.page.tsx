@@ -8,7 +8,7 @@ import { Data } from '../utils/data';
 import { replaceScreens, screenCode } from '../navigator/screen';
 import { runStartup } from '../core/services/startup';
 import { WORK_MODES } from '../core/services/workModes';
-import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
+import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import { showErrorPage } from './error.Page';
 import styles from './startPages.module.css';
 

@@ -1,19 +1,20 @@
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { Data } from '../utils/data';
-import { decimalOrZero, moneyText } from '../utils/money';
+import { moneyText } from '../utils/money';
 import { cartTotalText, type Cart } from '../models/cart.model';
 import { useBackHandler, useScreenContext } from '../navigator/RouteContext';
 import { openScreen, screenCode, type ScreenProps } from '../navigator/screen';
 import { CartPageModel, type LineAction } from '../core/models/cartPage.model';
 import { useScreenModel } from '../core/models/screenModel';
-import { readComandaForOrder } from '../equip/comandaReading';
+import { readComandaForOrder } from './equip/comandaReading';
 import { paymentScreens } from './cartPayment';
 import { QuantityControl } from '../widgets/QuantityControl';
 import { ObservationNote, RoundBackButton } from '../widgets/sideSheets/itemParts';
 import { holdIdleReset } from '../widgets/idleReset';
-import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
+import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import deleteIcon from '../assets/icons/delete.svg';
+import { decimalOrZero } from '../models/numbers';
 
 const NOT_SENT = 'O pedido não foi enviado. Toque em ENVIAR PEDIDO para enviar de novo.';
 const KITCHEN_PRINT_FAILED =

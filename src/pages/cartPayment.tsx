@@ -10,7 +10,7 @@ import type { TransactionType } from '../core/services/tef/direct_pin_service';
 import { AlertCard } from '../widgets/dialogs/alertCard';
 import { holdIdleReset } from '../widgets/idleReset';
 import { Data } from '../utils/data';
-import { Navigation } from '../utils/Navigation';
+import { Navigation } from '../navigator/Navigation';
 import { CartInfo } from '../core/session/CartInfo';
 import type { JsonConfig } from '../core/repositories/nfce_repository';
 import { NfceFollow } from '../core/models/nfceFollow';

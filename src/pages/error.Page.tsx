@@ -2,7 +2,7 @@ import { Button, Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
 import { MakerLogoBar } from '../widgets/MakerLogoBar';
 import { useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { Navigation } from '../utils/Navigation';
+import { Navigation } from '../navigator/Navigation';
 import { restartApp } from '../utils/restart';
 import styles from './startPages.module.css';
 

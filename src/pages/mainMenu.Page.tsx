@@ -8,17 +8,17 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Data } from '../utils/data';
 import { useRedraw } from '../utils/useRedraw';
-import { Navigation } from '../utils/Navigation';
+import { Navigation } from '../navigator/Navigation';
 import { platform } from '../platform/Platform';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
 import { openScreen, screenCode } from '../navigator/screen';
 import { workModeOf, type WorkMode } from '../core/services/workModes';
-import { prefetchWhenIdle } from '../widgets/navigator/lazyScreen';
+import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import { showErrorPage } from './error.Page';
 import { delay } from '../utils/delay';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
-import { indexLocalRecords } from '../models/catalogue';
+import { indexLocalRecords } from '../core/services/catalogue';
 import styles from './mainMenu.module.css';
 
 /** What the footer shows for a work mode this version does not know (or a file without one). */

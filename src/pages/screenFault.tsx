@@ -1,4 +1,4 @@
-import type { FaultRenderer } from '../widgets/navigator/NavigatorView';
+import type { FaultRenderer } from '../navigator/NavigatorView';
 import { ErrorPage } from './error.Page';
 
 /** What a screen that failed while drawing shows instead of itself. */

@@ -8,7 +8,7 @@ import type { FiscalSale } from '../core/services/payment';
 import type { TransactionType } from '../core/services/tef/direct_pin_service';
 import { presets } from '../navigator/presets';
 import { defineScreen } from '../navigator/screen';
-import { lazyScreen } from '../widgets/navigator/lazyScreen';
+import { lazyScreen } from '../navigator/lazyScreen';
 import { ConfirmDialog } from '../widgets/dialogs/confirm_dialog';
 import { WarningDialog } from '../widgets/dialogs/warning.Dialog';
 import { LoadingDialog } from '../widgets/dialogs/loading.Dialog';
@@ -118,19 +118,19 @@ const ConsumedItemsContent = lazyScreen(() =>
 );
 
 const PostOrderByBarcode = lazyScreen(() =>
-  import('../equip/postOrderByBarcode').then((m) => m.PostOrderByBarcode),
+  import('./equip/postOrderByBarcode').then((m) => m.PostOrderByBarcode),
 );
 const PostOrderByQRCode = lazyScreen(() =>
-  import('../equip/postOrderByQRCode').then((m) => m.PostOrderByQRCode),
+  import('./equip/postOrderByQRCode').then((m) => m.PostOrderByQRCode),
 );
 const GetConsumedBybarcode = lazyScreen(() =>
-  import('../equip/getConsumedByBarcode').then((m) => m.GetConsumedBybarcode),
+  import('./equip/getConsumedByBarcode').then((m) => m.GetConsumedBybarcode),
 );
 const GetConsumedByQRCode = lazyScreen(() =>
-  import('../equip/getConsumedByQRCode').then((m) => m.GetConsumedByQRCode),
+  import('./equip/getConsumedByQRCode').then((m) => m.GetConsumedByQRCode),
 );
 const ScanProductPage = lazyScreen(() =>
-  import('../equip/scanProduct.Page').then((m) => m.ScanProductPage),
+  import('./equip/scanProduct.Page').then((m) => m.ScanProductPage),
 );
 
 /** A comanda card read from the left; false when the guest went back. */

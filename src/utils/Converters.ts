@@ -1,4 +1,4 @@
-import { parseDecimal } from './money';
+import { parseDecimal } from '../models/numbers';
 
 /** UTF-8 then standard Base64 (with padding), both ways. */
 const stringToBase64 = {
@@ -33,11 +33,5 @@ export class Converters {
     const value = parseDecimal(text);
     if (value === undefined) throw new RangeError(`not a decimal number: "${text}"`);
     return Converters.arredondarABNT(value);
-  }
-
-  /** The shortest text that reads back to the same double, always with a point: 25 gives "25.0". */
-  static doubleText(value: number): string {
-    const text = String(value);
-    return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
   }
 }

@@ -1,7 +1,7 @@
 import { Data } from '../../utils/data';
 import { delay } from '../../utils/delay';
 import type { Cart } from '../../models/cart.model';
-import { P3pagSeguro } from '../../payment/p3PagSeguro';
+import { P3pagSeguro } from '../services/tef/p3PagSeguro';
 import { Command } from '../command';
 import { inserirComanda } from '../services/attendanceOrder';
 import { ScreenModel, type Closable } from './screenModel';

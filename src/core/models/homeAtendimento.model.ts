@@ -2,7 +2,7 @@ import { Data } from '../../utils/data';
 import { Get } from '../../api.requests/get.requests';
 import type { ItensData } from '../../models/comandaItens.model';
 import type { ComandasAbertas } from '../../models/comandasAbertas.model';
-import { canPrintConference, P3pagSeguro } from '../../payment/p3PagSeguro';
+import { canPrintConference, P3pagSeguro } from '../services/tef/p3PagSeguro';
 import { Command } from '../command';
 import { ComandaRefresh } from '../services/comandaRefresh';
 import { ScreenModel, type Closable } from './screenModel';

@@ -1,9 +1,9 @@
 import { Data, type ComandaRow } from '../../utils/data';
-import { parseDecimal } from '../../utils/money';
 import type { Cart } from '../../models/cart.model';
 import type { StoredItemRow } from '../../models/storedItemRow.model';
 import { Get } from '../../api.requests/get.requests';
 import { Post } from '../../api.requests/post.requests';
+import { parseDecimal } from '../../models/numbers';
 
 /** A request of the order answered, but not with a success: the order did not go in. */
 export class OrderRefused extends Error {

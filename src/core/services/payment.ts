@@ -1,5 +1,4 @@
 import { Data } from '../../utils/data';
-import { parseDecimal } from '../../utils/money';
 import { errorMessage } from '../../utils/errorMessage';
 import type { Cart } from '../../models/cart.model';
 import { ProdsCart } from '../../models/prodsCart.model';
@@ -12,6 +11,7 @@ import {
 } from '../repositories/nfce_repository';
 import { Command } from '../command';
 import { DirectPinService, type TransactionType } from './tef/direct_pin_service';
+import { parseDecimal } from '../../models/numbers';
 
 /** The cart total text ("12.50", or "0" for an empty cart) without its separators, as centavos. */
 export function amountInCentavos(totalText: string): number {

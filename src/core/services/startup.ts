@@ -3,7 +3,7 @@ import { SaveFile } from '../../utils/configLocalFile';
 import { platform } from '../../platform/Platform';
 import { ServerConfig } from '../../api.requests/serverConfig.request';
 import { Get } from '../../api.requests/get.requests';
-import { GravaLog } from '../../utils/gravaLog';
+import { GravaLog } from '../../api.requests/gravaLog';
 import { DirectPinService } from './tef/direct_pin_service';
 
 const PROFILE_BY_MODEL: Record<string, number> = {

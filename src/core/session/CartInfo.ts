@@ -1,7 +1,7 @@
 import type { ProdsCart } from '../../models/prodsCart.model';
 import type { Payment } from '../../models/payment.model';
 import { Converters } from '../../utils/Converters';
-import { decimalOrZero } from '../../utils/money';
+import { decimalOrZero } from '../../models/numbers';
 
 /** The payment-side copy of the cart, filled after an approved charge, and the fiscal order's facts. */
 export class CartInfo {

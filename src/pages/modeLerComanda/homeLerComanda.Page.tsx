@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button } from '@mui/material';
-import { Navigation } from '../../utils/Navigation';
+import { Navigation } from '../../navigator/Navigation';
 import { useRedraw } from '../../utils/useRedraw';
 import { useScreenSize } from '../../utils/Size';
 import { checkServerVersion } from '../versionCheck';
@@ -22,11 +22,11 @@ import { openWithBarCode, type BarcodeHome } from '../../widgets/catalogue/barco
 import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
 import { useIdleReset } from '../../widgets/idleReset';
 import { removeFocus, removeFocusOutsideControls } from '../../widgets/focus';
-import { comandaScanCode, readComandaToConsult } from '../../equip/comandaReading';
+import { comandaScanCode, readComandaToConsult } from '../equip/comandaReading';
 import { Data } from '../../utils/data';
 import { openScreen, screenCode } from '../../navigator/screen';
 import { itemsOfComanda } from '../../widgets/sideSheets/consumedItems';
-import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
+import { prefetchWhenIdle } from '../../navigator/lazyScreen';
 import purchaseOrder from '../../assets/img/purchaseOrder.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 import styles from './homeLerComanda.module.css';

@@ -10,7 +10,7 @@ import { useScreenContext, type ScreenContext } from '../../navigator/RouteConte
 import { HomeComandaFixaModel, type BillNotice } from '../../core/models/homeComandaFixa.model';
 import { useScreenModel } from '../../core/models/screenModel';
 import { openScreen, screenCode } from '../../navigator/screen';
-import { Navigation } from '../../utils/Navigation';
+import { Navigation } from '../../navigator/Navigation';
 import { useCatalogueBrowser } from '../../widgets/catalogue/catalogueBrowser';
 import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
@@ -22,7 +22,7 @@ import {
   openItemDetails,
   type ItemFlowHome,
 } from '../../widgets/catalogue/itemFlow';
-import { prefetchWhenIdle } from '../../widgets/navigator/lazyScreen';
+import { prefetchWhenIdle } from '../../navigator/lazyScreen';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 import styles from './homeComandaFixa.module.css';

@@ -5,7 +5,7 @@ import { Data } from '../../utils/data';
 import { AppModel, appModelOf } from '../../utils/appModel';
 import { WORK_MODES, workModeOf } from '../../core/services/workModes';
 import { SaveFile } from '../../utils/configLocalFile';
-import { Navigation } from '../../utils/Navigation';
+import { Navigation } from '../../navigator/Navigation';
 import { restartApp } from '../../utils/restart';
 import { useRedraw } from '../../utils/useRedraw';
 import { platform } from '../../platform/Platform';

@@ -1,5 +1,5 @@
 import { memo, type KeyboardEvent } from 'react';
-import { availabilityBadge, orderabilityOf } from '../../models/catalogue';
+import { availabilityBadge, orderabilityOf } from '../../core/services/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import { afterFrame } from '../../utils/afterFrame';
 import { splitPrice } from '../../utils/money';

@@ -1,5 +1,5 @@
 import { delay } from '../../utils/delay';
-import { localRecordsByBarcode, productsByBarcode } from '../../models/catalogue';
+import { localRecordsByBarcode, productsByBarcode } from '../../core/services/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import type { ScreenContext } from '../../navigator/RouteContext';
 import { openScreen } from '../../navigator/screen';

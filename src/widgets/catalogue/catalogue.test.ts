@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aCategory, aProduct } from '../../testing/testBuilders';
 import { Categories } from '../../models/categories.model';
-import { productsOfCategory } from '../../models/catalogue';
+import { productsOfCategory } from '../../core/services/catalogue';
 import { Data } from '../../utils/data';
 import { CatalogueBrowser } from './catalogueBrowser';
 import { productsMatchingName } from './filters';

@@ -3,7 +3,7 @@ import { Data } from '../../utils/data';
 import { Categories } from '../../models/categories.model';
 import type { Produtcts } from '../../models/products.model';
 import { useRedraw } from '../../utils/useRedraw';
-import { productsOfCategory } from '../../models/catalogue';
+import { productsOfCategory } from '../../core/services/catalogue';
 import { productsMatchingName } from './filters';
 import { removeFocus } from '../focus';
 

@@ -1,6 +1,6 @@
 import { Data } from '../../utils/data';
 import { delay } from '../../utils/delay';
-import { localRecordOf, menuOf, observationsOf } from '../../models/catalogue';
+import { localRecordOf, menuOf, observationsOf } from '../../core/services/catalogue';
 import type { Produtcts } from '../../models/products.model';
 import type { ScreenContext } from '../../navigator/RouteContext';
 import { openScreen } from '../../navigator/screen';

@@ -1,8 +1,9 @@
 import type { ItensData } from '../../models/comandaItens.model';
-import { moneyText, parseDecimal, parseInteger } from '../../utils/money';
+import { moneyText } from '../../utils/money';
 import { splitPrice, type SplitPrice } from '../../utils/money';
 import { AppModel } from '../../utils/appModel';
 import { WORK_MODES } from '../../core/services/workModes';
+import { parseDecimal, parseInteger } from '../../models/numbers';
 
 /** One consumed item as the two consumed-items views show it. */
 export interface ConsumedRow {

@@ -7,7 +7,6 @@ import type { Cardapio } from '../../models/montageModels/cardapoio_model';
 import type { Etapa } from '../../models/montageModels/etapas_model';
 import { openScreen, type ScreenProps } from '../../navigator/screen';
 import { Data } from '../../utils/data';
-import { Converters } from '../../utils/Converters';
 import { composedPriceText } from '../../utils/money';
 import { removeFocusOutsideControls } from '../focus';
 import { PinnedHeaderList, PinnedSection } from '../listHeaders/PinnedHeaderList';
@@ -33,6 +32,7 @@ import {
 } from './montage';
 import circleChecked from '../../assets/icons/circleChecked.svg';
 import unchecked from '../../assets/icons/unchecked.svg';
+import { doubleText } from '../../models/numbers';
 
 function StepHeader({ etapa }: { etapa: Etapa }) {
   const badge = stepBadge(etapa);
@@ -106,7 +106,7 @@ export function ItemMontageContent({
   const add = () => {
     if (editing.closing() || !enableSubmit(menu)) return;
     Data.itemObservation = montageObservation(menu, editing.chips, editing.extra);
-    editing.close(Data.buildCart(product, { customPrice: Converters.doubleText(price.current) }));
+    editing.close(Data.buildCart(product, { customPrice: doubleText(price.current) }));
   };
 
   return (

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { aCardapio, anEtapa, anItemEtapa } from '../../testing/testBuilders';
 import type { Cardapio } from '../../models/montageModels/cardapoio_model';
 import type { Etapa } from '../../models/montageModels/etapas_model';
-import { Converters } from '../../utils/Converters';
 import {
   enableSubmit,
   itemObservation,
@@ -13,6 +12,7 @@ import {
   tapItem,
   toggleChip,
 } from './montage';
+import { doubleText } from '../../models/numbers';
 
 /** A step whose items are named by their descriptions, with optional price and flags. */
 function step(
@@ -184,7 +184,7 @@ describe('composed price', () => {
     ['20.0', '6.5', '26.5'],
   ])('product %s with a default adding %s is priced %s', (product, added, text) => {
     const etapa = step('1', '1', [{ d: 'A', price: added, def: true }]);
-    expect(Converters.doubleText(openMontage(aCardapio({ etapas: [etapa] }), product))).toBe(text);
+    expect(doubleText(openMontage(aCardapio({ etapas: [etapa] }), product))).toBe(text);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { Cardapio } from '../../models/montageModels/cardapoio_model';
 import type { Etapa } from '../../models/montageModels/etapas_model';
 import type { ItemEtapa } from '../../models/montageModels/itemEtapa_model';
-import { composedPriceText, parseDecimal, parseInteger } from '../../utils/money';
+import { composedPriceText } from '../../utils/money';
+import { parseDecimal, parseInteger } from '../../models/numbers';
 
 // The choices of a composed item live in the `selected` flags of the menu's own step items; the
 // composed price moves with every flag that changes, so it always equals the product price plus

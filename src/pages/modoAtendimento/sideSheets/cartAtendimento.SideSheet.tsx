@@ -4,7 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import Print from '@mui/icons-material/Print';
 import { Data } from '../../../utils/data';
-import { decimalOrZero, moneyText } from '../../../utils/money';
+import { moneyText } from '../../../utils/money';
 import { theme } from '../../../utils/const';
 import { cartTotalText, type Cart } from '../../../models/cart.model';
 import { useBackHandler, useScreenContext } from '../../../navigator/RouteContext';
@@ -13,6 +13,7 @@ import { useScreenModel } from '../../../core/models/screenModel';
 import { openScreen, type ScreenProps } from '../../../navigator/screen';
 import { QuantityControl } from '../../../widgets/QuantityControl';
 import { ObservationNote } from '../../../widgets/sideSheets/itemParts';
+import { decimalOrZero } from '../../../models/numbers';
 
 export const ORDER_NOT_SENT =
   'Pedido não enviado: o servidor de comandas não o recebeu. O carrinho foi mantido; tente novamente.';

@@ -2,12 +2,13 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteNavigator, type RouteOptions } from '../../navigator/routeStack';
+import { RouteNavigator, type RouteOptions } from './routeStack';
 import { NavigatorView } from './NavigatorView';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { WaitingLook, lazyScreen, type LazyScreen } from './lazyScreen';
+import { ScreenLoading } from '../widgets/ScreenLoading';
 
 // The player itself is not what is tested here.
-vi.mock('../LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+vi.mock('../widgets/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
@@ -50,13 +51,15 @@ beforeEach(() => {
   navigator = new RouteNavigator();
   act(() =>
     root.render(
-      <NavigatorView
-        navigator={navigator}
-        renderFault={(error) => {
-          faults.push(error);
-          return <p>Falha</p>;
-        }}
-      />,
+      <WaitingLook value={<ScreenLoading />}>
+        <NavigatorView
+          navigator={navigator}
+          renderFault={(error) => {
+            faults.push(error);
+            return <p>Falha</p>;
+          }}
+        />
+      </WaitingLook>,
     ),
   );
 });

@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../navigator/screen';
+import type { ScreenProps } from '../../navigator/screen';
 import { ComandaScanPage, COMANDA_SCANS } from './comandaScanPage';
-import illustration from '../assets/img/barcodeReader.svg';
+import illustration from '../../assets/img/barcodeReader.svg';
 
 /** The bar-code card whose consumption is shown. */
 export function GetConsumedBybarcode({ close }: ScreenProps<string | false>) {

@@ -1,8 +1,21 @@
-import { Suspense, createElement, use, useState, type ReactNode } from 'react';
-import type { Prefetchable } from '../../navigator/screen';
-import { ScreenLoading } from './ScreenLoading';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useContext,
+  useState,
+} from 'react';
+import type { Prefetchable } from './screen';
 
 type ScreenComponent<P> = (props: P) => ReactNode;
+
+/**
+ * What a route shows while its screen's code is still on its way. The app gives its waiting look
+ * from the drawing layer, which sits above the navigator.
+ */
+export const WaitingLook = createContext<ReactNode>(null);
 
 /** A screen whose code is fetched when it is first shown, or ahead of that by `prefetch`. */
 export interface LazyScreen<P extends object> extends Prefetchable {
@@ -45,8 +58,9 @@ export function lazyScreen<P extends object>(
   // fetch stays failed for this showing instead of being tried again and again.
   function Screen(props: P) {
     const [code] = useState<Held>(() => loaded ?? fetchCode());
+    const waiting = useContext(WaitingLook);
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={waiting}>
         <Code code={code} props={props} />
       </Suspense>
     );

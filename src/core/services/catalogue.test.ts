@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { Data } from '../utils/data';
+import { Data } from '../../utils/data';
 import {
   availabilityBadge,
   availabilityOf,
-  decimalCode,
   localRecordOf,
   menuOf,
   observationsOf,
@@ -12,8 +11,9 @@ import {
   productsByBarcode,
   productsOfCategory,
 } from './catalogue';
-import { Categories } from './categories.model';
-import { FUZZ } from '../testing/fuzzBuilders';
+import { decimalCode } from '../../models/numbers';
+import { Categories } from '../../models/categories.model';
+import { FUZZ } from '../../testing/fuzzBuilders';
 import {
   aCardapio,
   aCategory,
@@ -21,7 +21,7 @@ import {
   aLocalProduct,
   anObservation,
   aProduct,
-} from '../testing/testBuilders';
+} from '../../testing/testBuilders';
 
 // 2025-06-07 is a Saturday (7); times without a zone are local.
 const saturdayAt = (time: string) => new Date(`2025-06-07T${time}`);

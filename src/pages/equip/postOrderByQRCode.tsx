@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../navigator/screen';
+import type { ScreenProps } from '../../navigator/screen';
 import { ComandaScanPage, COMANDA_SCANS } from './comandaScanPage';
-import illustration from '../assets/img/qrCodeReader.svg';
+import illustration from '../../assets/img/qrCodeReader.svg';
 
 /** The QR card an order is sent to. */
 export function PostOrderByQRCode({ close }: ScreenProps<string | false>) {

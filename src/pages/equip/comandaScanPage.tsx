@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { Typography } from '@mui/material';
-import { Data } from '../utils/data';
-import type { CodeFormat, Detection, ScanOptions } from '../platform/camera';
-import { useBackHandler } from '../navigator/RouteContext';
-import type { ScreenProps } from '../navigator/screen';
-import { RoundBackButton } from '../widgets/sideSheets/itemParts';
-import { ComandaCodeReader } from './comandaCode';
+import { Data } from '../../utils/data';
+import type { CodeFormat, Detection, ScanOptions } from '../../platform/camera';
+import { useBackHandler } from '../../navigator/RouteContext';
+import type { ScreenProps } from '../../navigator/screen';
+import { RoundBackButton } from '../../widgets/sideSheets/itemParts';
+import { ComandaCodeReader } from '../../core/services/comandaCode';
 import { TurnedPreview } from './TurnedPreview';
 import { useCameraScan } from './useCameraScan';
 import styles from './cameraPages.module.css';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aCartLine, aConsumedItem } from '../testing/testBuilders';
-import { PlatformException } from '../platform/MethodChannel';
-import { setPlatform } from '../platform/Platform';
-import { FakePlatform } from '../platform/fake/fakePlatform';
-import { Data } from '../utils/data';
+import { aCartLine, aConsumedItem } from '../../../testing/testBuilders';
+import { PlatformException } from '../../../platform/MethodChannel';
+import { setPlatform } from '../../../platform/Platform';
+import { FakePlatform } from '../../../platform/fake/fakePlatform';
+import { Data } from '../../../utils/data';
 import {
   CARD_CHANNEL,
   P3pagSeguro,

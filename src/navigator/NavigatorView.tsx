@@ -6,13 +6,8 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { RouteContext, type ScreenContext } from '../../navigator/RouteContext';
-import {
-  STANDARD_CURVE,
-  type Route,
-  type RouteNavigator,
-  type Transition,
-} from '../../navigator/routeStack';
+import { RouteContext, type ScreenContext } from './RouteContext';
+import { STANDARD_CURVE, type Route, type RouteNavigator, type Transition } from './routeStack';
 import styles from './NavigatorView.module.css';
 
 /** A route's way in and out as classes; none for a route that appears and goes at once. */

@@ -1,7 +1,7 @@
-import { Data } from '../utils/data';
-import { Navigation } from '../utils/Navigation';
-import { screenCode, type Prefetchable } from '../navigator/screen';
-import type { ScreenContext } from '../navigator/RouteContext';
+import { Data } from '../../utils/data';
+import { Navigation } from '../../navigator/Navigation';
+import { screenCode, type Prefetchable } from '../../navigator/screen';
+import type { ScreenContext } from '../../navigator/RouteContext';
 
 // Which comanda camera page opens is the device's setting: 0 reads bar codes, 1 QR codes.
 

@@ -1,9 +1,9 @@
-import { Data } from '../utils/data';
-import { parseInteger } from '../utils/money';
-import type { LocalProducts } from './productsLocal.model';
-import type { ObsCadastradas } from './obsCadastradas.model';
-import { Cardapio } from './montageModels/cardapoio_model';
-import type { DiaSemana, Produtcts } from './products.model';
+import { Data } from '../../utils/data';
+import type { LocalProducts } from '../../models/productsLocal.model';
+import type { ObsCadastradas } from '../../models/obsCadastradas.model';
+import { Cardapio } from '../../models/montageModels/cardapoio_model';
+import type { DiaSemana, Produtcts } from '../../models/products.model';
+import { decimalCode, parseInteger } from '../../models/numbers';
 
 /**
  * An index over one session list, rebuilt only when the list changes. Requests replace a list by a
@@ -47,17 +47,6 @@ function groupBy<T>(
     else map.set(k, [item]);
   }
   return map;
-}
-
-/**
- * The integer a code text is the decimal writing of, as a product's codigo is written: "123" is
- * 123, "0123" and "123.0" are none. Codes are matched as these numbers, so no text is written for
- * a product to look it up.
- */
-export function decimalCode(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const code = Number(text);
-  return Number.isInteger(code) && String(code) === text ? code : undefined;
 }
 
 const localsByCode = indexedBy((locals: readonly LocalProducts[]) =>

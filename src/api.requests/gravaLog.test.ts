@@ -2,7 +2,7 @@
 // answer's bytes, moved without a copy once the worker is known to run. Whatever way a line
 // takes, the server gets the same body.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { packLine, type PackRequest } from '../api.requests/logLine';
+import { packLine, type PackRequest } from './logLine';
 
 /** A worker run in this thread: what it is sent is moved or copied as postMessage would. */
 class ThreadWorker {
@@ -49,10 +49,10 @@ afterEach(() => {
 
 /** A fresh log (no worker yet) and a long answer read from the wire. */
 async function freshLog() {
-  const { Data } = await import('./data');
+  const { Data } = await import('../utils/data');
   Object.assign(Data, { serverAddress: 'servidor.test', serverPort: '211' });
   const { GravaLog } = await import('./gravaLog');
-  const { send } = await import('../api.requests/http');
+  const { send } = await import('./http');
   const answer = await send({ method: 'GET', url: 'http://catalogo.test/v1/produto/list' });
   return { GravaLog, answer };
 }

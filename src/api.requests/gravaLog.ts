@@ -1,15 +1,8 @@
-import { Data } from './data';
+import { Data } from '../utils/data';
 import { logBody } from './logBody';
-import type { PackRequest, PackedBody } from '../api.requests/logLine';
-import {
-  giveUpBytes,
-  rawText,
-  responseLine,
-  send,
-  type HttpAnswer,
-  type RawBody,
-} from '../api.requests/http';
-import { localAuthorization, localUrl } from '../api.requests/localServer';
+import type { PackRequest, PackedBody } from './logLine';
+import { giveUpBytes, rawText, responseLine, send, type HttpAnswer, type RawBody } from './http';
+import { localAuthorization, localUrl } from './localServer';
 
 /** A log line is dropped after this long, so a silent server ties up no connection for long. */
 export const LOG_TIME_LIMIT_MS = 5_000;

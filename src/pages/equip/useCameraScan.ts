@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../platform/Platform';
-import type { CameraScan, Detection, ScanOptions } from '../platform/camera';
-import { useScreenContext } from '../navigator/RouteContext';
-import { holdIdleReset } from '../widgets/idleReset';
-import { errorMessage } from '../utils/errorMessage';
+import { platform } from '../../platform/Platform';
+import type { CameraScan, Detection, ScanOptions } from '../../platform/camera';
+import { useScreenContext } from '../../navigator/RouteContext';
+import { holdIdleReset } from '../../widgets/idleReset';
+import { errorMessage } from '../../utils/errorMessage';
 
 /** How the preview element is named: a live picture, or the simulated camera's codes to pick. */
 export interface PreviewLook {

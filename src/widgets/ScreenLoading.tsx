@@ -1,4 +1,4 @@
-import { LoadingAnimation } from '../LoadingAnimation';
+import { LoadingAnimation } from './LoadingAnimation';
 import styles from './ScreenLoading.module.css';
 
 /** What a route shows while its screen's code is still on its way: the app's waiting look. */

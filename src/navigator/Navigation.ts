@@ -5,8 +5,8 @@ import {
   type ScreenHandle,
   type ScreenName,
   type ScreenResult,
-} from '../navigator/screen';
-import type { ScreenContext } from '../navigator/RouteContext';
+} from './screen';
+import type { ScreenContext } from './RouteContext';
 
 /** The pages' way in, by name: how each page slides is the screen table's say. */
 export class Navigation {

@@ -1,9 +1,9 @@
-import type { Cart } from '../models/cart.model';
-import type { ItensData } from '../models/comandaItens.model';
-import { MethodChannel } from '../platform/MethodChannel';
-import { Data } from '../utils/data';
-import { formatDate } from '../utils/dates';
-import { decimalOrZero, parseDecimal } from '../utils/money';
+import type { Cart } from '../../../models/cart.model';
+import type { ItensData } from '../../../models/comandaItens.model';
+import { MethodChannel } from '../../../platform/MethodChannel';
+import { Data } from '../../../utils/data';
+import { formatDate } from '../../../utils/dates';
+import { decimalOrZero, parseDecimal } from '../../../models/numbers';
 
 /** The terminal's print service: one text per "imp" call, printed as one or more lines. */
 export const CARD_CHANNEL = 'com.dravex.dev/card';
