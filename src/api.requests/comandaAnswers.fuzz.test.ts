@@ -10,6 +10,7 @@ import {
   fuzzedFetch,
   fuzzSession,
   isFlag,
+  isOutcome,
   isText,
   openComanda,
   type Handler,
@@ -72,14 +73,14 @@ const handlers: Handler[] = [
     valid: [{ RESULTADO: 'OK' }],
     run: () => Get.imprimeCozinha('55', '1'),
     rejects: [],
-    check: isFlag,
+    check: isOutcome,
   },
   {
     handler: 'Get.getImprimirComanda',
     valid: [{ RESULTADO: 'OK' }],
     run: () => Get.getImprimirComanda('12'),
     rejects: [],
-    check: isFlag,
+    check: isOutcome,
   },
   {
     handler: 'Post.atualizaComanda',
@@ -93,7 +94,7 @@ const handlers: Handler[] = [
     valid: [{ DOCUMENTO: '000123' }],
     run: () => Post.inserirComanda([[{ NUM_COMANDA: '55' }], []]),
     rejects: [],
-    check: isFlag,
+    check: isOutcome,
   },
 ];
 

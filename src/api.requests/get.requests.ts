@@ -12,6 +12,7 @@ import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
 import { StoredItemRow } from '../models/storedItemRow.model';
 import { isEmptyAnswer, pathSegment, responseLine, send } from './http';
+import { actionOutcome, type SendOutcome } from './answerForm';
 import { readListAnswer } from './listAnswer';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
 import { loadLocalList } from './localLists';
@@ -260,7 +261,10 @@ export class Get {
     });
     if (answer.status !== 200 || isEmptyAnswer(answer)) return '';
     const first = asJsonList(JSON.parse(answer.body))[0];
-    return first === undefined ? '' : (readText(asJsonMap(first), 'DOCUMENTO') ?? '');
+    if (first === undefined) return '';
+    const documento = readText(asJsonMap(first), 'DOCUMENTO');
+    if (documento === undefined) throw new MalformedJson('open comanda without DOCUMENTO');
+    return documento;
   }
 
   /**
@@ -281,8 +285,12 @@ export class Get {
     return asJsonList(JSON.parse(answer.body)).map((element) => StoredItemRow.fromJson(element));
   }
 
-  /** Kitchen print of the comanda with the given print list; true when the server accepted it. */
-  static async imprimeCozinha(comanda: string, listaImpressao: string): Promise<boolean> {
+  /**
+   * Kitchen print of the comanda with the given print list: done when the server answered with
+   * the records of its print, refused on another status or "[]", unknown on a 200 of any other
+   * form. A request that gets no answer within the order's time limit rejects.
+   */
+  static async imprimeCozinha(comanda: string, listaImpressao: string): Promise<SendOutcome> {
     const url = dataUrl(
       'func_ImprimirCozinha',
       'T',
@@ -296,14 +304,14 @@ export class Get {
       headers: { authorization: localAuthorization() },
       limit: orderLimit(),
     });
-    return answer.status === 200 && !isEmptyAnswer(answer);
+    return actionOutcome(answer);
   }
 
   /**
-   * Bill print on the selected printer; true when the server accepted it (status 200 and not
-   * "[]"). A request that gets no answer within the order's time limit rejects.
+   * Bill print on the selected printer, with the outcomes of the kitchen print. A request that
+   * gets no answer within the order's time limit rejects.
    */
-  static async getImprimirComanda(comanda: string): Promise<boolean> {
+  static async getImprimirComanda(comanda: string): Promise<SendOutcome> {
     const url = dataUrl(
       'func_ImprimirComanda',
       'T',
@@ -318,8 +326,8 @@ export class Get {
       limit: orderLimit(),
     });
     console.log(responseLine(answer));
-    const accepted = answer.status === 200 && !isEmptyAnswer(answer);
-    if (!accepted) console.log('erro getImprimirComanda');
-    return accepted;
+    const outcome = actionOutcome(answer);
+    if (outcome !== 'done') console.log('erro getImprimirComanda');
+    return outcome;
   }
 }

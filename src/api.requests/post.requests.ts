@@ -2,11 +2,12 @@ import { Data, type ComandaRow } from '../utils/data';
 import { GravaLog } from './gravaLog';
 import { errorMessage } from '../utils/errorMessage';
 import { asJsonMap, readText } from '../models/json';
-import { CONTENT_FORM_UTF8, isEmptyAnswer, send } from './http';
+import { CONTENT_FORM_UTF8, isEmptyAnswer, send, type HttpAnswer } from './http';
+import { actionOutcome, recordList, type SendOutcome } from './answerForm';
 import { dataUrl, localAuthorization, orderLimit } from './localServer';
 
-/** True when the server answered 200: anything else is a comanda the server did not take. */
-async function postComanda(method: string, body: string, successLine: string): Promise<boolean> {
+/** Sends a comanda post and logs its answer; no answer within the order's time limit rejects. */
+async function postComanda(method: string, body: string): Promise<HttpAnswer> {
   console.log(body);
   const answer = await send({
     method: 'POST',
@@ -17,9 +18,7 @@ async function postComanda(method: string, body: string, successLine: string): P
   });
   console.log('Status Code: ' + answer.status);
   console.log('body: ' + answer.body);
-  if (answer.status !== 200) return false;
-  console.log(successLine);
-  return true;
+  return answer;
 }
 
 export class Post {
@@ -50,27 +49,29 @@ export class Post {
   }
 
   /**
-   * Sends the header rows (with an empty item list) to update the comanda; true when answered
-   * 200. No answer within the order's time limit rejects.
+   * Sends the header rows (with an empty item list) to update the comanda; true when the server
+   * answered 200 with its list of records ("[]" for a comanda it does not have open). No answer
+   * within the order's time limit rejects.
    */
-  static atualizaComanda(headerRows: readonly ComandaRow[]): Promise<boolean> {
-    return postComanda(
-      'func_AtualizarComanda',
-      JSON.stringify([headerRows, []]),
-      'Comanda atualizada com sucesso',
-    );
+  static async atualizaComanda(headerRows: readonly ComandaRow[]): Promise<boolean> {
+    const answer = await postComanda('func_AtualizarComanda', JSON.stringify([headerRows, []]));
+    if (recordList(answer) === undefined) return false;
+    console.log('Comanda atualizada com sucesso');
+    return true;
   }
 
   /**
-   * Sends the whole document (header rows, then item rows) to the comanda; true when answered
-   * 200. No answer within the order's time limit rejects: the rows may be stored all the same.
+   * Sends the whole document (header rows, then item rows) to the comanda: done when the server
+   * answered 200 with the records it stored, refused on another status, unknown on a 200 of any
+   * other form. No answer within the order's time limit rejects: the rows may be stored all the
+   * same.
    */
-  static inserirComanda(document: readonly unknown[]): Promise<boolean> {
-    return postComanda(
-      'func_InserirComanda',
-      JSON.stringify(document),
-      'Comanda inserida com sucesso',
+  static async inserirComanda(document: readonly unknown[]): Promise<SendOutcome> {
+    const outcome = actionOutcome(
+      await postComanda('func_InserirComanda', JSON.stringify(document)),
     );
+    if (outcome === 'done') console.log('Comanda inserida com sucesso');
+    return outcome;
   }
 
   /**

@@ -97,6 +97,20 @@ function answerWith(
   return standins.flip(server, { route, answer: 'error', status, body });
 }
 
+/** Answers of status 200 that no server of ours gives: a captive portal's, or broken ones. */
+const NOT_THE_SERVERS = [
+  ['a captive portal page', '<html><body>Faça login na rede</body></html>', 'text/html'],
+  ['an empty body', '', 'text/plain'],
+  ['cut JSON', '[{"DOCUMENTO":"00', 'application/json'],
+  ['JSON of another shape', '{"ok":true}', 'application/json'],
+] as const;
+const ROUTES_THAT_ACT = [
+  'func_AtualizarComanda',
+  'func_InserirComanda',
+  'func_ImprimirCozinha',
+  'func_ImprimirComanda',
+];
+
 /**
  * Waits until the remote log holds these lines (nobody waits for them, and their order of
  * arrival is not fixed); gives every line received.
@@ -714,15 +728,42 @@ describe('comandas', () => {
   });
 
   it.each([
-    [200, 'normal', true],
-    [500, 'error', false],
-    [404, 'error', false],
-  ] as const)('takes a comanda post answered %i as done: %s', async (status, answer, done) => {
-    const header = { NUM_COMANDA: '77' };
-    await standins.flip('local', { route: 'func_AtualizarComanda', answer, status });
-    await standins.flip('local', { route: 'func_InserirComanda', answer, status });
-    expect(await Post.atualizaComanda([header])).toBe(done);
-    expect(await Post.inserirComanda([[header], []])).toBe(done);
+    [200, 'normal', true, 'done'],
+    [500, 'error', false, 'refused'],
+    [404, 'error', false, 'refused'],
+  ] as const)(
+    'takes a comanda post answered %i (%s)',
+    async (status, answer, updated, inserted) => {
+      const header = { NUM_COMANDA: '77' };
+      await standins.flip('local', { route: 'func_AtualizarComanda', answer, status });
+      await standins.flip('local', { route: 'func_InserirComanda', answer, status });
+      expect(await Post.atualizaComanda([header])).toBe(updated);
+      expect(await Post.inserirComanda([[header], []])).toBe(inserted);
+    },
+  );
+
+  describe.each(NOT_THE_SERVERS)('answered 200 with %s', (_, body, contentType) => {
+    const notTheServers = (route: string) =>
+      standins.flip('local', { route, answer: 'error', status: 200, body, contentType });
+
+    it('the update fails and the insert, kitchen print and bill have an unknown outcome', async () => {
+      for (const route of ROUTES_THAT_ACT) await notTheServers(route);
+      Data.selectedPrinterPort = 'LPT1';
+      expect(await Post.atualizaComanda([{ NUM_COMANDA: '77' }])).toBe(false);
+      expect(await Post.inserirComanda([[{ NUM_COMANDA: '77' }], []])).toBe('unknown');
+      expect(await Get.imprimeCozinha(demo.table, '1')).toBe('unknown');
+      expect(await Get.getImprimirComanda(demo.table)).toBe('unknown');
+      expect(consoleLines).not.toContain('Comanda atualizada com sucesso');
+      expect(consoleLines).not.toContain('Comanda inserida com sucesso');
+      expect(consoleLines).toContain('erro getImprimirComanda');
+    });
+
+    it('the probe is not taken for the local server', async () => {
+      await notTheServers('echostring');
+      Data.serverAddress = undefined;
+      expect(await ServerConfig.connectServerHostName()).toBe(false);
+      expect(Data.serverAddress).toBeUndefined();
+    });
   });
 
   it('reads the rows stored on a comanda, and rejects what cannot be known', async () => {
@@ -736,15 +777,15 @@ describe('comandas', () => {
     await expect(Get.itensGravados(demo.table)).rejects.toThrow();
   });
 
-  it('prints in the kitchen: true only for 200 with data', async () => {
-    expect(await Get.imprimeCozinha(demo.table, '1')).toBe(true);
+  it('prints in the kitchen: done only for 200 with data', async () => {
+    expect(await Get.imprimeCozinha(demo.table, '1')).toBe('done');
     const request = only('local', 'imprimircozinha');
     expect([request.path, request.headers['content-type']]).toEqual([
       `/datasnap/rest/tzeltocardapio/func_ImprimirCozinha/T/0/${demo.table}/1`,
       undefined,
     ]);
     await standins.flip('local', { route: 'func_ImprimirCozinha', answer: 'empty' });
-    expect(await Get.imprimeCozinha(demo.table, '1')).toBe(false);
+    expect(await Get.imprimeCozinha(demo.table, '1')).toBe('refused');
   });
 
   it.each([
@@ -752,7 +793,7 @@ describe('comandas', () => {
     ['an unknown printer', 'NOPE', true],
   ])('asks for the bill on %s', async (_, port, failureLine) => {
     Data.selectedPrinterPort = port;
-    expect(await Get.getImprimirComanda(demo.table)).toBe(!failureLine);
+    expect(await Get.getImprimirComanda(demo.table)).toBe(failureLine ? 'refused' : 'done');
     expect(only('local', 'imprimircomanda').path).toBe(
       `/datasnap/rest/tzeltocardapio/func_ImprimirComanda/T/${port}/${demo.table}`,
     );
@@ -762,7 +803,7 @@ describe('comandas', () => {
   it('takes a bill request answered 500 as not accepted', async () => {
     Data.selectedPrinterPort = 'LPT1';
     await standins.flip('local', { route: 'func_ImprimirComanda', answer: 'error' });
-    expect(await Get.getImprimirComanda(demo.table)).toBe(false);
+    expect(await Get.getImprimirComanda(demo.table)).toBe('refused');
   });
 
   it('rejects a bill request that reaches no server', async () => {

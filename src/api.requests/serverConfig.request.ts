@@ -1,6 +1,7 @@
 import { Data } from '../utils/data';
 import { CONTENT_JSON_UTF8, isEmptyAnswer, send, type HttpAnswer } from './http';
 import { localAuthorization, localUrl, transport } from './localServer';
+import { isEcho } from './answerForm';
 
 type Row = Record<string, unknown>;
 
@@ -49,8 +50,11 @@ async function askConfig(path: string, params: Record<string, string>): Promise<
   }
 }
 
+const PROBE_TEXT = 'online';
+
+/** Only the server's echo of the probe's text counts: another web server under the name does not. */
 async function probe(address: string | undefined): Promise<boolean> {
-  const url = localUrl(address, Data.serverPort, 'echostring', ['online']);
+  const url = localUrl(address, Data.serverPort, 'echostring', [PROBE_TEXT]);
   console.log(url);
   const answer = await send({
     method: 'GET',
@@ -62,7 +66,7 @@ async function probe(address: string | undefined): Promise<boolean> {
       onFailure: (text) => ({ status: 500, body: 'Error: ' + text }),
     },
   });
-  if (answer.status !== 200) return false;
+  if (!isEcho(answer, PROBE_TEXT)) return false;
   Data.serverAddress = address;
   console.log('url de acesso: ' + address);
   return true;

@@ -312,6 +312,11 @@ export function fuzzSession(): void {
 export const isFlag = (result: unknown): void => {
   if (typeof result !== 'boolean') throw new Error(`expected a flag, got ${typeof result}`);
 };
+export const isOutcome = (result: unknown): void => {
+  if (result !== 'done' && result !== 'refused' && result !== 'unknown') {
+    throw new Error(`expected a sending's outcome, got ${String(result)}`);
+  }
+};
 export const isNothing = (result: unknown): void => {
   if (result !== undefined) throw new Error(`expected nothing, got ${typeof result}`);
 };

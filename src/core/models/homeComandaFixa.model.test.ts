@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../utils/data';
 import { ItensData } from '../../models/comandaItens.model';
+import type { SendOutcome } from '../../api.requests/answerForm';
 import { HomeComandaFixaModel, type TableHomeRequests } from './homeComandaFixa.model';
 
 function deferred<T>() {
@@ -16,7 +17,7 @@ function deferred<T>() {
 describe('HomeComandaFixaModel', () => {
   let items: ItensData[];
   let bills: string[];
-  let billAnswer: () => Promise<boolean>;
+  let billAnswer: () => Promise<SendOutcome>;
   let model: HomeComandaFixaModel;
 
   beforeEach(async () => {
@@ -25,7 +26,7 @@ describe('HomeComandaFixaModel', () => {
     Object.assign(Data, { mesa: '12', selectedPrinterId: '3' });
     items = [new ItensData()];
     bills = [];
-    billAnswer = () => Promise.resolve(true);
+    billAnswer = () => Promise.resolve('done' as const);
     const requests: TableHomeRequests = {
       readTable: () => Promise.resolve(items),
       requestBill: (comanda) => {
@@ -43,12 +44,12 @@ describe('HomeComandaFixaModel', () => {
   });
 
   it('asks for the bill once while a request is on its way, then shows the outcome for 5 s', async () => {
-    const answer = deferred<boolean>();
+    const answer = deferred<SendOutcome>();
     billAnswer = () => answer.promise;
     const first = model.pressBill();
     expect(model.bill.running).toBe(true);
     expect(await model.pressBill()).toBe('ignored');
-    answer.resolve(true);
+    answer.resolve('done');
     expect(await first).toBe('sent');
     expect(bills).toEqual(['12']);
     expect([model.bill.running, model.billNotice]).toEqual([false, 'requested']);
@@ -62,7 +63,7 @@ describe('HomeComandaFixaModel', () => {
   it('a new outcome starts its own 5 s', async () => {
     await model.pressBill();
     await vi.advanceTimersByTimeAsync(3000);
-    billAnswer = () => Promise.resolve(false);
+    billAnswer = () => Promise.resolve('refused' as const);
     await model.pressBill();
     await vi.advanceTimersByTimeAsync(4900);
     expect(model.billNotice).toBe('notRequested');
@@ -71,13 +72,14 @@ describe('HomeComandaFixaModel', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(false)],
+    ['refused', () => Promise.resolve('refused' as const)],
+    ['answered by another server', () => Promise.resolve('unknown' as const)],
     ['unanswered', () => Promise.reject(new Error('sem resposta'))],
   ])('a bill request %s says it was not asked for, and can be pressed again', async (_, answer) => {
     billAnswer = answer;
     expect(await model.pressBill()).toBe('sent');
     expect(model.billNotice).toBe('notRequested');
-    billAnswer = () => Promise.resolve(true);
+    billAnswer = () => Promise.resolve('done' as const);
     await model.pressBill();
     expect(model.billNotice).toBe('requested');
     expect(bills).toEqual(['12', '12']);

@@ -3,6 +3,7 @@ import { Countdown } from '../../utils/countdown';
 import { delay } from '../../utils/delay';
 import { errorMessage } from '../../utils/errorMessage';
 import { Get } from '../../api.requests/get.requests';
+import type { SendOutcome } from '../../api.requests/answerForm';
 import type { ItensData } from '../../models/comandaItens.model';
 import { Command } from '../command';
 import { TableRefresh } from '../services/tableRefresh';
@@ -16,8 +17,7 @@ const AFTER_SETTINGS_MS = 1000;
 /** The requests the table's home makes; the server's, or a test's. */
 export interface TableHomeRequests {
   readTable(): Promise<ItensData[]>;
-  /** True when the server took the bill to its printer. */
-  requestBill(comanda: string): Promise<boolean>;
+  requestBill(comanda: string): Promise<SendOutcome>;
 }
 
 const SERVER: TableHomeRequests = {
@@ -108,9 +108,10 @@ export class HomeComandaFixaModel extends ScreenModel {
     this.noticeTimer.dispose();
   }
 
+  /** True only when the server answered that it took the bill to its printer. */
   private async askForBill(comanda: string): Promise<boolean> {
     try {
-      return await this.requests.requestBill(comanda);
+      return (await this.requests.requestBill(comanda)) === 'done';
     } catch (error) {
       logFailure(error);
       return false;

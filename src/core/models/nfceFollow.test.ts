@@ -65,14 +65,14 @@ describe('one poll of the order', () => {
     ['"P"', status('P'), { now: 1, afterPause: 2 }],
     ['"E"', status('E'), { now: 1, afterPause: 2 }],
     ['"N"', status('N'), { now: 1, afterPause: 1 }],
-    ['"C" with an empty sale note', status('C', { cod_vnd_nota: '' }), { now: 2, afterPause: 3 }],
+    ['"C" with an empty sale note', status('C', { cod_vnd_nota: '' }), { now: 1, afterPause: 2 }],
     [
       '"C" with a sale note of another type',
-      status('C', { cod_vnd_nota: 7 }),
-      { now: 2, afterPause: 3 },
+      status('C', { cod_vnd_nota: true }),
+      { now: 1, afterPause: 2 },
     ],
-    ['another state', status('F'), { now: 2, afterPause: 3 }],
-    ['no state', row({}), { now: 2, afterPause: 3 }],
+    ['another state', status('F'), { now: 1, afterPause: 2 }],
+    ['no state', row({}), { now: 1, afterPause: 2 }],
     ['a body that is not JSON', 'Erro interno', { now: 1, afterPause: 1 }],
     ['an empty list not written "[]"', '[ ]', { now: 1, afterPause: 1 }],
     ['an object instead of a list', '{"status_envio":"P"}', { now: 1, afterPause: 1 }],
@@ -166,16 +166,43 @@ describe('the countdown', () => {
     expect(consults).toHaveLength(3);
   });
 
-  it('a new chain of polls takes the place of one still waiting', async () => {
+  it('a new chain of polls takes the place of one still waiting, a second after the last poll', async () => {
     const { follow, consults } = opened();
     await run(500);
     follow.reenviar();
-    await run(0);
+    await run(499);
+    expect(consults).toHaveLength(1);
+    await run(1);
     expect(consults).toHaveLength(2);
     await run(1000);
     expect(consults).toHaveLength(3);
-    await run(1000);
-    expect(consults).toHaveLength(4);
+  });
+
+  it.each<[string, (string | Error)[], (follow: NfceFollow) => Promise<void>]>([
+    ['"C" without a sale note', Array(40).fill(status('C', { cod_vnd_nota: '' })), async () => {}],
+    [
+      '"F" after "Enviar Contingência", pressed again and again',
+      Array(40).fill(status('F')),
+      async (follow) => {
+        for (let i = 0; i < 5; i++) await follow.enviarContingencia();
+      },
+    ],
+    [
+      '"P" with "Reenviar" pressed again and again',
+      Array(40).fill(status('P')),
+      async (follow) => {
+        for (let i = 0; i < 5; i++) follow.reenviar();
+        await run(0);
+      },
+    ],
+  ])('asks at most once a second on %s', async (_, bodies, press) => {
+    const { follow, consults } = opened(bodies);
+    await run(2500);
+    await press(follow);
+    await run(10_000);
+    expect(consults.length).toBeGreaterThanOrEqual(12);
+    const gaps = consults.slice(1).map((at, i) => at - (consults[i] ?? 0));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(1000);
   });
 });
 
@@ -196,11 +223,11 @@ describe('contingency', () => {
     expect(follow).toMatchObject({ timeUp: false, secondsLeft: 15 });
     await run(0);
     expect(follow.rejected).toBe(false);
-    // The second press's polls take the place of the first's.
-    expect(consults).toHaveLength(3);
+    // The first press polls at once; the second press's chain takes its place a second later.
+    expect(consults).toHaveLength(2);
     await run(1000);
     expect(follow.secondsLeft).toBe(14);
-    expect(consults).toHaveLength(4);
+    expect(consults).toHaveLength(3);
   });
 
   it('changes nothing when the update cannot be sent', async () => {

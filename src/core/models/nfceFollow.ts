@@ -8,7 +8,10 @@ import { Command } from '../command';
 import { ScreenModel } from './screenModel';
 
 export const NFCE_SECONDS = 15;
-/** Pause before asking again about an order the server has not finished. */
+/**
+ * The least time between two questions about the order, whatever its state and however a new
+ * chain of polls was started: one tablet must not flood the fiscal server.
+ */
 export const POLL_PAUSE_MS = 1000;
 
 /** The fiscal requests the screen makes; the repository's, or a test's. */
@@ -44,6 +47,8 @@ export class NfceFollow extends ScreenModel {
   private readonly countdown: Countdown;
   /** The poll chain allowed to go on: a new one started by a button supersedes the last. */
   private chain = 0;
+  /** When the order was last asked about (the clock's time). */
+  private askedAt = -Infinity;
   private endOfScreen: () => void = () => undefined;
   private readonly gone = new Promise<void>((resolve) => (this.endOfScreen = resolve));
   /**
@@ -166,13 +171,18 @@ export class NfceFollow extends ScreenModel {
     return !this.disposed && chain === this.chain;
   }
 
-  private again(chain: number, pauseMs: number): void {
-    if (pauseMs === 0) void this.poll(chain);
-    else this.countdown.after(pauseMs, () => void this.poll(chain));
+  private again(chain: number): void {
+    this.countdown.after(POLL_PAUSE_MS, () => void this.poll(chain));
   }
 
   private async poll(chain: number): Promise<void> {
     if (!this.current(chain)) return;
+    const wait = this.askedAt + POLL_PAUSE_MS - Date.now();
+    if (wait > 0) {
+      this.countdown.after(wait, () => void this.poll(chain));
+      return;
+    }
+    this.askedAt = Date.now();
     let answer: HttpAnswer;
     try {
       answer = await this.calls.consultaPedido(CartInfo.idPedido);
@@ -182,19 +192,19 @@ export class NfceFollow extends ScreenModel {
       return;
     }
     if (!this.current(chain) || this.timeUp) return;
-    const reading = FiscalRepository.readConsultAnswer(answer.body);
-    if (reading.kind === 'none') return this.again(chain, POLL_PAUSE_MS);
+    const reading = FiscalRepository.readConsultAnswer(answer);
+    if (reading.kind === 'none') return this.again(chain);
     // A body of another form ends the polling as a failed request does.
     if (reading.kind === 'unreadable') return;
     switch (reading.status) {
       case 'P':
       case 'E':
-        return this.again(chain, POLL_PAUSE_MS);
+        return this.again(chain);
       case 'N':
         return;
       case 'C':
         if (reading.codVndNota) return this.issued(reading.codVndNota);
-        return this.again(chain, 0);
+        return this.again(chain);
       case 'R':
       case 'V':
         this.rejected = true;
@@ -202,7 +212,7 @@ export class NfceFollow extends ScreenModel {
         this.changed();
         return;
       default:
-        return this.again(chain, 0);
+        return this.again(chain);
     }
   }
 

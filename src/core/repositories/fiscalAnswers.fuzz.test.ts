@@ -13,7 +13,7 @@ import {
   FUZZ_TEST_MS,
   fuzzedFetch,
   fuzzSession,
-  isFlag,
+  isOutcome,
   isText,
   oddText,
   type Handler,
@@ -63,7 +63,7 @@ const handlers: Handler[] = [
     handler: 'FiscalRepository.consultaPedido + readConsultAnswer',
     valid: [{ status_envio: 'C', cod_vnd_nota: '1201', msg_interativa: '', txt_resposta: '' }],
     run: async () =>
-      FiscalRepository.readConsultAnswer((await FiscalRepository.consultaPedido('A1')).body),
+      FiscalRepository.readConsultAnswer(await FiscalRepository.consultaPedido('A1')),
     rejects: [],
     check: (result) => {
       const read = result as ReturnType<typeof FiscalRepository.readConsultAnswer>;
@@ -83,10 +83,10 @@ const handlers: Handler[] = [
   },
   {
     handler: 'FiscalRepository.enviaNfce',
-    valid: { resultado: 'recebido' },
+    valid: [{ id: 'A1', resultado: 'Pedido recebido' }],
     run: () => FiscalRepository.enviaNfce(FiscalRepository.buildPedido(0, new Date(2025, 2, 5))),
     rejects: [],
-    check: isFlag,
+    check: isOutcome,
   },
   {
     handler: 'FiscalRepository.editSell',

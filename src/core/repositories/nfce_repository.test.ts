@@ -116,7 +116,7 @@ describe('the order', () => {
   });
 
   it('is posted as UTF-8 text with the authorization, the device and the operator password in Base64', async () => {
-    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe(true);
+    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe('done');
 
     const url = `${base}func_ReceberPedido/T/${demo.androidId}/?cod_fun=1&senha=`;
     expect(fetched).toEqual([url + SENHA]);
@@ -134,16 +134,33 @@ describe('the order', () => {
     ['the connection is refused', { route: 'func_ReceberPedido', answer: 'refuse' }, /^Error: /],
     ['the server fails', { route: 'tzelto', answer: 'error', status: 500 }, /^Internal/],
     ['the account is refused', { route: 'tzelto', answer: 'error', status: 401, body: 'x' }, /^x$/],
+    ['the server answers "no data"', { route: 'func_ReceberPedido', answer: 'empty' }, /^\[\]$/],
   ])('is not sent when %s', async (_what, rule, printed) => {
     await switchOn(rule);
-    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe(false);
+    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe('refused');
     expect(consoleLines[1]).toMatch(printed);
   });
 
-  it('is not sent when the server stays silent for the time limit', async () => {
+  it.each([
+    ['a portal page', '<html><body>Entre na rede</body></html>', 'text/html'],
+    ['an empty body', '', 'text/plain'],
+    ['cut JSON', '[{"id":"', 'application/json'],
+    ['JSON of another shape', '{"ok":true}', 'application/json'],
+  ])('has an unknown outcome when answered 200 with %s', async (_what, body, contentType) => {
+    await switchOn({
+      route: 'func_ReceberPedido',
+      answer: 'error',
+      status: 200,
+      body,
+      contentType,
+    });
+    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe('unknown');
+  });
+
+  it('has an unknown outcome when the server stays silent for the time limit', async () => {
     await switchOn({ route: 'func_ReceberPedido', answer: 'hang' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    let settled: boolean | undefined;
+    let settled: string | undefined;
     void FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT)).then(
       (ok) => (settled = ok),
     );
@@ -153,7 +170,7 @@ describe('the order', () => {
     await vi.advanceTimersByTimeAsync(ORDER_TIME_LIMIT_MS - 1);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(false);
+    expect(settled).toBe('unknown');
     expect(consoleLines[1]).toBe('Timeout');
   });
 
@@ -162,13 +179,13 @@ describe('the order', () => {
     ['server address', { serverAddress: undefined }],
   ])('is not sent, and nothing requested, without a %s', async (_what, missing) => {
     Object.assign(Data, missing);
-    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe(false);
+    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe('refused');
     expect(fetched).toEqual([]);
   });
 
   it('hides the operator password even where a transport error quotes the URL', async () => {
     Data.serverAddress = 'bad host';
-    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe(false);
+    expect(await FiscalRepository.enviaNfce(FiscalRepository.buildPedido(37, AT))).toBe('refused');
     expect(consoleLines[0]).toMatch(/senha=\*\*\*$/);
     expect(consoleLines[1]).toMatch(/^Error: .*senha=\*\*\*/);
   });
@@ -185,15 +202,15 @@ describe('the order state', () => {
     consoleLines = [];
     fetched = [];
     const answers = [];
-    for (let i = 0; i < 4; i++) answers.push((await FiscalRepository.consultaPedido(ID)).body);
-    expect(answers.slice(0, 2)).toEqual(['[]', '[]']);
-    expect(consoleLines).toEqual(answers);
+    for (let i = 0; i < 4; i++) answers.push(await FiscalRepository.consultaPedido(ID));
+    expect(answers.slice(0, 2).map((a) => a.body)).toEqual(['[]', '[]']);
+    expect(consoleLines).toEqual(answers.map((a) => a.body));
     expect(fetched[0]).toBe(`${base}func_ConsultarPedido/T/id='${ID}'`);
     const request = received('func_consultarpedido')[0];
     expect(request?.path).toBe(`/datasnap/rest/tzelto/func_ConsultarPedido/T/id='${ID}'`);
     expect(request?.auth).toBe('ok');
     expect(request?.headers['content-type']).toBeUndefined();
-    expect(FiscalRepository.readConsultAnswer(answers[3] ?? '')).toEqual({
+    expect(FiscalRepository.readConsultAnswer(answers[3] ?? { status: 200, body: '' })).toEqual({
       kind: 'order',
       status: 'C',
       codVndNota: '1201',
@@ -212,12 +229,18 @@ describe('the order state', () => {
       '[{"status_envio":"R","msg_interativa":"Rejeição","txt_resposta":"Corrija"}]',
       { kind: 'order', status: 'R', msgInterativa: 'Rejeição', txtResposta: 'Corrija' },
     ],
-    ['[{"status_envio":"C","cod_vnd_nota":123}]', { kind: 'order', status: 'C' }],
+    ['[{"status_envio":"C","cod_vnd_nota":123}]', { kind: 'order', codVndNota: '123' }],
+    ['[{"status_envio":"C","cod_vnd_nota":true}]', { kind: 'order', codVndNota: undefined }],
     ['[{}]', { kind: 'order', status: undefined }],
   ])('reads %s', (body, expected) => {
-    const read = FiscalRepository.readConsultAnswer(body);
-    expect(read).toMatchObject(expected);
-    if (read.kind === 'order' && body.includes('123')) expect(read.codVndNota).toBeUndefined();
+    expect(FiscalRepository.readConsultAnswer({ status: 200, body })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an error status', 500, '[]'],
+    ['a redirect', 302, '[{"status_envio":"C","cod_vnd_nota":"1"}]'],
+  ])('reads %s as no answer of the server', (_, status, body) => {
+    expect(FiscalRepository.readConsultAnswer({ status, body })).toEqual({ kind: 'unreadable' });
   });
 });
 

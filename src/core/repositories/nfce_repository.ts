@@ -10,6 +10,7 @@ import {
   type HttpAnswer,
 } from '../../api.requests/http';
 import { transport } from '../../api.requests/localServer';
+import { actionOutcome, type SendOutcome } from '../../api.requests/answerForm';
 import { asJsonMap, MalformedJson } from '../../models/json';
 import { decimal, jsonText, type JsonDecimal } from '../../models/jsonWriter';
 import type { ProdsCart } from '../../models/prodsCart.model';
@@ -179,17 +180,19 @@ export class FiscalRepository {
   }
 
   /**
-   * Sends the order; true once the server took it (a 2xx answer). False, with a console line, when
-   * it cannot be sent: no address or device id, no answer in time, or the server refused it. The
-   * same order may be sent again: the server knows it by its id.
+   * Sends the order: done once the server answered 200 with the record of the order it took.
+   * Refused, with a console line, when it could not be sent (no address or device id, or the
+   * transport failed) or the server answered another status or "[]"; unknown when no answer came
+   * in time or a 200 of another form came (a portal's page), so the server may hold it. The same
+   * order may be sent again: the server knows it by its id.
    */
-  static async enviaNfce(order: FiscalOrder): Promise<boolean> {
+  static async enviaNfce(order: FiscalOrder): Promise<SendOutcome> {
     let target: { path: string; senha: string };
     try {
       target = FiscalRepository.orderTarget();
     } catch (error) {
       console.log('enviaNfce: ' + errorMessage(error));
-      return false;
+      return 'refused';
     }
     const hide = (text: string) => (target.senha ? text.split(target.senha).join('***') : text);
     console.log(target.path + '***');
@@ -206,7 +209,7 @@ export class FiscalRepository {
     });
     // A transport error can quote the URL, and with it the operator password.
     console.log(hide(answer.body));
-    return answer.status >= 200 && answer.status < 300;
+    return answer.status === 408 ? 'unknown' : actionOutcome(answer);
   }
 
   /** The order's state as the server keeps it; the body as it came. Rejects when no answer comes. */
@@ -220,8 +223,12 @@ export class FiscalRepository {
     return answer;
   }
 
-  /** Reads a consult body: exactly "[]", or a list whose first element is the order's row. */
-  static readConsultAnswer(body: string): ConsultAnswer {
+  /**
+   * Reads a consult answer: status 200 with exactly "[]", or with a list whose first element is
+   * the order's row. A sale note number given as a JSON number is read as its text.
+   */
+  static readConsultAnswer({ status, body }: HttpAnswer): ConsultAnswer {
+    if (status !== 200) return { kind: 'unreadable' };
     if (body === '[]') return { kind: 'none' };
     let first: unknown;
     try {
@@ -238,7 +245,10 @@ export class FiscalRepository {
     return {
       kind: 'order',
       status: textOrUndefined(row.status_envio),
-      codVndNota: textOrUndefined(row.cod_vnd_nota),
+      codVndNota:
+        typeof row.cod_vnd_nota === 'number'
+          ? String(row.cod_vnd_nota)
+          : textOrUndefined(row.cod_vnd_nota),
       msgInterativa: textOrUndefined(row.msg_interativa),
       txtResposta: textOrUndefined(row.txt_resposta),
     };

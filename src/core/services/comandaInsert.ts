@@ -11,7 +11,15 @@ export class OrderRefused extends Error {
 }
 
 /**
- * An insert whose success was never seen (no answer, or another status than 200): its rows may
+ * An insert answered 200 with a body that is not the server's own answer: its rows may or may
+ * not be on the comanda, which only reading its items can tell.
+ */
+export class OrderUnconfirmed extends Error {
+  override name = 'OrderUnconfirmed';
+}
+
+/**
+ * An insert whose success was never seen (no answer, or not the server's answer of success): its rows may
  * be on the comanda all the same. A retry keeps its timestamp, so those rows can be told apart.
  */
 interface UnsettledInsert {
@@ -70,8 +78,9 @@ function retried(comanda: string, lines: readonly Cart[]): UnsettledInsert | und
  * go before the insert. A sending after an insert whose success was never seen is a retry: it
  * keeps that sending's timestamp, reads the comanda's items and inserts only the rows not there
  * (nothing at all when every row is). Rejects when the order did not go in: no answer, an insert
- * answered with another status than 200, or a retry that could not read the comanda's items, in
- * which case nothing is inserted.
+ * answered with another status than 200 (`OrderRefused`) or with a 200 that is not the server's
+ * answer (`OrderUnconfirmed`), or a retry that could not read the comanda's items, in which case
+ * nothing is inserted.
  */
 export async function insertOnce(
   comanda: string,
@@ -90,9 +99,9 @@ export async function insertOnce(
     Data.comandaCmdItem = missing;
     Data.comandaData = [Data.comandaCmdNota, missing];
     unsettled = { comanda, timestamp, lines };
-    if (!(await Post.inserirComanda(Data.comandaData))) {
-      throw new OrderRefused('os itens não foram inseridos');
-    }
+    const outcome = await Post.inserirComanda(Data.comandaData);
+    if (outcome === 'unknown') throw new OrderUnconfirmed('inserção sem resposta do servidor');
+    if (outcome === 'refused') throw new OrderRefused('os itens não foram inseridos');
   }
   unsettled = undefined;
 }

@@ -34,7 +34,7 @@ function removeSent(lines: readonly Cart[]): void {
 async function printInKitchen(comanda: string): Promise<boolean> {
   const lista = Data.codListaImpressao === '0' ? '1' : Data.codListaImpressao;
   try {
-    return await Get.imprimeCozinha(comanda, lista);
+    return (await Get.imprimeCozinha(comanda, lista)) === 'done';
   } catch (error) {
     console.log('impressão na cozinha sem resposta: ' + String(error));
     return false;

@@ -159,8 +159,11 @@ describe('charging the cart', () => {
     expect(charges).toEqual([]);
   });
 
-  it('retries an order the server refused with the same id and document, charging once', async () => {
-    await switchOn({ route: 'func_ReceberPedido', answer: 'refuse', times: 1 });
+  it.each([
+    ['refused', { answer: 'refuse' }],
+    ['answered by a portal page', { answer: 'error', status: 200, body: '<html></html>' }],
+  ])('retries an order %s with the same id and document, charging once', async (_, fault) => {
+    await switchOn({ route: 'func_ReceberPedido', ...fault, times: 1 });
     const outcome = await chargeCart('12.50', 'CREDIT', { tef, now });
     if (outcome.kind !== 'approved') throw new Error(outcome.kind);
     expect(outcome.sent).toBe(false);

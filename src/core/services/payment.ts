@@ -128,11 +128,13 @@ export class FiscalSale {
 
   /**
    * Sends the order, the same id and document every time. While a send is under way another call
-   * shares it; once the server took the order it is not sent again.
+   * shares it; once the server answered that it took the order it is not sent again. An answer
+   * that is not the server's leaves it to be sent again.
    */
   send(): Promise<boolean> {
     if (this.delivered) return Promise.resolve(true);
-    this.pending ??= FiscalRepository.enviaNfce(this.order).then((ok) => {
+    this.pending ??= FiscalRepository.enviaNfce(this.order).then((outcome) => {
+      const ok = outcome === 'done';
       this.delivered = ok;
       this.pending = undefined;
       return ok;
