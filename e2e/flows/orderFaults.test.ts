@@ -102,6 +102,17 @@ test.describe('an order the server fails', () => {
       inserts: 2,
     },
     {
+      what: 'an insert answered 200 by a captive portal page',
+      fault: {
+        route: 'func_InserirComanda',
+        answer: 'error',
+        status: 200,
+        body: '<!DOCTYPE html><html><body><h1>Faça login na rede Wi-Fi</h1></body></html>',
+        contentType: 'text/html; charset=utf-8',
+      },
+      inserts: 2,
+    },
+    {
       what: 'an insert stored whose answer is cut',
       fault: { route: 'func_InserirComanda', answer: 'drop' },
       inserts: 1,
