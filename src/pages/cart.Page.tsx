@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { Data } from '../utils/data';
 import { moneyText } from '../utils/money';
 import { cartTotalText, type Cart } from '../models/cart.model';
@@ -14,6 +14,7 @@ import { ObservationNote, RoundBackButton } from '../widgets/sideSheets/itemPart
 import { holdIdleReset } from '../widgets/idleReset';
 import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import deleteIcon from '../assets/icons/delete.svg';
+import styles from './cart.Page.module.css';
 import { decimalOrZero } from '../models/numbers';
 
 const NOT_SENT = 'O pedido não foi enviado. Toque em ENVIAR PEDIDO para enviar de novo.';
@@ -27,11 +28,9 @@ function CartLine(props: {
 }) {
   const { line, disabled, onChange } = props;
   return (
-    <Box component="li" aria-label={line.descricao} sx={{ listStyle: 'none', py: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500 }}>
-          {line.descricao}
-        </Typography>
+    <li aria-label={line.descricao} className={styles.line}>
+      <div className={styles.lineRow}>
+        <Typography className={styles.lineName}>{line.descricao}</Typography>
         <QuantityControl
           quantity={line.quantityValue()}
           look="plain"
@@ -48,19 +47,14 @@ function CartLine(props: {
             </IconButton>
           }
         />
-        <Typography
-          aria-label="Total do item"
-          sx={{ width: 160, textAlign: 'right', fontSize: 18, fontWeight: 600 }}
-        >
+        <Typography aria-label="Total do item" className={styles.lineTotal}>
           {moneyText(decimalOrZero(line.precoTotal))}
         </Typography>
-      </Box>
+      </div>
       {line.obs !== undefined && line.obs !== '' && <ObservationNote text={line.obs} />}
-    </Box>
+    </li>
   );
 }
-
-const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 600, borderRadius: 2 } as const;
 
 /** The cart of the session, its line actions and the ways out of it. */
 export function CartContent({ close }: ScreenProps<false | string>) {
@@ -109,69 +103,50 @@ export function CartContent({ close }: ScreenProps<false | string>) {
   }`;
 
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 2 }}>
+    <div className={styles.page}>
+      <div className={styles.header}>
         <RoundBackButton disabled={busy} onClick={() => close(false)} />
-        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: 'primary.main' }}>
+        <Typography component="h2" className={styles.title}>
           CARRINHO DE COMPRAS
         </Typography>
-      </Box>
-      <Box
-        component="ul"
-        aria-label="Itens do carrinho"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, px: 3, listStyle: 'none' }}
-      >
+      </div>
+      <ul aria-label="Itens do carrinho" className={styles.lines}>
         {lines.map((line, index) => (
           <Fragment key={index}>
-            {index > 0 && <Divider component="li" aria-hidden sx={{ listStyle: 'none' }} />}
+            {index > 0 && <Divider component="li" aria-hidden className={styles.divider} />}
             <CartLine line={line} disabled={busy} onChange={(action) => change(line, action)} />
           </Fragment>
         ))}
-      </Box>
+      </ul>
       {model.notSent && (
-        <Typography
-          role="alert"
-          sx={{
-            px: 3,
-            py: 1.5,
-            bgcolor: '#FDECEA',
-            color: '#8C1D18',
-            fontSize: 18,
-            fontWeight: 600,
-          }}
-        >
+        <Typography role="alert" className={styles.notSent}>
           {NOT_SENT}
         </Typography>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 3,
-          px: 3,
-          py: 2,
-          borderTop: '1px solid #E0E0E0',
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
-        }}
-      >
-        <Box>
-          <Typography sx={{ fontSize: 15, color: '#616161' }}>Total</Typography>
-          <Typography aria-label="Resumo do carrinho" sx={{ fontSize: 22, fontWeight: 700 }}>
+      <div className={styles.bar}>
+        <div>
+          <Typography className={styles.totalLabel}>Total</Typography>
+          <Typography aria-label="Resumo do carrinho" className={styles.summary}>
             {summary}
           </Typography>
-        </Box>
+        </div>
         {/* While an order is on its way the cart is what is being sent: it cannot change. */}
         <Button
           variant="contained"
           color="error"
           disabled={busy}
           onClick={() => void empty()}
-          sx={barButton}
+          className={styles.barButton}
         >
           ESVAZIAR CARRINHO
         </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button variant="outlined" disabled={busy} onClick={() => close(false)} sx={barButton}>
+        <div className={styles.spacer} />
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => close(false)}
+          className={styles.barButton}
+        >
           CONTINUAR COMPRANDO
         </Button>
         <Button
@@ -184,7 +159,7 @@ export function CartContent({ close }: ScreenProps<false | string>) {
               <CircularProgress aria-label="Enviando pedido" size={20} color="inherit" />
             ) : undefined
           }
-          sx={barButton}
+          className={styles.barButton}
         >
           ENVIAR PEDIDO
         </Button>
@@ -198,11 +173,11 @@ export function CartContent({ close }: ScreenProps<false | string>) {
               <CircularProgress aria-label="Aguardando pagamento" size={20} color="inherit" />
             ) : undefined
           }
-          sx={barButton}
+          className={styles.barButton}
         >
           ENVIAR PAGAMENTO
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

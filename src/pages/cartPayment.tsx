@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import { Button, CircularProgress, Paper, Typography } from '@mui/material';
 import CreditCard from '@mui/icons-material/CreditCard';
 import LocalAtm from '@mui/icons-material/LocalAtm';
 import QrCode2 from '@mui/icons-material/QrCode2';
@@ -17,10 +17,10 @@ import { NfceFollow } from '../core/models/nfceFollow';
 import { FiscalRetryModel } from '../core/models/fiscalRetry.model';
 import type { PaymentScreens } from '../core/models/cartPage.model';
 import { useScreenModel } from '../core/models/screenModel';
+import { colors } from '../widgets/theme';
+import styles from './cartPayment.module.css';
 
-const iconSx = { fontSize: 28, color: '#fff' } as const;
-
-/** One form of payment: a full-width button with its colour, icon and text. */
+/** One form of payment: a full-width button with its colour (a CSS value), icon and text. */
 export function buildPaymentOptionBtn(
   color: string,
   icon: ReactNode,
@@ -32,16 +32,8 @@ export function buildPaymentOptionBtn(
       key={text}
       fullWidth
       onClick={action}
-      sx={{
-        height: 60,
-        gap: '12px',
-        borderRadius: 3,
-        bgcolor: color,
-        color: '#fff',
-        fontSize: 20,
-        fontWeight: 600,
-        '&:hover': { bgcolor: color, filter: 'brightness(1.1)' },
-      }}
+      className={styles.option}
+      style={{ backgroundColor: color }}
     >
       {icon}
       {text}
@@ -59,28 +51,36 @@ export function PaymentChoice({
 }: { totalText: string } & ScreenProps<TransactionType | undefined>) {
   const choose = (type: TransactionType) => () => close(type);
   return (
-    <Paper
-      elevation={24}
-      sx={{ width: 450, maxWidth: 'calc(100vw - 48px)', borderRadius: 4, p: 3 }}
-    >
-      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 600, color: 'primary.main' }}>
+    <Paper elevation={24} className={styles.choice}>
+      <Typography component="h2" className={styles.choiceTitle}>
         Forma de Pagamento
       </Typography>
-      <Typography sx={{ fontSize: 18, mt: 1, mb: 3 }}>{'Valor Total: R$ ' + totalText}</Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {buildPaymentOptionBtn('#1565C0', <CreditCard sx={iconSx} />, 'CRÉDITO', choose('CREDIT'))}
-        {buildPaymentOptionBtn('#8E1B1B', <LocalAtm sx={iconSx} />, 'DÉBITO', choose('DEBIT'))}
-        {buildPaymentOptionBtn('#00796B', <QrCode2 sx={iconSx} />, 'PIX', choose('PIX'))}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-        <Button
-          color="error"
-          onClick={() => close(undefined)}
-          sx={{ fontSize: 16, fontWeight: 600 }}
-        >
+      <Typography className={styles.choiceAmount}>{'Valor Total: R$ ' + totalText}</Typography>
+      <div className={styles.options}>
+        {buildPaymentOptionBtn(
+          colors.payment.credit,
+          <CreditCard className={styles.optionIcon} />,
+          'CRÉDITO',
+          choose('CREDIT'),
+        )}
+        {buildPaymentOptionBtn(
+          colors.payment.debit,
+          <LocalAtm className={styles.optionIcon} />,
+          'DÉBITO',
+          choose('DEBIT'),
+        )}
+        {buildPaymentOptionBtn(
+          colors.payment.pix,
+          <QrCode2 className={styles.optionIcon} />,
+          'PIX',
+          choose('PIX'),
+        )}
+      </div>
+      <div className={styles.choiceActions}>
+        <Button color="error" onClick={() => close(undefined)} className={styles.cancel}>
           CANCELAR
         </Button>
-      </Box>
+      </div>
     </Paper>
   );
 }
@@ -125,12 +125,12 @@ export function FiscalRetry({ sale, close }: { sale: FiscalSale } & ScreenProps<
         </Button>
       }
     >
-      <Typography sx={{ fontSize: 17 }}>
+      <Typography className={styles.retryText}>
         O valor já foi cobrado e não será cobrado de novo. Verifique a conexão com o servidor fiscal
         e envie a NFC-e novamente.
       </Typography>
       {model.failed && (
-        <Typography role="alert" sx={{ fontSize: 17, color: 'error.main', mt: 1.5 }}>
+        <Typography role="alert" color="error" className={styles.retryFailed}>
           Ainda não foi possível enviar a NFC-e.
         </Typography>
       )}

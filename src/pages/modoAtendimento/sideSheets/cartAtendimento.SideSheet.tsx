@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { Button, Divider, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import Print from '@mui/icons-material/Print';
 import { Data } from '../../../utils/data';
 import { moneyText } from '../../../utils/money';
-import { theme } from '../../../utils/const';
 import { cartTotalText, type Cart } from '../../../models/cart.model';
 import { useBackHandler, useScreenContext } from '../../../navigator/RouteContext';
 import { CartAtendimentoModel } from '../../../core/models/cartAtendimento.model';
@@ -13,13 +12,11 @@ import { useScreenModel } from '../../../core/models/screenModel';
 import { openScreen, type ScreenProps } from '../../../navigator/screen';
 import { QuantityControl } from '../../../widgets/QuantityControl';
 import { ObservationNote } from '../../../widgets/sideSheets/itemParts';
+import styles from './cartAtendimento.SideSheet.module.css';
 import { decimalOrZero } from '../../../models/numbers';
 
 export const ORDER_NOT_SENT =
   'Pedido não enviado: o servidor de comandas não o recebeu. O carrinho foi mantido; tente novamente.';
-
-/** The four columns of the header row and of every line. */
-const COLUMNS = { remove: 56, quantity: 180, price: 160 } as const;
 
 function CartLine(props: {
   line: Cart;
@@ -30,29 +27,17 @@ function CartLine(props: {
 }) {
   const { line, disabled } = props;
   return (
-    <Box
-      component="li"
-      aria-label={line.descricao}
-      sx={{
-        listStyle: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        p: 1.5,
-        bgcolor: '#F2F2F2',
-        borderRadius: 3,
-      }}
-    >
-      <Box sx={{ width: COLUMNS.remove, flexShrink: 0 }}>
+    <li aria-label={line.descricao} className={styles.line}>
+      <div className={styles.removeColumn}>
         <IconButton aria-label="Remover item" disabled={disabled} onClick={props.onRemove}>
           <Close />
         </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{line.descricao}</Typography>
+      </div>
+      <div className={styles.itemColumn}>
+        <Typography className={styles.lineName}>{line.descricao}</Typography>
         {line.obs !== undefined && line.obs !== '' && <ObservationNote text={line.obs} />}
-      </Box>
-      <Box sx={{ width: COLUMNS.quantity, display: 'flex', justifyContent: 'center' }}>
+      </div>
+      <div className={styles.lineQuantity}>
         <QuantityControl
           quantity={line.quantityValue()}
           look="round"
@@ -60,32 +45,27 @@ function CartLine(props: {
           onDown={props.onDown}
           onUp={props.onUp}
         />
-      </Box>
+      </div>
       <Typography
         aria-label="Total do item"
-        sx={{ width: COLUMNS.price, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
+        className={`${styles.priceColumn} ${styles.lineTotal}`}
       >
         {moneyText(decimalOrZero(line.precoTotal))}
       </Typography>
-    </Box>
+    </li>
   );
 }
 
 function CartListHeader() {
-  const heading = { fontSize: 16, fontWeight: 600, color: '#616161' } as const;
   return (
-    <Box sx={{ display: 'flex', gap: 2, px: 1.5, pb: 1 }}>
-      <Box sx={{ width: COLUMNS.remove, flexShrink: 0 }} />
-      <Typography sx={{ ...heading, flex: 1 }}>Item</Typography>
-      <Typography sx={{ ...heading, width: COLUMNS.quantity, textAlign: 'center' }}>
-        Quant.
-      </Typography>
-      <Typography sx={{ ...heading, width: COLUMNS.price, textAlign: 'center' }}>Preço</Typography>
-    </Box>
+    <div className={styles.headings}>
+      <div className={styles.removeColumn} />
+      <Typography className={`${styles.heading} ${styles.itemColumn}`}>Item</Typography>
+      <Typography className={`${styles.heading} ${styles.quantityColumn}`}>Quant.</Typography>
+      <Typography className={`${styles.heading} ${styles.priceColumn}`}>Preço</Typography>
+    </div>
   );
 }
-
-const barButton = { height: 56, px: 3, fontSize: 16, fontWeight: 700, borderRadius: 2 } as const;
 
 /** The waiter's cart, its line actions, its slip and the sending to the comanda. */
 export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
@@ -125,32 +105,19 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
   };
 
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 3, pb: 2 }}>
+    <div className={styles.sheet}>
+      <div className={styles.header}>
         <IconButton aria-label="Voltar" disabled={busy} onClick={() => close()}>
-          <ArrowBack sx={{ fontSize: 32 }} />
+          <ArrowBack className={styles.backIcon} />
         </IconButton>
-        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: 'primary.main' }}>
+        <Typography component="h2" className={styles.title}>
           CARRINHO DE COMPRAS
         </Typography>
-      </Box>
-      <Box sx={{ px: 3 }}>
+      </div>
+      <div className={styles.headingsFrame}>
         <CartListHeader />
-      </Box>
-      <Box
-        component="ul"
-        aria-label="Itens do carrinho"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          m: 0,
-          px: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      </div>
+      <ul aria-label="Itens do carrinho" className={styles.lines}>
         {lines.map((line, index) => (
           <CartLine
             key={index}
@@ -161,64 +128,46 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
             onUp={() => change(line, 'up')}
           />
         ))}
-      </Box>
+      </ul>
       {notSent && (
-        <Typography
-          role="alert"
-          sx={{ mx: 3, my: 1, px: 2, py: 1, bgcolor: '#FFEBEE', color: '#B71C1C', borderRadius: 2 }}
-        >
+        <Typography role="alert" className={styles.notSent}>
           {ORDER_NOT_SENT}
         </Typography>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 3,
-          px: 3,
-          py: 2,
-          borderTop: '1px solid #E0E0E0',
-        }}
-      >
-        <Box>
-          <Typography sx={{ fontSize: 15, color: '#616161' }}>TOTAL DOS ITENS:</Typography>
-          <Typography
-            aria-label="Total dos itens"
-            sx={{ fontSize: 28, fontWeight: 700, color: theme.primaryDark }}
-          >
+      <div className={styles.bar}>
+        <div>
+          <Typography className={styles.totalLabel}>TOTAL DOS ITENS:</Typography>
+          <Typography aria-label="Total dos itens" className={styles.total}>
             {moneyText(decimalOrZero(cartTotalText(lines)))}
           </Typography>
-        </Box>
+        </div>
         <Divider orientation="vertical" flexItem />
-        <Typography sx={{ fontSize: 18, fontWeight: 600 }}>ITENS: {lines.length}</Typography>
+        <Typography className={styles.count}>ITENS: {lines.length}</Typography>
         {count !== 0 && (
           <Button
             variant="contained"
             color="error"
             disabled={busy}
             onClick={() => void empty()}
-            sx={barButton}
+            className={styles.barButton}
           >
             ESVAZIAR CARRINHO
           </Button>
         )}
-        <Box sx={{ flex: 1 }} />
-        <Button variant="outlined" disabled={busy} onClick={() => close()} sx={barButton}>
+        <div className={styles.spacer} />
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => close()}
+          className={styles.barButton}
+        >
           COMPRAR +
         </Button>
         <IconButton
           aria-label="Imprimir carrinho"
           disabled={count === 0}
           onClick={() => model.print()}
-          sx={{
-            width: 56,
-            height: 56,
-            borderRadius: 2,
-            bgcolor: '#000',
-            color: '#fff',
-            '&:hover': { bgcolor: '#333' },
-            '&.Mui-disabled': { bgcolor: '#9E9E9E', color: '#fff' },
-          }}
+          className={styles.print}
         >
           <Print />
         </IconButton>
@@ -227,11 +176,11 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
           color="success"
           disabled={count === 0 || busy}
           onClick={() => void sendOrder()}
-          sx={{ ...barButton, color: '#fff' }}
+          className={styles.send}
         >
           FECHAR PEDIDO
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
