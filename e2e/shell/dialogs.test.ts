@@ -146,15 +146,34 @@ test.describe('informarComanda', () => {
     await harness.expectResults([]);
   });
 
-  for (const typed of ['123', ' 12a ', '   ', 'C0042']) {
-    test(`returns ${JSON.stringify(typed)} exactly as typed`, async ({ harness, page }) => {
+  for (const [typed, comanda] of [
+    ['123', '123'],
+    [' 12a ', '12a'],
+    ['C0042', 'C0042'],
+  ]) {
+    test(`returns ${JSON.stringify(typed)} as ${JSON.stringify(comanda)}`, async ({
+      harness,
+      page,
+    }) => {
       await harness.launch('Informar comanda');
       const dialog = harness.dialog('Informar Comanda');
       await expect(dialog.getByRole('textbox')).toBeFocused();
       await page.keyboard.type(typed);
       await dialog.getByRole('button', { name: 'Confirmar' }).click();
       await expect(dialog).toBeHidden();
-      await harness.expectResults([`Informar comanda: ${JSON.stringify(typed)}`]);
+      await harness.expectResults([`Informar comanda: ${JSON.stringify(comanda)}`]);
+    });
+  }
+
+  for (const typed of ['   ', '1\u00002']) {
+    test(`refuses ${JSON.stringify(typed)} with the error`, async ({ harness }) => {
+      await harness.launch('Informar comanda');
+      const dialog = harness.dialog('Informar Comanda');
+      await dialog.getByRole('textbox').fill(typed);
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(dialog.getByRole('alert')).toHaveText('Comanda inválida!');
+      await expect(dialog).toBeVisible();
+      await harness.expectResults([]);
     });
   }
 });

@@ -4,7 +4,7 @@ import { demo, startStandins, type Standins } from '../../../standins/index';
 import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../testing/testBuilders';
 import { Data } from '../../utils/data';
-import { inserirComanda } from './attendanceOrder';
+import { inserirComanda, typedComanda } from './attendanceOrder';
 
 let s: Standins;
 const AT = new Date(2025, 2, 3, 9, 5, 7);
@@ -145,5 +145,21 @@ describe('inserirComanda (attendance)', () => {
     }
     expect(Data.cart).toEqual([]);
     expect(Data.comandaAtual).toBe(comanda);
+  });
+});
+
+describe('a typed comanda', () => {
+  it.each([
+    ['101', '101'],
+    [' 101 ', '101'],
+    ['\t45\n', '45'],
+    ['C0042', 'C0042'],
+    ['', undefined],
+    ['   ', undefined],
+    ['1\u00002', undefined],
+    ['12\u001b', undefined],
+    ['1\u00852', undefined],
+  ])('%j is taken as %j', (typed, comanda) => {
+    expect(typedComanda(typed)).toBe(comanda);
   });
 });

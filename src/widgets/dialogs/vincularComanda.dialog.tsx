@@ -1,22 +1,24 @@
 import { useState } from 'react';
 import { Button, InputBase, Typography } from '@mui/material';
 import type { ScreenProps } from '../../navigator/screen';
+import { typedComanda } from '../../core/services/attendanceOrder';
 import { AlertCard } from './alertCard';
 import styles from './dialogs.module.css';
 
 const INVALID = 'Comanda inválida!';
 
 /**
- * Asks for a comanda number. Closes with the text exactly as typed (callers apply their own
- * rules), or with none when cancelled by "Cancelar" or the system back action.
+ * Asks for a comanda number. Closes with the text typed, trimmed (see `typedComanda`), or with
+ * none when cancelled by "Cancelar" or the system back action.
  */
 export function InformarComandaDialog({ close }: ScreenProps<string | undefined>) {
   const [text, setText] = useState('');
   const [error, setError] = useState('');
 
   const confirm = () => {
-    if (text === '') setError(INVALID);
-    else close(text);
+    const comanda = typedComanda(text);
+    if (comanda === undefined) setError(INVALID);
+    else close(comanda);
   };
 
   return (
