@@ -43,6 +43,8 @@ export class NfceFollow extends ScreenModel {
   secondsLeft = NFCE_SECONDS;
   xmlDocument = '';
   qrText = '';
+  /** The issued note's access key, shown with the text when no QR code can hold it. */
+  accessKey = '';
 
   private readonly countdown: Countdown;
   /** The poll chain allowed to go on: a new one started by a button supersedes the last. */
@@ -158,6 +160,7 @@ export class NfceFollow extends ScreenModel {
       return;
     }
     this.qrText = reading.text;
+    this.accessKey = reading.accessKey;
     this.changed();
   }
 

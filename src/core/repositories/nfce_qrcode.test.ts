@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { accessKey, nfceXml, qrCodeText, type NfceFacts } from '../../../standins/nfceXml';
 import { Converters } from '../../utils/Converters';
-import { buildQrCode, NFE_NAMESPACE, qrCodeFromXml } from './nfce_qrcode';
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { QRCodeSVG } from 'qrcode.react';
+import { buildQrCode, NFE_NAMESPACE, qrCodeFromXml, qrLevelFor } from './nfce_qrcode';
 
 const QR = 'http://nfce.exemplo/qrcode?p=35250334512876000139650010000000011123456781|2|2|1|AB12';
 
@@ -33,7 +36,7 @@ describe('the QR code of an NFC-e document', () => {
     ['under a namespace prefix', prefixed(QR)],
     ['in a document without namespace', nfe(supl(), '')],
   ])('is read %s', (_what, xml, expected = QR) => {
-    expect(qrCodeFromXml(xml)).toEqual({ found: true, text: expected });
+    expect(qrCodeFromXml(xml)).toMatchObject({ found: true, text: expected });
   });
 
   it.each([
@@ -54,7 +57,11 @@ describe('the QR code of an NFC-e document', () => {
 
   it('is read from the Base64 of the UTF-8 document, and refused for other texts', () => {
     const xml = proc().replace('<ide/>', '<ide><natOp>VENDA BALCÃO</natOp></ide>');
-    expect(buildQrCode(Converters.stringToBase64.encode(xml))).toEqual({ found: true, text: QR });
+    expect(buildQrCode(Converters.stringToBase64.encode(xml))).toEqual({
+      found: true,
+      text: QR,
+      accessKey: '1',
+    });
     expect(buildQrCode('%%%')).toEqual({ found: false, reason: 'not Base64 UTF-8' });
     expect(buildQrCode(btoa('\xff\xfe'))).toEqual({ found: false, reason: 'not Base64 UTF-8' });
   });
@@ -78,6 +85,33 @@ describe('the QR code of an NFC-e document', () => {
       paid: 25,
     };
     const document = Converters.stringToBase64.encode(nfceXml(facts));
-    expect(buildQrCode(document)).toEqual({ found: true, text: qrCodeText(accessKey(facts)) });
+    expect(buildQrCode(document)).toEqual({
+      found: true,
+      text: qrCodeText(accessKey(facts)),
+      accessKey: accessKey(facts),
+    });
+  });
+});
+
+describe('the QR code drawn', () => {
+  const textOf = (bytes: number) => 'http://nfce.exemplo/qrcode?p=' + 'a'.repeat(bytes - 29);
+
+  it.each([
+    [100, 'M'],
+    [2331, 'M'],
+    [2332, 'L'],
+    [2953, 'L'],
+    [2954, undefined],
+  ] as const)('of a %i-byte text is drawn at level %s', (bytes, level) => {
+    const text = textOf(bytes);
+    expect(qrLevelFor(text)).toBe(level);
+    const draw = () => renderToString(createElement(QRCodeSVG, { value: text, level }));
+    if (level === undefined) expect(draw).toThrow();
+    else expect(draw).not.toThrow();
+  });
+
+  it('counts a text by its UTF-8 bytes', () => {
+    expect(qrLevelFor('ç'.repeat(1165))).toBe('M');
+    expect(qrLevelFor('ç'.repeat(1166))).toBe('L');
   });
 });

@@ -9,6 +9,7 @@ import styles from './nfce_page.module.css';
 import { AlertCard } from '../../widgets/dialogs/alertCard';
 import logo from '../../assets/img/logo2.svg';
 import type { NfceFollow } from '../../core/models/nfceFollow';
+import { qrLevelFor } from '../../core/repositories/nfce_qrcode';
 import { useScreenModel } from '../../core/models/screenModel';
 
 const TIME_UP_TEXT = 'Não foi possivel\n emitir NFC-E! Verifique o servidor.';
@@ -67,6 +68,7 @@ export function Nfce({ follow, close }: { follow: NfceFollow } & ScreenProps<und
   const encerrar = () => follow.leave('encerrar', () => close());
 
   const { emitted, timeUp, rejected } = follow;
+  const qrLevel = qrLevelFor(follow.qrText);
   const statusText = rejected ? '' : emitted ? 'NFC-E EMITIDA COM SUCESSO' : 'Emitindo NFCE...';
 
   return (
@@ -80,22 +82,30 @@ export function Nfce({ follow, close }: { follow: NfceFollow } & ScreenProps<und
         />
       </header>
       <div className={styles.body}>
-        {follow.qrText !== '' && (
-          <>
-            <div className={styles.qr}>
-              <QRCodeSVG
-                value={follow.qrText}
-                title="QR Code da NFC-e"
-                size={200}
-                marginSize={4}
-                level="M"
-              />
+        {follow.qrText !== '' &&
+          (qrLevel ? (
+            <>
+              <div className={styles.qr}>
+                <QRCodeSVG
+                  value={follow.qrText}
+                  title="QR Code da NFC-e"
+                  size={200}
+                  marginSize={4}
+                  level={qrLevel}
+                />
+              </div>
+              <Typography className={styles.qrHint}>
+                Escaneie o QR Code para visualizar sua NFC-e
+              </Typography>
+            </>
+          ) : (
+            <div className={styles.qrTextOnly}>
+              {follow.accessKey !== '' && (
+                <Typography>Chave de acesso: {follow.accessKey}</Typography>
+              )}
+              <Typography className={styles.qrLongText}>{follow.qrText}</Typography>
             </div>
-            <Typography className={styles.qrHint}>
-              Escaneie o QR Code para visualizar sua NFC-e
-            </Typography>
-          </>
-        )}
+          ))}
         {rejected ? (
           <Typography className={styles.rejection}>{follow.rejectionText}</Typography>
         ) : (
