@@ -26,10 +26,16 @@ import { errorMessage } from './utils/errorMessage';
 import { simulatedTerminal } from './platform/simulated/simulatedTerminal';
 import { SimulatedCamera } from './platform/simulated/simulatedCamera';
 
-/** The installation settings, or why there are none. */
+/**
+ * The installation settings, or why there are none. Settings without the configuration service's
+ * address reach nothing, so they count as unread: their failure page reads config.json again.
+ */
 async function readSettings(): Promise<Deployment | 'refused' | 'unreadable'> {
   try {
-    return await loadDeployment(window.location);
+    const settings = await loadDeployment(window.location);
+    if (settings.configServiceUrl !== '') return settings;
+    console.log('config.json: configServiceUrl missing');
+    return 'unreadable';
   } catch (error) {
     console.log(errorMessage(error));
     return error instanceof ForeignDeploymentAddress ? 'refused' : 'unreadable';

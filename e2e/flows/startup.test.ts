@@ -141,6 +141,27 @@ test('a config.json that does not come in 10 s ends on the failure page; retryin
   await expectMainMenu(page);
 });
 
+test('a config.json without configServiceUrl ends on the failure page; retrying reads it again', async ({
+  app,
+  page,
+}) => {
+  let reads = 0;
+  await page.route('**/config.json', async (route) => {
+    reads += 1;
+    if (reads > 1) return route.continue();
+    const config = (await (await route.fetch()).json()) as Record<string, unknown>;
+    delete config.configServiceUrl;
+    await route.fulfill({ json: config });
+  });
+  await app.open();
+  await expect(
+    page.getByRole('heading', { name: 'Não foi possível carregar a configuração da instalação.' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expectMainMenu(page);
+  expect(reads).toBe(2);
+});
+
 test('a ?config= address of another origin is refused; retrying starts on the app’s own settings', async ({
   app,
   page,
