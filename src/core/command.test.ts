@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Command } from './command';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 describe('Command', () => {
   it('refuses a second start while running, then records the value', async () => {

@@ -5,16 +5,7 @@ import { FiscalRepository } from '../repositories/nfce_repository';
 import { FiscalSale, type ChargeOutcome } from '../services/payment';
 import type { TransactionType } from '../services/tef/direct_pin_service';
 import { CartPageModel, type OrderScreens, type PaymentScreens } from './cartPage.model';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 const page = { close: vi.fn() };
 

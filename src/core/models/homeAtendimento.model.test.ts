@@ -7,12 +7,7 @@ import {
   type AttendanceRequests,
   type ComandaChoiceScreens,
 } from './homeAtendimento.model';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../../testing/deferred';
 
 describe('HomeAtendimentoModel', () => {
   let reads: string[];

@@ -3,16 +3,7 @@ import { Data } from '../../utils/data';
 import { ItensData } from '../../models/comandaItens.model';
 import type { SendOutcome } from '../../api.requests/answerForm';
 import { HomeComandaFixaModel, type TableHomeRequests } from './homeComandaFixa.model';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 describe('HomeComandaFixaModel', () => {
   let items: ItensData[];
