@@ -5,6 +5,7 @@ import type { Settings } from '../fixtures.ts';
 import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
 import { ComandaReadingHome } from '../pages/comandaReadingHome.ts';
 import { demoComandas } from '../../standins/demo.ts';
+import type { Switch } from '../../standins/control.ts';
 
 test.use({
   fakeCamera: {
@@ -111,15 +112,21 @@ test('a bar-code card "0045" consults comanda 45: its rows, observations and tot
   await sheet.getByRole('button', { name: 'Voltar' }).click();
   await expect(sheet).toHaveCount(0);
 
-  // A server that cannot be reached ends the consultation with nothing opened and nothing said.
-  await standins.flip('local', { route: 'func_MostrarComandasItens', answer: 'refuse' });
-  await guest.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
-  await expect
-    .poll(() => guest.lines.some((line) => line.startsWith('falha ao ler a comanda 0045')))
-    .toBe(true);
-  await expect(card).toHaveCount(0);
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // A server out of reach, or answering with an error, is said in place of the total.
+  const failures: Switch[] = [{ answer: 'refuse' }, { answer: 'error', body: '[]', status: 404 }];
+  for (const failure of failures) {
+    await standins.flip('local', { route: 'func_MostrarComandasItens', ...failure });
+    await guest.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText(
+      'Não foi possível ler o servidor de comandas.',
+    );
+    await expect(sheet.getByRole('group', { name: 'Total da comanda' })).toHaveCount(0);
+    await expect(card).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Voltar' }).click();
+    await expect(sheet).toHaveCount(0);
+    await standins.reset('local');
+  }
+  expect(guest.lines.some((line) => line.startsWith('falha ao ler a comanda 0045'))).toBe(true);
 });
 
 test('with the letter rule on, "0045" is passed over and the inverted card "C0077" is taken', async ({

@@ -271,6 +271,46 @@ test.describe('the attendance home', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('open comandas and a comanda answered with an error say the server was not read', async ({
+    page,
+    servers,
+    standins,
+  }) => {
+    const home = await openHome(page, standins);
+    await insertOnServer(servers, '46', COMANDA_46);
+    await standins.flip('local', {
+      route: 'tzeltocardapio/func_mostrarcomandasabertas',
+      answer: 'error',
+      times: 1,
+    });
+    await home.sideButton('COMANDAS').click();
+    await expect(home.comandas.getByRole('alert')).toHaveText(
+      'Não foi possível ler o servidor de comandas.',
+    );
+    await expect(home.comandas.getByText('Não há Comandas em Aberto.')).toHaveCount(0);
+    await home.comandas.getByRole('button', { name: 'Voltar' }).click();
+    await expect(home.screen.getByRole('alert')).toHaveText(
+      'Não foi possível ler o servidor de comandas: as comandas abertas não puderam ser lidas.',
+    );
+
+    await standins.flip('local', {
+      route: 'tzeltocardapio/func_mostrarcomandasitens',
+      answer: 'error',
+      body: '{"error":"sem banco"}',
+      times: 1,
+    });
+    await home.choose('46');
+    await expect(home.screen.getByRole('alert')).toHaveText(
+      'Não foi possível ler o servidor de comandas: a comanda 46 não pôde ser lida.',
+    );
+    await home.total.click();
+    const sheet = page.getByRole('dialog', { name: 'ITENS CONSUMIDOS' });
+    await expect(sheet.getByRole('alert')).toHaveText(
+      'Não foi possível ler o servidor de comandas.',
+    );
+    await expect(sheet.getByText('Não há Itens Consumidos.')).toHaveCount(0);
+  });
+
   test('every product opens the simple item screen with its observations', async ({
     page,
     standins,

@@ -279,9 +279,29 @@ test.describe('the fixed-comanda home', () => {
     // Chromium itself may retry a dropped GET, so a failed read can appear twice.
     expect((await home.itemReads()).length).toBeGreaterThanOrEqual(reads + 6);
 
+    await expect(page.getByRole('alert')).toHaveText(
+      'Não foi possível ler o servidor de comandas.',
+    );
+
     // Once a read completes the countdown starts again from 5.
     await switchReads('normal');
     expect(await home.ticks(6)).toEqual([0, 4, 3, 2, 1, 0]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a table answered with an error says the server could not be read', async ({
+    page,
+    standins,
+  }) => {
+    await standins.flip('local', {
+      route: 'tzeltocardapio/func_mostrarcomandasitens',
+      answer: 'error',
+      body: '{"error":"sem banco"}',
+    });
+    await openHome(page, standins);
+    await expect(page.getByRole('alert')).toHaveText(
+      'Não foi possível ler o servidor de comandas.',
+    );
   });
 
   test('"FECHAR CONTA" asks for the bill and confirms it for 5 s', async ({ page, standins }) => {

@@ -11,9 +11,10 @@ import { Produtcts, weekdayLists } from '../models/products.model';
 import { ComandasAbertas } from '../models/comandasAbertas.model';
 import { ItensData } from '../models/comandaItens.model';
 import { StoredItemRow } from '../models/storedItemRow.model';
-import { isEmptyAnswer, pathSegment, responseLine, send } from './http';
+import { isEmptyAnswer, pathSegment, responseLine, send, type HttpAnswer } from './http';
 import { actionOutcome, type SendOutcome } from './answerForm';
 import { readListAnswer } from './listAnswer';
+import { markUnread } from './unreadList';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
 import { loadLocalList } from './localLists';
 import { decimalCode, decimalOrZero, parseInteger } from '../models/numbers';
@@ -81,7 +82,7 @@ function menuByProductCode(): Map<number, string | undefined> {
 
 /**
  * Fills the consumed-item list: the first item of each AUTONUM wins, newest first. A failure
- * leaves the list and the counters as far as they got.
+ * leaves the list and the counters as far as they got, and the list marked unread.
  */
 function readConsumedItems(list: ItensData[], json: unknown, withTotal: boolean): void {
   try {
@@ -113,7 +114,14 @@ function readConsumedItems(list: ItensData[], json: unknown, withTotal: boolean)
     Data.comandaTotal = list.length > 0 ? total.toFixed(2) : '0';
   } catch (error) {
     console.log(errorMessage(error));
+    markUnread(list);
   }
+}
+
+/** Items answered with another status than 200 are read all the same, but are not the comanda's. */
+function readItemsAnswer(list: ItensData[], answer: HttpAnswer, withTotal: boolean): void {
+  readConsumedItems(list, JSON.parse(answer.body), withTotal);
+  if (answer.status !== 200) markUnread(list);
 }
 
 /**
@@ -204,7 +212,10 @@ export class Get {
     });
   }
 
-  /** Open comandas; an answer that cannot be read rejects, with the records before it kept. */
+  /**
+   * Open comandas; an answer that cannot be read rejects, with the records before it kept. The
+   * empty list of another status than 200 is marked unread.
+   */
   static async getComandasAbertas(): Promise<ComandasAbertas[]> {
     const list: ComandasAbertas[] = [];
     Data.comandasAbertas = list;
@@ -214,7 +225,7 @@ export class Get {
     console.log(responseLine(answer));
     if (answer.status !== 200 || isEmptyAnswer(answer)) {
       console.log('erro getComandasAbertas');
-      return list;
+      return answer.status === 200 ? list : markUnread(list);
     }
     for (const element of asJsonList(JSON.parse(answer.body))) {
       list.push(ComandasAbertas.fromJson(element));
@@ -222,25 +233,28 @@ export class Get {
     return list;
   }
 
-  /** Items consumed on a comanda, with their count and total; no answer or non-JSON rejects. */
+  /**
+   * Items consumed on a comanda, with their count and total; no answer or non-JSON rejects, and
+   * another status than 200 or JSON that is not the list gives a list marked unread.
+   */
   static async getComandaItens(comanda: string): Promise<ItensData[]> {
     const list: ItensData[] = [];
     Data.consumedItens = list;
     const url = dataUrl('func_MostrarComandasItens', 'T', pathSegment(comanda));
     const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
     console.log(responseLine(answer));
-    readConsumedItems(list, JSON.parse(answer.body), true);
+    readItemsAnswer(list, answer, true);
     return list;
   }
 
-  /** Items consumed on the device's table, with their count; no answer or non-JSON rejects. */
+  /** Items consumed on the device's table, with their count; failures as for a comanda's. */
   static async getMesaItens(): Promise<ItensData[]> {
     const list: ItensData[] = [];
     Data.consumedItens = list;
     const url = dataUrl('func_MostrarComandasItens', 'T', pathSegment(Data.mesa));
     console.log(url);
     const answer = await send({ method: 'GET', url, headers: localJsonHeaders() });
-    readConsumedItems(list, JSON.parse(answer.body), false);
+    readItemsAnswer(list, answer, false);
     return list;
   }
 

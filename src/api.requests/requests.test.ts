@@ -12,6 +12,7 @@ import { parseDeployment, setDeployment } from '../deployment/deployment';
 import { CardapioProduto } from '../models/montageModels/CardapioProduto_model';
 import { ServerConfig } from './serverConfig.request';
 import { Get } from './get.requests';
+import { isUnread } from './unreadList';
 import { Post } from './post.requests';
 import { MontageRequests } from './montageRequests_api';
 
@@ -583,10 +584,13 @@ describe('comandas', () => {
   it('lists the open comandas', async () => {
     const list = await Get.getComandasAbertas();
     expect(list.length).toBeGreaterThan(0);
+    expect(isUnread(list)).toBe(false);
     expect(list.some((c) => c.NUM_COMANDA === demo.table)).toBe(true);
     expect(only('local', 'mostrarcomandasabertas').headers['content-type']).toBe(
       'application/json',
     );
+    await standins.flip('local', { route: 'func_MostrarComandasAbertas', answer: 'empty' });
+    expect(isUnread(await Get.getComandasAbertas())).toBe(false);
   });
 
   it('gives no open comandas on status 500 and rejects an unreadable answer', async () => {
@@ -595,7 +599,9 @@ describe('comandas', () => {
       answer: 'error',
       times: 1,
     });
-    expect(await Get.getComandasAbertas()).toEqual([]);
+    const failed = await Get.getComandasAbertas();
+    expect(failed).toEqual([]);
+    expect(isUnread(failed)).toBe(true);
     expect(consoleLines).toContain('erro getComandasAbertas');
     await answerWith(
       'local',
@@ -628,8 +634,20 @@ describe('comandas', () => {
 
   it('gives an empty list, count 0 and total "0" for "[]"', async () => {
     await standins.flip('local', { route: 'func_MostrarComandasItens', answer: 'empty' });
-    expect(await Get.getComandaItens('55')).toEqual([]);
+    const list = await Get.getComandaItens('55');
+    expect(list).toEqual([]);
+    expect(isUnread(list)).toBe(false);
     expect([Data.comandaItemCount, Data.comandaTotal]).toEqual([0, '0']);
+  });
+
+  it.each([
+    ['an error status', '[]', 404],
+    ['JSON that is not the list', '{"error":"sem banco"}', 500],
+    ['a list with a broken item', JSON.stringify([{ AUTONUM: 4 }]), 200],
+  ])('marks the items of %s unread, and those of the table too', async (_, body, status) => {
+    await answerWith('local', 'func_MostrarComandasItens', body, status);
+    expect(isUnread(await Get.getComandaItens('55'))).toBe(true);
+    expect(isUnread(await Get.getMesaItens())).toBe(true);
   });
 
   it.each([

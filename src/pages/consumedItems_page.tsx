@@ -11,6 +11,7 @@ import {
   type ConsumedRow,
 } from '../widgets/sideSheets/consumedItems';
 import { ObservationNote } from '../widgets/sideSheets/itemParts';
+import { ServerUnreadNotice } from '../widgets/ServerUnreadNotice';
 import styles from './consumedItems_page.module.css';
 
 function Row({ row }: { row: ConsumedRow }) {
@@ -26,14 +27,19 @@ function Row({ row }: { row: ConsumedRow }) {
   );
 }
 
-/** What one comanda has consumed, with the comanda's own total as the server gave it. */
+/**
+ * What one comanda has consumed, with the comanda's own total as the server gave it; a read that
+ * failed says so in place of the total.
+ */
 export function ConsumedItemsContent({
   code,
   items,
+  unread,
   close,
 }: {
   code: string;
   items: readonly ItensData[];
+  unread: boolean;
 } & ScreenProps<undefined>) {
   const rows = byComandaRows(items);
   const total = comandaTotalPrice(Data.comandaTotal);
@@ -56,17 +62,21 @@ export function ConsumedItemsContent({
           </Fragment>
         ))}
       </ul>
-      <div role="group" aria-label="Total da comanda" className={styles.footer}>
-        <Typography component="span" className={styles.totalLabel}>
-          {'TOTAL:  '}
-        </Typography>
-        <Typography component="span" className={styles.totalWhole}>
-          {total.whole}
-        </Typography>
-        <Typography component="span" className={styles.totalCents}>
-          {total.cents}
-        </Typography>
-      </div>
+      {unread ? (
+        <ServerUnreadNotice />
+      ) : (
+        <div role="group" aria-label="Total da comanda" className={styles.footer}>
+          <Typography component="span" className={styles.totalLabel}>
+            {'TOTAL:  '}
+          </Typography>
+          <Typography component="span" className={styles.totalWhole}>
+            {total.whole}
+          </Typography>
+          <Typography component="span" className={styles.totalCents}>
+            {total.cents}
+          </Typography>
+        </div>
+      )}
     </div>
   );
 }

@@ -253,11 +253,10 @@ export const screens = {
     '',
   ),
   /** The items of a scanned comanda, shown with its code as it was scanned. */
-  consumedItems: defineScreen<{ code: string; items: readonly ItensData[] }, undefined>(
-    ConsumedItemsContent,
-    presets.sheet('Itens consumidos'),
-    undefined,
-  ),
+  consumedItems: defineScreen<
+    { code: string; items: readonly ItensData[]; unread: boolean },
+    undefined
+  >(ConsumedItemsContent, presets.sheet('Itens consumidos'), undefined),
 
   /** The form of payment chosen; none when cancelled. */
   paymentChoice: defineScreen<{ totalText: string }, TransactionType | undefined>(

@@ -8,11 +8,12 @@ import {
   type ComandaChoiceScreens,
 } from './homeAtendimento.model';
 import { deferred } from '../../testing/deferred';
+import { markUnread } from '../../api.requests/unreadList';
 
 describe('HomeAtendimentoModel', () => {
   let reads: string[];
   let readAnswer: (comanda: string) => Promise<ItensData[]>;
-  let listAnswer: () => Promise<[]>;
+  let listAnswer: () => Promise<never[]>;
   let listings: number;
   let slips: number;
   let model: HomeAtendimentoModel;
@@ -101,6 +102,20 @@ describe('HomeAtendimentoModel', () => {
     listAnswer = () => Promise.resolve([]);
     await model.choice.run(screens(() => Promise.resolve('')));
     expect(model.listUnreachable).toBe(false);
+  });
+
+  it('a listing or a read answered with what is not the list shows it empty and says so', async () => {
+    listAnswer = () => Promise.resolve(markUnread([]));
+    readAnswer = () => Promise.resolve(markUnread([]));
+    await model.choice.run(screens(() => Promise.resolve('46')));
+    expect(shown).toEqual(['block', 'unblock', 'comandas', 'block', 'unblock']);
+    expect([model.listUnread, model.listUnreachable]).toEqual([true, false]);
+    expect([model.comandaUnread, model.comandaUnreachable]).toEqual([true, false]);
+
+    listAnswer = () => Promise.resolve([]);
+    readAnswer = () => Promise.resolve([new ItensData()]);
+    await model.choice.run(screens(() => Promise.resolve('46')));
+    expect([model.listUnread, model.comandaUnread]).toEqual([false, false]);
   });
 
   it('a chosen comanda out of reach says so and is tried again every second', async () => {

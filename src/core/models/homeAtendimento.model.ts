@@ -1,5 +1,6 @@
 import { Data } from '../../utils/data';
 import { Get } from '../../api.requests/get.requests';
+import { isUnread } from '../../api.requests/unreadList';
 import type { ItensData } from '../../models/comandaItens.model';
 import type { ComandasAbertas } from '../../models/comandasAbertas.model';
 import { canPrintConference, P3pagSeguro } from '../services/tef/p3PagSeguro';
@@ -39,6 +40,8 @@ export class HomeAtendimentoModel extends ScreenModel {
   scannerAccepted = true;
   /** The last listing of the open comandas could not reach the server. */
   listUnreachable = false;
+  /** The last listing of the open comandas was answered with what is not the list. */
+  listUnread = false;
   readonly comandas: ComandaRefresh;
   /** One comanda choice at a time: a second press while one is open opens nothing more. */
   readonly choice: Command<[ComandaChoiceScreens], void>;
@@ -55,6 +58,11 @@ export class HomeAtendimentoModel extends ScreenModel {
   /** The current comanda's last read could not reach the server. */
   get comandaUnreachable(): boolean {
     return this.comandas.unreachable && (Data.comandaAtual ?? '') !== '';
+  }
+
+  /** The current comanda's last read was answered with what is not its items. */
+  get comandaUnread(): boolean {
+    return this.comandas.unread && (Data.comandaAtual ?? '') !== '';
   }
 
   setScannerAccepted = (accepted: boolean): void => {
@@ -104,10 +112,11 @@ export class HomeAtendimentoModel extends ScreenModel {
     try {
       if (comandas.timerExists) comandas.stopTimer();
       this.listUnreachable = false;
+      this.listUnread = false;
       const listing = screens.block();
       let listed = true;
       try {
-        await this.requests.listOpenComandas();
+        this.listUnread = isUnread(await this.requests.listOpenComandas());
       } catch (error) {
         console.log('falha ao buscar as comandas abertas: ' + String(error));
         listed = false;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItensData } from '../../models/comandaItens.model';
+import { markUnread } from '../../api.requests/unreadList';
 import { HomeLerComandaModel } from './homeLerComanda.model';
 
 describe('HomeLerComandaModel', () => {
@@ -30,18 +31,24 @@ describe('HomeLerComandaModel', () => {
     await vi.advanceTimersByTimeAsync(199);
     expect(scan).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(await consulting).toBe('46');
+    expect(await consulting).toEqual({ code: '46', unread: false });
     expect(reads).toEqual(['46']);
   });
 
-  it.each([
-    ['no card read', () => Promise.resolve<string | false>(false), []],
-    ['no answer', () => Promise.resolve<string | false>('46'), ['46']],
-  ])('%s shows nothing', async (_, scan, read) => {
-    readAnswer = () => Promise.reject(new Error('sem resposta'));
-    const consulting = model.consult(scan);
+  it('no card read shows nothing', async () => {
+    const consulting = model.consult(() => Promise.resolve(false));
     await vi.advanceTimersByTimeAsync(200);
     expect(await consulting).toBeUndefined();
-    expect(reads).toEqual(read);
+    expect(reads).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('sem resposta'))],
+    ['an answer that is not the items', () => Promise.resolve(markUnread<ItensData>([]))],
+  ])('%s shows the card as unread', async (_, answer) => {
+    readAnswer = answer;
+    const consulting = model.consult(() => Promise.resolve('46'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await consulting).toEqual({ code: '46', unread: true });
   });
 });

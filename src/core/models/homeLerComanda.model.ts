@@ -1,6 +1,7 @@
 import { delay } from '../../utils/delay';
 import { Get } from '../../api.requests/get.requests';
 import type { ItensData } from '../../models/comandaItens.model';
+import { isUnread } from '../../api.requests/unreadList';
 import { ScreenModel } from './screenModel';
 
 /** Lets the keyboard close before the camera page slides in. */
@@ -14,6 +15,12 @@ export interface ReadingHomeRequests {
 const SERVER: ReadingHomeRequests = {
   readComanda: (comanda) => Get.getComandaItens(comanda),
 };
+
+/** A consulted card: its code as scanned, and whether the server's answer could not be read. */
+export interface Consultation {
+  code: string;
+  unread: boolean;
+}
 
 /**
  * The self-service home: whether the bar-code scanner is heard, and the consultation of a comanda
@@ -33,18 +40,18 @@ export class HomeLerComandaModel extends ScreenModel {
 
   /**
    * Scans a comanda card with the page's screen and reads what it has consumed into the session.
-   * The comanda to show, or `undefined` when no card was read or the server gave no answer.
+   * The comanda to show, or `undefined` when no card was read. A read that failed shows the card
+   * too, so the guest is told that the server could not be read rather than shown nothing.
    */
-  async consult(scan: () => Promise<string | false>): Promise<string | undefined> {
+  async consult(scan: () => Promise<string | false>): Promise<Consultation | undefined> {
     await delay(BEFORE_CONSULT_MS);
     const code = await scan();
     if (code === false) return undefined;
     try {
-      await this.requests.readComanda(code);
+      return { code, unread: isUnread(await this.requests.readComanda(code)) };
     } catch (error) {
       console.log('falha ao ler a comanda ' + code + ': ' + String(error));
-      return undefined;
+      return { code, unread: true };
     }
-    return code;
   }
 }

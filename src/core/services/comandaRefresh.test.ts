@@ -110,6 +110,16 @@ describe('ComandaRefresh', () => {
     expect(refresh.unreachable).toBe(false);
   });
 
+  it('a read answered with an error completes empty and says the answer was unread', async () => {
+    await figuresOf('101');
+    await control.flip('local', { route: READS, answer: 'error', body: '{"error":"x"}', times: 1 });
+    expect(await refresh.getComandasItens('101')).toBe(true);
+    expect([refresh.unread, refresh.unreachable, Data.consumedItens]).toEqual([true, false, []]);
+    expect(refresh.countdown.running).toBe(true);
+    expect(await refresh.getComandasItens('101')).toBe(true);
+    expect(refresh.unread).toBe(false);
+  });
+
   it('a comanda just chosen shows nothing of the previous one until it is read', async () => {
     await figuresOf('102');
     await control.flip('local', { route: READS, answer: 'refuse', times: 2 });

@@ -3,6 +3,7 @@ import { Countdown } from '../../utils/countdown';
 import { errorMessage } from '../../utils/errorMessage';
 import { Get } from '../../api.requests/get.requests';
 import type { ItensData } from '../../models/comandaItens.model';
+import { isUnread } from '../../api.requests/unreadList';
 
 export const COMANDA_REFRESH_SECONDS = 10;
 
@@ -36,6 +37,8 @@ export class ComandaRefresh {
   readonly countdown: Countdown;
   /** The last read of the current comanda could not reach the server. */
   unreachable = false;
+  /** The last completed read of the current comanda was answered with what is not its items. */
+  unread = false;
   private started = 0;
   private newestShown = 0;
   private shown: Figures | undefined;
@@ -94,6 +97,7 @@ export class ComandaRefresh {
     }
     this.newestShown = read;
     this.unreachable = false;
+    this.unread = isUnread(items);
     this.show({ comanda, items, total: Data.comandaTotal, count: Data.comandaItemCount });
     console.log(`Comanda ${comanda}: ${items.length} itens consumidos`);
     if (this.countdown.disposed) return true;
@@ -120,6 +124,7 @@ export class ComandaRefresh {
   choose(comanda: string): void {
     Data.comandaAtual = comanda;
     this.unreachable = false;
+    this.unread = false;
   }
 
   /** The close button of the COMANDA box: no current comanda, and no refresh. */
@@ -127,6 +132,7 @@ export class ComandaRefresh {
     if (this.timerExists) this.resetTimer();
     Data.comandaAtual = '';
     this.unreachable = false;
+    this.unread = false;
     this.show(noFigures(''));
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Data } from '../../utils/data';
 import { Get } from '../../api.requests/get.requests';
 import { ItensData } from '../../models/comandaItens.model';
+import { markUnread } from '../../api.requests/unreadList';
 import { TableRefresh } from './tableRefresh';
 
 /** Lets the reads' promises settle without moving the clock. */
@@ -58,6 +59,22 @@ describe('TableRefresh', () => {
     expect(await readsDuring(8)).toEqual([5, 6, 7, 8]);
     answer = () => Promise.resolve([]);
     expect(await readsDuring(11)).toEqual([1, 6, 11]);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('sem resposta'))],
+    ['an answer that is not the items', () => Promise.resolve(markUnread<ItensData>([]))],
+  ])('says the table could not be read after %s, until a read succeeds', async (_, failing) => {
+    const changed = vi.fn();
+    refresh.dispose();
+    refresh = new TableRefresh(changed);
+    answer = failing;
+    await refresh.getMesaComandaData();
+    expect(refresh.failed).toBe(true);
+    expect(changed).toHaveBeenCalled();
+    answer = () => Promise.resolve([new ItensData()]);
+    await refresh.getMesaComandaData();
+    expect(refresh.failed).toBe(false);
   });
 
   it('keeps the last completed items while a read is under way', async () => {

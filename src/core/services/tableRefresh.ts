@@ -3,6 +3,7 @@ import { Countdown } from '../../utils/countdown';
 import { errorMessage } from '../../utils/errorMessage';
 import { Get } from '../../api.requests/get.requests';
 import type { ItensData } from '../../models/comandaItens.model';
+import { isUnread } from '../../api.requests/unreadList';
 
 export const TABLE_REFRESH_SECONDS = 5;
 
@@ -22,6 +23,8 @@ export class TableRefresh {
    * `Data.consumedItens`, and the bill must not be refused for that moment.
    */
   lastItems: readonly ItensData[] = [];
+  /** The last read failed: no answer, or one that is not the table's items. */
+  failed = false;
   readonly countdown: Countdown;
 
   /** `changed` redraws the screen that shows the table; `readItems` is the table's request. */
@@ -68,8 +71,10 @@ export class TableRefresh {
       items = await this.readItems();
     } catch (error) {
       logFailure(error);
+      this.setFailed(true);
       return false;
     }
+    this.setFailed(isUnread(items));
     this.lastItems = items;
     console.log(`Mesa ${Data.mesa}: ${items.length} itens consumidos`);
     return true;
@@ -80,7 +85,14 @@ export class TableRefresh {
     this.countdown.dispose();
   }
 
+  private setFailed(failed: boolean): void {
+    if (failed === this.failed) return;
+    this.failed = failed;
+    this.changed();
+  }
+
   private clear(): void {
+    this.failed = false;
     Data.comandaItemCount = 0;
     Data.consumedItens = [];
     this.lastItems = Data.consumedItens;

@@ -34,15 +34,16 @@ import styles from './homeLerComanda.module.css';
 /** The root screen stays: the system back action does nothing on it. */
 function noBack(): void {}
 
-/** Scans a comanda card and shows what it has consumed; a card not read, or no answer, ends it. */
+/** Scans a comanda card and shows what it has consumed, or that it could not be read. */
 async function getConsumedItems(context: ScreenContext, model: HomeLerComandaModel): Promise<void> {
   removeFocus();
-  const code = await model.consult(() => readComandaToConsult(context));
+  const consulted = await model.consult(() => readComandaToConsult(context));
   // The code is shown as it was scanned; items are found by its number, so a card reading 0045
   // shows comanda 45.
-  if (code !== undefined) {
+  if (consulted !== undefined) {
+    const { code, unread } = consulted;
     const items = itemsOfComanda(Data.consumedItens, code);
-    await openScreen(context, 'consumedItems', { code, items }).result;
+    await openScreen(context, 'consumedItems', { code, items, unread }).result;
   }
 }
 

@@ -34,6 +34,10 @@ export const LIST_UNREACHABLE =
   'Sem conexão com o servidor: não foi possível buscar as comandas abertas.';
 export const comandaUnreachable = (comanda: string) =>
   `Sem conexão com o servidor: não foi possível ler a comanda ${comanda}.`;
+export const LIST_UNREAD =
+  'Não foi possível ler o servidor de comandas: as comandas abertas não puderam ser lidas.';
+export const comandaUnread = (comanda: string) =>
+  `Não foi possível ler o servidor de comandas: a comanda ${comanda} não pôde ser lida.`;
 
 /** The two ways into the consumed items, the comanda choice, the slip and the bill. */
 function SideBarBox(props: {
@@ -163,9 +167,13 @@ export function HomeAtendimentoPage() {
   const comanda = Data.comandaAtual ?? '';
   const notice = model.listUnreachable
     ? LIST_UNREACHABLE
-    : model.comandaUnreachable
-      ? comandaUnreachable(comanda)
-      : undefined;
+    : model.listUnread
+      ? LIST_UNREAD
+      : model.comandaUnreachable
+        ? comandaUnreachable(comanda)
+        : model.comandaUnread
+          ? comandaUnread(comanda)
+          : undefined;
 
   return (
     <div onPointerDown={removeFocusOutsideControls} className={styles.screen}>

@@ -17,6 +17,7 @@ import { ProductList } from '../../widgets/catalogue/ProductList';
 import { CartButton, SearchBox, ShopLogo } from '../../widgets/catalogue/HeaderParts';
 import { PostOrderBannerView, usePostOrderBanner } from '../../widgets/catalogue/postOrderBanner';
 import { removeFocusOutsideControls } from '../../widgets/focus';
+import { ServerUnreadNotice } from '../../widgets/ServerUnreadNotice';
 import {
   openCartFromButton,
   openItemDetails,
@@ -125,6 +126,7 @@ export function HomeComandaFixa() {
             onOpen={openProduct}
           />
         </div>
+        {model.table.failed && <ServerUnreadNotice />}
       </div>
       <div className={styles.side}>
         <button

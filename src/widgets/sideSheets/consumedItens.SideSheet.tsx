@@ -4,6 +4,8 @@ import { Data } from '../../utils/data';
 import type { ScreenProps } from '../../navigator/screen';
 import { groupedContent, type ConsumedRow } from './consumedItems';
 import { ObservationNote } from './itemParts';
+import { isUnread } from '../../api.requests/unreadList';
+import { ServerUnreadNotice } from '../ServerUnreadNotice';
 import styles from './consumedItens.SideSheet.module.css';
 
 function GroupedRow({ row }: { row: ConsumedRow }) {
@@ -26,6 +28,7 @@ function GroupedRow({ row }: { row: ConsumedRow }) {
 /** Everything read into the session, by comanda; the caller reads the items first. */
 export function ConsumedItemsContent({ close }: ScreenProps<undefined>) {
   const content = groupedContent(Data.consumedItens, Data.mesa, Data.workModelLabel);
+  const unread = isUnread(Data.consumedItens);
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
@@ -36,10 +39,13 @@ export function ConsumedItemsContent({ close }: ScreenProps<undefined>) {
           ITENS CONSUMIDOS
         </Typography>
       </div>
+      {unread && <ServerUnreadNotice />}
       {'message' in content ? (
-        <div className={styles.empty}>
-          <Typography className={styles.emptyText}>{content.message}</Typography>
-        </div>
+        !unread && (
+          <div className={styles.empty}>
+            <Typography className={styles.emptyText}>{content.message}</Typography>
+          </div>
+        )
       ) : (
         <div className={styles.groups}>
           {content.groups.map((group) => (

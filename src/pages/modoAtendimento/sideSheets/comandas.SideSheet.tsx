@@ -5,6 +5,8 @@ import type { ScreenProps } from '../../../navigator/screen';
 import { FittedText } from '../../../widgets/FittedText';
 import shared from '../../../widgets/shared.module.css';
 import type { ComandasAbertas } from '../../../models/comandasAbertas.model';
+import { isUnread } from '../../../api.requests/unreadList';
+import { ServerUnreadNotice } from '../../../widgets/ServerUnreadNotice';
 import styles from './comandas.SideSheet.module.css';
 
 function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose: () => void }) {
@@ -36,10 +38,13 @@ export function ComandasContent({ close }: ScreenProps<string>) {
           COMANDAS
         </Typography>
       </div>
+      {isUnread(comandas) && <ServerUnreadNotice />}
       {comandas.length === 0 ? (
-        <div className={styles.empty}>
-          <Typography className={styles.emptyText}>Não há Comandas em Aberto.</Typography>
-        </div>
+        !isUnread(comandas) && (
+          <div className={styles.empty}>
+            <Typography className={styles.emptyText}>Não há Comandas em Aberto.</Typography>
+          </div>
+        )
       ) : (
         <div className={styles.grid}>
           {comandas.map((comanda, index) => (
