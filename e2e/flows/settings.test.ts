@@ -426,6 +426,28 @@ test.describe('the settings page', () => {
     );
   });
 
+  test('printers and print lists that failed at start-up are asked for as the settings open', async ({
+    page,
+    standins,
+  }) => {
+    for (const route of ['func_GetImpressoras', 'func_GetListaImpressao']) {
+      await standins.flip('local', { route, answer: 'error', times: 1 });
+    }
+    const screens = new SettingsScreens(page);
+    await screens.start({ idWorkModel: 2 });
+    expect(await standins.paths('local', 'func_GetImpressoras')).toHaveLength(1);
+    await screens.openSettings();
+    await expect.poll(() => standins.paths('local', 'func_GetListaImpressao')).toHaveLength(2);
+    expect(await standins.paths('local', 'func_GetImpressoras')).toHaveLength(2);
+
+    await screens.tapCard('Impressora');
+    const printers = screens.subPage('SelectImpressoraPage');
+    await expect(printers.getByRole('listitem')).toHaveText(['CAIXA', 'COZINHA', 'BAR']);
+    await printers.getByRole('button', { name: 'Voltar' }).click();
+    await screens.tapCard('Lista de Impressão');
+    await expect(screens.subPage('ListaImpressaoPage').getByRole('listitem')).not.toHaveCount(0);
+  });
+
   test('a post-order message confirmed empty shows the default explanation again', async ({
     page,
   }) => {

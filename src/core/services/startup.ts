@@ -2,7 +2,7 @@ import { Data } from '../../utils/data';
 import { SaveFile } from '../../utils/configLocalFile';
 import { platform } from '../../platform/Platform';
 import { ServerConfig } from '../../api.requests/serverConfig.request';
-import { Get } from '../../api.requests/get.requests';
+import { loadPrinterLists } from './printerLists';
 import { GravaLog } from '../../api.requests/gravaLog';
 import { DirectPinService } from './tef/direct_pin_service';
 
@@ -99,8 +99,7 @@ async function sequence(status: (text: string) => void): Promise<StartupOutcome>
 
   // Best effort: a log that is slow to answer must not keep the main menu waiting.
   void GravaLog.fGravaLog('Running on ' + (Data.deviceModel ?? ''));
-  await Get.getImpressoras();
-  await Get.getListaImpressao();
+  await loadPrinterLists();
   return { kind: 'mainMenu' };
 }
 

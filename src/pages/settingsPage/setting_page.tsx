@@ -1,9 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, ButtonBase, Paper, Radio, Slide, Switch, Typography } from '@mui/material';
 import Update from '@mui/icons-material/Update';
 import { Data } from '../../utils/data';
 import { AppModel, appModelOf } from '../../utils/appModel';
 import { WORK_MODES, workModeOf } from '../../core/services/workModes';
+import { reloadMissingPrinterLists } from '../../core/services/printerLists';
 import { SaveFile } from '../../utils/configLocalFile';
 import { Navigation } from '../../navigator/Navigation';
 import { restartApp } from '../../utils/restart';
@@ -85,6 +86,10 @@ export function ConfigPage({ close }: ScreenProps<undefined>) {
   const [tableNoticeShown, setTableNoticeShown] = useState(false);
   // Read by taps that land before the notice's redraw.
   const noticeShown = useRef(false);
+
+  useEffect(() => {
+    void reloadMissingPrinterLists().then(redraw);
+  }, [redraw]);
 
   const saveAndRedraw = async () => {
     await SaveFile.saveLocalData();
