@@ -1,5 +1,6 @@
 // The self-service home left by a guest: with the installation's idle time set it asks whether
-// anyone is still there and starts over; a camera page is never cut short; unset, nothing happens.
+// anyone is still there and starts over, closing a camera page left waiting for a card; unset,
+// nothing happens.
 import type { Page } from '@playwright/test';
 import { AppPage, pauseClockNow } from '../fixtures.ts';
 import { expect, openedCameras, test, watchCameras } from '../helpers/fakeCamera.ts';
@@ -8,7 +9,7 @@ import { demoCatalogue } from '../../standins/demo.ts';
 import { payCart } from '../helpers/terminalSale.ts';
 
 // A bar-code card in front of the camera, which the QR-code comanda pages pass over: a camera
-// page stays open, its preview live, until the guest goes back.
+// page stays open, its preview live, until the guest goes back or the idle reset closes it.
 test.use({ fakeCamera: { cards: [{ code: 'code128', text: '0045' }] } });
 
 // A Wednesday (weekday 4) at noon in the restaurant's zone.
@@ -77,9 +78,15 @@ async function openHome(page: Page, standins: Standins, idleResetSeconds?: numbe
 async function addLine(page: Page): Promise<void> {
   await page.keyboard.type(product.barcode);
   await page.keyboard.press('Enter');
-  await page.clock.runFor(600);
-  const item = page.getByRole('dialog', { name: 'Detalhes do item' });
-  await item.getByRole('button', { name: /^ADICIONAR/ }).click();
+  const add = page.getByRole('dialog', { name: 'Detalhes do item' }).getByRole('button', {
+    name: /^ADICIONAR/,
+  });
+  // The item screen's code may still be arriving: React shows it on a timer of the paused clock.
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(add).toBeVisible({ timeout: 100 });
+  }).toPass();
+  await add.click();
   await page.clock.runFor(600);
   await expect(guest(page).cart.getByRole('listitem', { name: product.name })).toBeVisible();
 }
@@ -140,29 +147,49 @@ test('without the setting a cart left alone stays for good', async ({ page, stan
   await expect(screen.cart.getByRole('listitem', { name: product.name })).toBeVisible();
 });
 
-test('a sending waiting on the comanda camera page is never interrupted; once it closes the idle time counts', async ({
-  page,
-  standins,
-}) => {
-  const screen = await openHome(page, standins, IDLE_SECONDS);
-  await addLine(page);
-  // Sending asks for the comanda card on the camera page.
-  await screen.cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click();
-  await page.clock.runFor(600);
-  await expect(screen.send.getByRole('heading', { name: 'Confirme sua comanda' })).toBeVisible();
-  await page.clock.runFor(3 * 60_000);
-  await expect(screen.stillThere).toHaveCount(0);
-  await expect(screen.send).toBeVisible();
+for (const { name, open, page: cameraPage } of [
+  {
+    name: 'a sending left on the comanda camera page',
+    open: (screen: ReturnType<typeof guest>) =>
+      screen.cart.getByRole('button', { name: 'ENVIAR PEDIDO' }).click(),
+    page: (screen: ReturnType<typeof guest>) => screen.send,
+  },
+  {
+    name: 'a consultation left on the camera page',
+    open: async (screen: ReturnType<typeof guest>) => {
+      await screen.cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
+      await screen.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
+    },
+    page: (screen: ReturnType<typeof guest>) => screen.consult,
+  },
+]) {
+  test(`${name} is closed with the cart when the countdown ends, and nothing is sent`, async ({
+    page,
+    standins,
+  }) => {
+    const screen = await openHome(page, standins, IDLE_SECONDS);
+    await addLine(page);
+    await open(screen);
+    await page.clock.runFor(600);
+    await expect(cameraPage(screen).locator('video')).toHaveCount(1);
+    await expect.poll(async () => (await openedCameras(page)).map((c) => c.live)).toEqual([true]);
 
-  // The idle time counts from when the page has slid out.
-  await screen.send.getByRole('button', { name: 'Voltar' }).click();
-  await page.clock.runFor(1000);
-  await expect(screen.send).toHaveCount(0);
-  await page.clock.runFor(IDLE_SECONDS * 1000);
-  await expect(screen.stillThere).toBeVisible();
-});
+    await page.clock.runFor((IDLE_SECONDS - 1) * 1000);
+    await expect(screen.stillThere).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(screen.stillThere).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(screen.stillThere).toHaveCount(0);
+    await expect(cameraPage(screen)).toHaveCount(0);
+    await expect(screen.hiddenCart).toHaveCount(0);
+    await expect(screen.cartButton).toHaveCount(0);
+    await expect.poll(async () => (await openedCameras(page)).map((c) => c.live)).toEqual([false]);
+    expect(await standins.comandaRequests()).toEqual([]);
+    expect(await standins.paths('local', 'func_MostrarComandasItens')).toEqual([]);
+  });
+}
 
-test('a camera page alone holds the idle reset however long it stays; once it closes the idle time counts', async ({
+test('the start over clears the search and the category: the next guest sees the whole catalogue', async ({
   page,
   standins,
 }) => {
@@ -170,27 +197,22 @@ test('a camera page alone holds the idle reset however long it stays; once it cl
   await addLine(page);
   await screen.cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
   await page.clock.runFor(600);
-  await expect(screen.cart).toHaveCount(0);
-  await screen.home.getByRole('button', { name: 'CONSULTAR COMANDA' }).click();
-  await page.clock.runFor(600);
-  await expect(screen.consult.locator('video')).toHaveCount(1);
-  await expect.poll(async () => (await openedCameras(page)).map((c) => c.live)).toEqual([true]);
+  const categories = screen.home.getByRole('navigation', { name: 'Categorias' });
+  const all = categories.getByRole('button', { name: 'Todos', exact: true });
+  const chosen = categories.getByRole('button').nth(1);
+  await chosen.click();
+  await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+  const search = screen.home.getByRole('textbox', { name: 'Pesquisar' });
+  await search.fill('a');
 
-  // Well past the idle time and the question's 10 s: nothing asked, nothing closed.
-  await page.clock.runFor((IDLE_SECONDS + 10) * 3 * 1000);
-  await expect(screen.stillThere).toHaveCount(0);
-  await expect(screen.consult).toBeVisible();
-  expect((await openedCameras(page)).map((c) => c.live)).toEqual([true]);
-  expect(await standins.paths('local', 'func_MostrarComandasItens')).toEqual([]);
-
-  await screen.consult.getByRole('button', { name: 'Voltar' }).click();
-  await page.clock.runFor(1000);
-  await expect(screen.consult).toHaveCount(0);
-  await expect(screen.cartButton).toBeVisible();
-  await page.clock.runFor((IDLE_SECONDS - 2) * 1000);
-  await expect(screen.stillThere).toHaveCount(0);
-  await page.clock.runFor(2000);
+  await page.clock.runFor(IDLE_SECONDS * 1000);
   await expect(screen.stillThere).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(screen.stillThere).toHaveCount(0);
+  await expect(search).toHaveValue('');
+  await expect(all).toHaveAttribute('aria-pressed', 'true');
+  await expect(chosen).toHaveAttribute('aria-pressed', 'false');
+  await expect(screen.home.getByRole('heading', { level: 2 })).toHaveText('TODOS OS PRODUTOS');
 });
 
 test('a paid sale on the NFC-e screen is never reset: it ends only through its own buttons', async ({

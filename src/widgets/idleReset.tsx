@@ -11,25 +11,44 @@ import dialogs from './dialogs/dialogs.module.css';
 export const STILL_THERE = 'Ainda está aí?';
 const WARNING_SECONDS = 10;
 
-/** Screens that must not be cut short (a camera reading, an order on its way) hold the reset. */
+/** Work that must not be cut short (an order on its way, a paid sale) holds the reset. */
 let holds = 0;
+/**
+ * Pages waiting for the guest (a camera waiting for a comanda card): the sending that opened one
+ * has sent nothing yet, so a guest gone quiet there is reset whatever the sending holds.
+ */
+let waits = 0;
 const holdListeners = new Set<() => void>();
+
+function held(): boolean {
+  return holds > 0 && waits === 0;
+}
 
 function holdsChanged(): void {
   for (const listener of [...holdListeners]) listener();
 }
 
-/** Keeps the idle reset from counting until the returned release is called (once). */
-export function holdIdleReset(): () => void {
-  holds++;
+/** Adds `step` to a counter until the returned release is called (once). */
+function counted(step: (by: number) => void): () => void {
+  step(1);
   holdsChanged();
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    holds--;
+    step(-1);
     holdsChanged();
   };
+}
+
+/** Keeps the idle reset from counting until the returned release is called (once). */
+export function holdIdleReset(): () => void {
+  return counted((by) => (holds += by));
+}
+
+/** Lets the idle reset count over the holds while a page waits for the guest, until released. */
+export function waitForGuest(): () => void {
+  return counted((by) => (waits += by));
 }
 
 /** Counts down to the start over; "CONTINUAR" or the system back action keeps the order. */
@@ -108,7 +127,7 @@ export function useIdleReset(onStartedOver: () => void): void {
       startOver(context);
       onStartedOver();
       idle.reset();
-      if (holds === 0) idle.start();
+      if (!held()) idle.start();
     };
     const idle = new Countdown({
       seconds,
@@ -126,14 +145,14 @@ export function useIdleReset(onStartedOver: () => void): void {
     });
     const restart = () => {
       idle.reset();
-      if (holds === 0 && !warning) idle.start();
+      if (!held() && !warning) idle.start();
     };
     const touched = () => {
       closeWarning();
       restart();
     };
     const heldChanged = () => {
-      if (holds > 0) {
+      if (held()) {
         closeWarning();
         idle.reset();
       } else restart();

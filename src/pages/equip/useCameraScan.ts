@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/Platform';
 import type { CameraScan, Detection, ScanOptions } from '../../platform/camera';
 import { useScreenContext } from '../../navigator/RouteContext';
-import { holdIdleReset } from '../../widgets/idleReset';
+import { waitForGuest } from '../../widgets/idleReset';
 import { errorMessage } from '../../utils/errorMessage';
 
 /** How the preview element is named: a live picture, or the simulated camera's codes to pick. */
@@ -39,8 +39,8 @@ export function useCameraScan(options: ScanOptions, onDetect: (codes: Detection)
     detect.current = onDetect;
   });
 
-  // A guest holding a card or product to the camera is not idle.
-  useEffect(() => holdIdleReset(), []);
+  // A camera left waiting for a card is reset with the cart, even under the sending that opened it.
+  useEffect(() => waitForGuest(), []);
 
   const opened = useRef(options);
   useEffect(() => {

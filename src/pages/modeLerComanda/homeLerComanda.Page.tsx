@@ -68,7 +68,12 @@ export function HomeLerComanda() {
   const [model] = useState(() => new HomeLerComandaModel());
   useScreenModel(model);
   useBackHandler(noBack);
-  useIdleReset(redraw);
+  // The next guest sees the whole catalogue, with no search or category of the one before.
+  const startedOver = useCallback(() => {
+    browser.showAllProducts();
+    redraw();
+  }, [browser, redraw]);
+  useIdleReset(startedOver);
   // What the guest opens next comes in once the home is on show.
   useEffect(
     () =>
