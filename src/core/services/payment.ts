@@ -12,6 +12,9 @@ import {
 import { Command } from '../command';
 import { DirectPinService, type TransactionType } from './tef/direct_pin_service';
 import { parseDecimal } from '../../models/numbers';
+import { MissingPluginException } from '../../platform/MethodChannel';
+import type { ChargeFacts, SaleJournal } from '../journal/saleJournal';
+import { saleJournal } from '../journal/journal';
 
 /** The cart total text ("12.50", or "0" for an empty cart) without its separators, as centavos. */
 export function amountInCentavos(totalText: string): number {
@@ -115,6 +118,10 @@ export class FiscalSale {
     readonly order: FiscalOrder,
     /** The lines this sale added to `CartInfo.prods`. */
     readonly lines: readonly ProdsCart[],
+    /** What the terminal said of the charge; none in a sale made up by a test. */
+    readonly charge?: ChargeFacts,
+    /** Where each sending's outcome is kept, so that a restart can settle the sale. */
+    private readonly journal?: SaleJournal,
   ) {}
 
   /** The object the NFC-e screen keeps and sends back for a contingency issue. */
@@ -133,7 +140,8 @@ export class FiscalSale {
    */
   send(): Promise<boolean> {
     if (this.delivered) return Promise.resolve(true);
-    this.pending ??= FiscalRepository.enviaNfce(this.order).then((outcome) => {
+    this.pending ??= FiscalRepository.enviaNfce(this.order).then(async (outcome) => {
+      await this.journal?.sendOutcome(this.idPedido, outcome);
       const ok = outcome === 'done';
       this.delivered = ok;
       this.pending = undefined;
@@ -146,8 +154,14 @@ export class FiscalSale {
 /**
  * After an approved charge: a new order id, the lines appended to `CartInfo.prods` (after dropping
  * those of an earlier sale that never reached the server) and the order document, made at `now`.
+ * The sale is in the journal before its order can leave.
  */
-export function recordApprovedCharge(payment: PreparedPayment, now: Date): FiscalSale {
+export async function recordApprovedCharge(
+  payment: PreparedPayment,
+  now: Date,
+  charge: ChargeFacts,
+  journal: SaleJournal = saleJournal(),
+): Promise<FiscalSale> {
   CartInfo.prods = carriedLines();
   CartInfo.idPedido = newIdPedido();
   CartInfo.prods.push(...payment.lines);
@@ -155,8 +169,11 @@ export function recordApprovedCharge(payment: PreparedPayment, now: Date): Fisca
     CartInfo.idPedido,
     FiscalRepository.buildPedido(payment.reais, now),
     payment.lines,
+    charge,
+    journal,
   );
   unsent = sale;
+  await journal.approved(sale.idPedido, sale.order, charge);
   return sale;
 }
 
@@ -165,6 +182,8 @@ export type ChargeOutcome =
   | { kind: 'refused'; reason: PaymentRefusal }
   /** Nothing started: a charge is already under way. */
   | { kind: 'busy' }
+  /** Nothing charged: this device has no terminal to charge on. */
+  | { kind: 'no-terminal' }
   /** Nothing changed: the terminal declined. */
   | { kind: 'declined' }
   /** Nothing changed: the terminal's channel failed; its message is logged. */
@@ -193,10 +212,16 @@ const charge = new Command(
     } catch (error) {
       const message = errorMessage(error);
       console.log(message);
+      if (error instanceof MissingPluginException) return { kind: 'no-terminal' };
       return { kind: 'failed', message };
     }
     if (!reply.result) return { kind: 'declined' };
-    const sale = recordApprovedCharge(check.payment, (options.now ?? (() => new Date()))());
+    const sale = await recordApprovedCharge(check.payment, (options.now ?? (() => new Date()))(), {
+      reais: check.payment.reais,
+      type,
+      nsu: reply.nsu,
+      authCode: reply.authCode,
+    });
     return { kind: 'approved', sale, sent: await sale.send() };
   },
 );

@@ -6,6 +6,7 @@ export class DirectPinResponse {
     readonly result: boolean,
     readonly message: string,
     readonly nsu: string | undefined,
+    readonly authCode?: string,
   ) {}
 
   /** Decodes the reply text; a top level that is not an object or a key of the wrong type throws. */
@@ -13,11 +14,11 @@ export class DirectPinResponse {
     const map = asJsonMap(JSON.parse(text) as unknown, 'DirectPinResponse');
     readText(map, 'type');
     readText(map, 'receiptContent');
-    readText(map, 'authCode');
     return new DirectPinResponse(
       map.result === true,
       readText(map, 'message', ''),
       readText(map, 'nsu'),
+      readText(map, 'authCode'),
     );
   }
 

@@ -1,0 +1,223 @@
+import { errorMessage } from '../../utils/errorMessage';
+import type { HttpAnswer } from '../../api.requests/http';
+import type { SendOutcome } from '../../api.requests/answerForm';
+import { FiscalRepository, type FiscalOrder } from '../repositories/nfce_repository';
+import type { TransactionType } from '../services/tef/direct_pin_service';
+import { Command } from '../command';
+
+/**
+ * Where an approved sale stands. `fiscal-pending`: charged, its fiscal order not known to the
+ * fiscal server. `fiscal-sent`: the server holds the order, no note issued yet. `issued`: the
+ * server's record carries the note (settled). `to-refund`: charged with no NFC-e, the amount to
+ * be given back at the terminal.
+ */
+export type SaleState = 'fiscal-pending' | 'fiscal-sent' | 'issued' | 'to-refund';
+
+/** What the terminal said of an approved charge. */
+export interface ChargeFacts {
+  reais: number;
+  type: TransactionType;
+  nsu: string | undefined;
+  authCode: string | undefined;
+}
+
+export interface SaleEntry extends ChargeFacts {
+  idPedido: string;
+  /** The document sent, and sent again as it is: the server knows the order by its id. */
+  order: FiscalOrder;
+  state: SaleState;
+  /** When the charge was approved (ms since the epoch). */
+  chargedAt: number;
+  /** When the app last looked, and what it found. */
+  checkedAt: number;
+  lastFound: string;
+}
+
+/** The durable home of the entries, keyed by `idPedido`. */
+export interface JournalStore {
+  all(): Promise<SaleEntry[]>;
+  put(entry: SaleEntry): Promise<void>;
+  delete(idPedido: string): Promise<void>;
+}
+
+/** The fiscal server's requests the journal settles with. */
+export interface FiscalRecords {
+  enviaNfce(order: FiscalOrder): Promise<SendOutcome>;
+  consultaPedido(id: string): Promise<HttpAnswer>;
+}
+
+/** Settled entries are kept this long after their last look, then dropped. */
+export const SETTLED_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+
+const UNSETTLED: readonly SaleState[] = ['fiscal-pending', 'fiscal-sent'];
+
+export class MemoryJournalStore implements JournalStore {
+  private readonly entries = new Map<string, SaleEntry>();
+
+  all(): Promise<SaleEntry[]> {
+    return Promise.resolve([...this.entries.values()].map((entry) => structuredClone(entry)));
+  }
+
+  put(entry: SaleEntry): Promise<void> {
+    this.entries.set(entry.idPedido, structuredClone(entry));
+    return Promise.resolve();
+  }
+
+  delete(idPedido: string): Promise<void> {
+    this.entries.delete(idPedido);
+    return Promise.resolve();
+  }
+}
+
+/** What a consult of the order by its id says of the sale; no state when it says nothing. */
+function readRecord(
+  answer: HttpAnswer,
+): { state: SaleState | undefined; found: string } | 'unknown-order' {
+  const reading = FiscalRepository.readConsultAnswer(answer);
+  if (reading.kind === 'none') return 'unknown-order';
+  if (reading.kind === 'unreadable') {
+    return { state: undefined, found: 'consulta ilegível' };
+  }
+  switch (reading.status) {
+    case 'C':
+      return reading.codVndNota
+        ? { state: 'issued', found: `NFC-e emitida, nota ${reading.codVndNota}` }
+        : { state: 'fiscal-sent', found: 'pedido no servidor fiscal, nota ainda sem número' };
+    case 'N':
+      return { state: 'to-refund', found: 'pedido cancelado no servidor fiscal' };
+    case 'R':
+    case 'V':
+      return { state: 'fiscal-sent', found: 'NFC-e rejeitada' };
+    default:
+      return {
+        state: 'fiscal-sent',
+        found: `pedido no servidor fiscal (${reading.status ?? '?'})`,
+      };
+  }
+}
+
+/**
+ * The journal of approved sales: written before the fiscal order leaves, updated as it settles,
+ * and settled only on the fiscal server's own record of the order. A storage failure is logged
+ * and never stops a sale: the money has been taken either way.
+ */
+export class SaleJournal {
+  /** One resume at a time: two would send the same order twice. */
+  readonly resuming = new Command(() => this.resumeAll());
+
+  constructor(
+    private readonly store: JournalStore,
+    private readonly fiscal: FiscalRecords = FiscalRepository,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  entries(): Promise<SaleEntry[]> {
+    return this.store.all();
+  }
+
+  /** An approved charge, before its fiscal order is sent. */
+  async approved(idPedido: string, order: FiscalOrder, charge: ChargeFacts): Promise<void> {
+    const at = this.now();
+    await this.write({
+      ...charge,
+      idPedido,
+      order,
+      state: 'fiscal-pending',
+      chargedAt: at,
+      checkedAt: at,
+      lastFound: 'cobrado, pedido fiscal ainda não enviado',
+    });
+  }
+
+  /** The answer to a sending of the order. */
+  async sendOutcome(idPedido: string, outcome: SendOutcome): Promise<void> {
+    const found = {
+      done: 'pedido recebido pelo servidor fiscal',
+      refused: 'pedido recusado pelo servidor fiscal',
+      unknown: 'sem resposta clara do servidor fiscal',
+    }[outcome];
+    await this.update(idPedido, outcome === 'done' ? 'fiscal-sent' : undefined, found);
+  }
+
+  /** Left without an NFC-e: the charge stands and is to be given back at the terminal. */
+  async toRefund(idPedido: string): Promise<void> {
+    await this.update(idPedido, 'to-refund', 'saiu sem NFC-e: estornar na maquininha');
+  }
+
+  /** Settles every unsettled sale against the fiscal server, and drops the old settled ones. */
+  async resume(): Promise<void> {
+    await this.resuming.run();
+  }
+
+  private async resumeAll(): Promise<void> {
+    let entries: SaleEntry[];
+    try {
+      entries = await this.store.all();
+    } catch (error) {
+      console.log('diário de vendas ilegível: ' + errorMessage(error));
+      return;
+    }
+    for (const entry of entries) {
+      if (UNSETTLED.includes(entry.state)) await this.settle(entry);
+      else if (entry.state === 'issued' && this.now() - entry.checkedAt > SETTLED_KEPT_MS) {
+        await this.store.delete(entry.idPedido).catch(logStoreFailure);
+      }
+    }
+  }
+
+  private async settle(entry: SaleEntry): Promise<void> {
+    let record: ReturnType<typeof readRecord>;
+    try {
+      record = readRecord(await this.fiscal.consultaPedido(entry.idPedido));
+    } catch (error) {
+      await this.write({
+        ...entry,
+        checkedAt: this.now(),
+        lastFound: 'servidor fiscal sem resposta',
+      });
+      console.log('falha ao consultar a venda pendente: ' + errorMessage(error));
+      return;
+    }
+    if (record !== 'unknown-order') {
+      await this.write({
+        ...entry,
+        state: record.state ?? entry.state,
+        checkedAt: this.now(),
+        lastFound: record.found,
+      });
+      return;
+    }
+    // The server does not know it: the same order again, never a new charge.
+    const outcome = await this.fiscal.enviaNfce(entry.order);
+    await this.sendOutcome(entry.idPedido, outcome);
+  }
+
+  private async update(
+    idPedido: string,
+    state: SaleState | undefined,
+    found: string,
+  ): Promise<void> {
+    let entry: SaleEntry | undefined;
+    try {
+      entry = (await this.store.all()).find((each) => each.idPedido === idPedido);
+    } catch (error) {
+      logStoreFailure(error);
+      return;
+    }
+    if (!entry) return;
+    await this.write({
+      ...entry,
+      state: state ?? entry.state,
+      checkedAt: this.now(),
+      lastFound: found,
+    });
+  }
+
+  private async write(entry: SaleEntry): Promise<void> {
+    await this.store.put(entry).catch(logStoreFailure);
+  }
+}
+
+function logStoreFailure(error: unknown): void {
+  console.log('falha ao gravar o diário de vendas: ' + errorMessage(error));
+}
