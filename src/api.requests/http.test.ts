@@ -1,8 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FUZZ } from '../testing/fuzzBuilders';
 import { Data } from '../utils/data';
-import { basicAuthorization, decodeBody, HttpError, pathSegment, pieceDecoder, send } from './http';
+import {
+  basicAuthorization,
+  DEFAULT_TIME_LIMIT_MS,
+  decodeBody,
+  HttpError,
+  pathSegment,
+  pieceDecoder,
+  send,
+} from './http';
 import { dataUrl, localUrl } from './localServer';
 
 // "Ação " then two bytes that windows-1252 (a browser's reading of "latin1") would turn into “€.
@@ -170,7 +180,7 @@ describe('an answer read in pieces', () => {
     expect(answer.raw?.chunks).toHaveLength(status === 200 ? 3 : 1);
   });
 
-  it('keeps the time limit while the answer is still coming', async () => {
+  it('keeps the time limit when the answer stops coming', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     answering(200, pieces.slice(0, 1), false);
     const answer = send({
@@ -181,5 +191,76 @@ describe('an answer read in pieces', () => {
     });
     await vi.advanceTimersByTimeAsync(15_000);
     await expect(answer).resolves.toEqual({ status: 408, body: 'Timeout' });
+  });
+});
+
+describe('the time limit of an answer read while it arrives', () => {
+  let server: Server;
+  let url: string;
+  let answering: Promise<ServerResponse>;
+  let respond: (response: ServerResponse) => void;
+
+  beforeAll(async () => {
+    server = createServer((_request, response) => respond(response));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** A request whose answer the test writes piece by piece; `received` is the text read so far. */
+  function request() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answering = new Promise((resolve) => (respond = resolve));
+    const received: string[] = [];
+    let settled = false;
+    const answer = send({
+      method: 'GET',
+      url,
+      stream: { write: (text) => received.push(text) },
+    }).finally(() => (settled = true));
+    answer.catch(() => undefined);
+    const response = answering.then((r) => {
+      r.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      return r;
+    });
+    /** Writes a piece and waits, in real time, until the client has read it. */
+    const write = async (piece: string) => {
+      const before = received.join('').length;
+      (await response).write(piece);
+      while (!settled && received.join('').length < before + piece.length) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    return { answer, response, write, isSettled: () => settled };
+  }
+
+  it('reads an answer that keeps coming past the limit', async () => {
+    const { answer, response, write } = request();
+    const pieces = ['[1', ',2', ',3', ',4'];
+    for (const piece of pieces) {
+      await write(piece);
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIME_LIMIT_MS - 1);
+    }
+    (await response).end(']');
+    await expect(answer).resolves.toMatchObject({ status: 200, body: '[1,2,3,4]' });
+  });
+
+  it('fails at the limit once the answer stops coming', async () => {
+    const { answer, write, isSettled } = request();
+    await write('[1');
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIME_LIMIT_MS - 1);
+    await write(',2');
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIME_LIMIT_MS - 1);
+    expect(isSettled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(answer).rejects.toThrow(
+      new HttpError(`no answer within ${DEFAULT_TIME_LIMIT_MS} ms`),
+    );
   });
 });

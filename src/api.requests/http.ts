@@ -21,7 +21,9 @@ export interface TextSink {
 
 /**
  * How long a request may take, from sending to the last byte of its answer, when it names no time
- * of its own. A server that stays silent must not hold a screen forever.
+ * of its own. A server that stays silent must not hold a screen forever. For an answer read while
+ * it arrives (`stream`) the limit counts silence instead: it starts again at every piece, so a long
+ * answer on a slow network is not cut while it keeps coming.
  */
 export const DEFAULT_TIME_LIMIT_MS = 15_000;
 
@@ -42,7 +44,10 @@ export interface HttpRequest {
   /** Sent as plain UTF-8 text unless the headers name another content type. */
   body?: string | Blob;
   limit?: TimeLimit;
-  /** Given the text of an answer with status 200 while it arrives, before the request completes. */
+  /**
+   * Given the text of an answer with status 200 while it arrives, before the request completes.
+   * The time limit then counts the time without a byte arriving, not the whole request.
+   */
   stream?: TextSink;
   /**
    * Without `limit`: after this long (default `DEFAULT_TIME_LIMIT_MS`) the request is abandoned
@@ -214,8 +219,15 @@ export function giveUpBytes(answer: HttpAnswer): RawBody | undefined {
   return answer instanceof ReadAnswer ? answer.giveUpBytes() : answer.raw;
 }
 
-/** Reads the body piece by piece, handing the text of a 200 answer to the sink as it comes. */
-async function readBody(response: Response, stream: TextSink | undefined): Promise<RawBody> {
+/**
+ * Reads the body piece by piece, handing the text of a 200 answer to the sink as it comes and
+ * telling `arrived` of each piece.
+ */
+async function readBody(
+  response: Response,
+  stream: TextSink | undefined,
+  arrived: () => void,
+): Promise<RawBody> {
   const contentType = response.headers.get('content-type');
   if (!stream || response.status !== 200 || !response.body) {
     return { chunks: [new Uint8Array(await response.arrayBuffer())], contentType };
@@ -226,6 +238,7 @@ async function readBody(response: Response, stream: TextSink | undefined): Promi
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    arrived();
     chunks.push(value);
     const text = decode(value);
     if (text !== '') stream.write(text);
@@ -257,10 +270,17 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
   const ms = limit?.ms ?? request.timeoutMs ?? DEFAULT_TIME_LIMIT_MS;
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ms);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+  };
+  // A streamed answer shows it is still coming: its limit starts again at each sign of life.
+  const alive = request.stream ? arm : () => undefined;
+  arm();
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -268,7 +288,8 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       body: request.body,
       signal: controller.signal,
     });
-    return new ReadAnswer(response.status, await readBody(response, request.stream));
+    alive();
+    return new ReadAnswer(response.status, await readBody(response, request.stream, alive));
   } catch (error) {
     if (timedOut) {
       if (limit?.onTimeout) return limit.onTimeout;

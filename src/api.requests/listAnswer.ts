@@ -13,7 +13,7 @@ export interface UnreadList {
  * whole list and at least one element ("[]" may mean "none" to the caller). Otherwise what `take`
  * added to `list` is dropped and it resolves to the answer's status and text, for the caller to
  * read again in one piece with its own checks and messages (see JsonListStream). A request that
- * rejects drops what was added and rejects.
+ * rejects drops what was added and rejects. Its time limit counts silence, not the download.
  *
  * `log` gets the answer once, only after the text that is still needed has been read: logging may
  * take a long answer's bytes away.
