@@ -155,6 +155,14 @@ test.describe('paying the cart on the terminal', () => {
     await page.clock.runFor(14_000);
     await expect(checkout.button('Cancelar')).toBeVisible();
     await checkout.button('Cancelar').click();
+    // The charge stands: the guest is told, with what identifies it at the terminal.
+    const { nsu, authCode } = checkout.approval();
+    const told = checkout.chargedWithoutNfce();
+    await expect(told).toHaveAccessibleName(
+      `O valor R$ 9,50 foi cobrado (NSU ${nsu}, autorização ${authCode}) e nenhuma NFC-e foi ` +
+        'emitida. Estorne o valor na maquininha.',
+    );
+    await told.getByRole('button', { name: 'OK' }).click();
     await expectHomeWithEmptyCart(page);
     await expect
       .poll(async () => (await checkout.fiscalOrder()).updates.map((u) => u.status_envio))

@@ -47,10 +47,17 @@ export async function payCart(page: Page, options: Omit<SaleOptions, 'product'>)
   await expect(pinPad).toHaveCount(0);
 }
 
-/** Ends the sale on the NFC-e screen with `button`, back to the table's home. */
+/**
+ * Ends the sale on the NFC-e screen with `button`, back to the table's home; after "Cancelar" the
+ * message that the amount stays charged is dismissed.
+ */
 export async function leaveNfce(page: Page, button: 'Cancelar' | 'Encerrar'): Promise<void> {
   const nfce = page.getByRole('main', { name: 'NFC-e' });
   await nfce.getByRole('button', { name: button, exact: true }).click();
+  if (button === 'Cancelar') {
+    const told = page.getByRole('dialog', { name: /nenhuma NFC-e foi emitida/ });
+    await told.getByRole('button', { name: 'OK' }).click();
+  }
   await page.clock.runFor(1000);
   await expect(nfce).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Carrinho de compras' })).toHaveCount(0);

@@ -79,6 +79,19 @@ export class Checkout {
     return this.lines.filter((line) => line.startsWith(TRANSACTION));
   }
 
+  /** What the terminal answered to the approved charge: its NSU and authorization code. */
+  approval(): { nsu: string; authCode: string } {
+    const prefix = 'Recebido do DirectPin: ';
+    const reply = this.lines.filter((line) => line.startsWith(prefix)).at(-1);
+    if (!reply) throw new Error('the terminal has not answered');
+    return JSON.parse(reply.slice(prefix.length)) as { nsu: string; authCode: string };
+  }
+
+  /** The message told on leaving a paid sale with no NFC-e; it is dismissed with OK. */
+  chargedWithoutNfce(): Locator {
+    return this.page.getByRole('dialog', { name: /foi cobrado .* nenhuma NFC-e foi emitida/ });
+  }
+
   /** The consult answers the screen has read so far. */
   consults(): number {
     return this.lines.filter(

@@ -12,7 +12,6 @@ import { holdIdleReset } from '../widgets/idleReset';
 import { Data } from '../utils/data';
 import { Navigation } from '../navigator/Navigation';
 import { CartInfo } from '../core/session/CartInfo';
-import type { JsonConfig } from '../core/repositories/nfce_repository';
 import { NfceFollow } from '../core/models/nfceFollow';
 import { FiscalRetryModel } from '../core/models/fiscalRetry.model';
 import type { PaymentScreens } from '../core/models/cartPage.model';
@@ -95,7 +94,8 @@ const NOT_CHARGED: Record<PaymentRefusal, string> = {
 
 /**
  * Until the fiscal order of an approved charge reaches the server, the guest is told so and may
- * only send it again: the money has been taken. Closes with true once it is sent.
+ * only send it again (the money has been taken) or leave it pending in the journal, which sends it
+ * on the next start. Closes with true once it is sent, false when left pending.
  */
 export function FiscalRetry({ sale, close }: { sale: FiscalSale } & ScreenProps<boolean>) {
   const [model] = useState(() => new FiscalRetryModel(sale));
@@ -110,24 +110,32 @@ export function FiscalRetry({ sale, close }: { sale: FiscalSale } & ScreenProps<
     <AlertCard
       title="Pagamento aprovado, mas a NFC-e não foi enviada."
       actions={
-        <Button
-          variant="contained"
-          color="success"
-          disabled={sending}
-          onClick={() => void retry()}
-          startIcon={
-            sending ? (
-              <CircularProgress aria-label="Enviando NFC-e" size={18} color="inherit" />
-            ) : undefined
-          }
-        >
-          Tentar novamente
-        </Button>
+        <>
+          <Button variant="outlined" disabled={sending} onClick={() => close(false)}>
+            Deixar pendente
+          </Button>
+          <Button
+            variant="contained"
+            color="success"
+            disabled={sending}
+            onClick={() => void retry()}
+            startIcon={
+              sending ? (
+                <CircularProgress aria-label="Enviando NFC-e" size={18} color="inherit" />
+              ) : undefined
+            }
+          >
+            Tentar novamente
+          </Button>
+        </>
       }
     >
       <Typography className={styles.retryText}>
         O valor já foi cobrado e não será cobrado de novo. Verifique a conexão com o servidor fiscal
         e envie a NFC-e novamente.
+      </Typography>
+      <Typography className={styles.retryText}>
+        Deixada pendente, a NFC-e é enviada quando o aplicativo for iniciado de novo.
       </Typography>
       {model.failed && (
         <Typography role="alert" color="error" className={styles.retryFailed}>
@@ -138,8 +146,16 @@ export function FiscalRetry({ sale, close }: { sale: FiscalSale } & ScreenProps<
   );
 }
 
+/** The sale is over on this tablet: the cart and its payment-side copy are emptied. */
+function endSale(closeCart: (result: false) => void): void {
+  Data.cart = [];
+  Data.cartCount = 0;
+  CartInfo.prods = [];
+  closeCart(false);
+}
+
 /**
- * Opens the NFC-e screen of the order just sent over the cart page (`cart` is its context, and
+ * Opens the NFC-e screen of the sale just sent over the cart page (`cart` is its context, and
  * `closeCart` its way out). However the screen is closed, the sale ends there: the countdown and
  * the polls stop, the cart and its payment-side copy are emptied and the cart page closes too,
  * back to the home screen.
@@ -147,19 +163,16 @@ export function FiscalRetry({ sale, close }: { sale: FiscalSale } & ScreenProps<
 export function openNfce(
   cart: ScreenContext,
   closeCart: (result: false) => void,
-  jsonConfig: JsonConfig,
+  sale: FiscalSale,
 ): ScreenHandle<undefined> {
-  const follow = new NfceFollow(jsonConfig);
+  const follow = new NfceFollow(sale.jsonConfig, undefined, sale.charge);
   // A paid sale is left only through its own buttons, which tell the fiscal server how it ended.
   const releaseIdleReset = holdIdleReset();
   const handle = Navigation.slidePush(cart, 'nfce', { follow });
   void handle.result.then(() => {
     releaseIdleReset();
     follow.dispose();
-    Data.cart = [];
-    Data.cartCount = 0;
-    CartInfo.prods = [];
-    closeCart(false);
+    endSale(closeCart);
   });
   return handle;
 }
@@ -175,9 +188,14 @@ export function paymentScreens(
       openScreen(context, 'warningDialog', {
         message: `Pagamento não iniciado: ${NOT_CHARGED[reason]} Nenhum valor foi cobrado.`,
       }).result,
+    noTerminal: () =>
+      openScreen(context, 'warningDialog', {
+        message: 'Maquininha não configurada. Nenhum valor foi cobrado.',
+      }).result,
     resendUntilSent: (sale) => openScreen(context, 'fiscalRetry', { sale }).result,
-    openNfce: (jsonConfig) => {
-      openNfce(context, closeCart, jsonConfig);
+    leftPending: () => endSale(closeCart),
+    openNfce: (sale) => {
+      openNfce(context, closeCart, sale);
     },
   };
 }

@@ -19,6 +19,7 @@ import { delay } from '../utils/delay';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
 import { indexLocalRecords } from '../core/services/catalogue';
+import { saleJournal } from '../core/journal/journal';
 import styles from './mainMenu.module.css';
 
 /** What the footer shows for a work mode this version does not know (or a file without one). */
@@ -95,6 +96,9 @@ export function MainMenu() {
   // The homes' code came in behind the start screen; the manager login's comes while the menu
   // waits for a touch.
   useEffect(() => prefetchWhenIdle(screenCode('login')), []);
+
+  // Sales charged before a restart whose NFC-e is not settled go on from where they were.
+  useEffect(() => void saleJournal().resume(), []);
 
   useBackHandler(noBack);
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SendOutcome } from '../../api.requests/answerForm';
-import type { FiscalOrder } from '../repositories/nfce_repository';
+import { jsonText } from '../../models/jsonWriter';
+import { CartInfo } from '../session/CartInfo';
+import { FiscalRepository, type FiscalOrder } from '../repositories/nfce_repository';
 import {
   MemoryJournalStore,
   SaleJournal,
@@ -11,7 +13,10 @@ import {
 } from './saleJournal';
 
 const ID = 'B'.repeat(32);
-const ORDER = { pedido: { id: ID } } as unknown as FiscalOrder;
+CartInfo.idPedido = ID;
+const ORDER: FiscalOrder = FiscalRepository.buildPedido(9.5, new Date(2025, 2, 5, 19));
+/** The text the order goes out as, decimals in their wire form ("9.5", "0.0"). */
+const DOCUMENT = jsonText(ORDER);
 const CHARGE: ChargeFacts = { reais: 9.5, type: 'PIX', nsu: '123456', authCode: '654321' };
 const row = (status_envio: string, cod_vnd_nota = '') =>
   JSON.stringify([{ id: ID, status_envio, cod_vnd_nota }]);
@@ -19,12 +24,13 @@ const row = (status_envio: string, cod_vnd_nota = '') =>
 /** A fiscal server that knows the orders it took, and answers consults as `consult` says. */
 function fakeFiscal(sendAnswer: SendOutcome = 'done') {
   const held = new Map<string, string>();
-  const sent: FiscalOrder[] = [];
+  const sent: string[] = [];
   let consult: (id: string) => string | Error = (id) => (held.has(id) ? row('P') : '[]');
   const fiscal = {
-    enviaNfce: vi.fn(async (order: FiscalOrder) => {
-      sent.push(order);
-      if (sendAnswer === 'done') held.set(order.pedido.id, 'P');
+    enviaDocumento: vi.fn(async (document: string) => {
+      sent.push(document);
+      const { pedido } = JSON.parse(document) as FiscalOrder;
+      if (sendAnswer === 'done') held.set(pedido.id, 'P');
       return sendAnswer;
     }),
     consultaPedido: vi.fn(async (id: string) => {
@@ -66,7 +72,7 @@ describe('the sale journal', () => {
       expect.objectContaining({
         ...CHARGE,
         idPedido: ID,
-        order: ORDER,
+        document: DOCUMENT,
         state: 'fiscal-pending',
         chargedAt: clock,
       }),
@@ -89,12 +95,12 @@ describe('the sale journal', () => {
     const server = fakeFiscal('refused');
     const before = new SaleJournal(store, server.fiscal, now);
     await before.approved(ID, ORDER, CHARGE);
-    await before.sendOutcome(ID, await server.fiscal.enviaNfce(ORDER));
+    await before.sendOutcome(ID, await server.fiscal.enviaDocumento(DOCUMENT));
 
     server.sendAnswer = 'done';
     const after = new SaleJournal(store, server.fiscal, now);
     await after.resume();
-    expect(server.sent).toEqual([ORDER, ORDER]);
+    expect(server.sent).toEqual([DOCUMENT, DOCUMENT]);
     expect(await stateOf(after)).toBe('fiscal-sent');
 
     // Held now: later starts only consult it.
@@ -109,12 +115,14 @@ describe('the sale journal', () => {
     ['rejected', row('R'), 'fiscal-sent', 0],
     ['cancelled on the server', row('N'), 'to-refund', 0],
     ['not known', '[]', 'fiscal-sent', 1],
+    ['not known, its record told before', '[]', 'fiscal-sent', 0],
     ['an unreadable answer', '<html>portal</html>', 'fiscal-pending', 0],
     ['no answer', new Error('sem rede'), 'fiscal-pending', 0],
-  ])('settles on the consult: %s', async (_what, consult, state, sends) => {
+  ])('settles on the consult: %s', async (what, consult, state, sends) => {
     const server = fakeFiscal();
     const journal = new SaleJournal(new MemoryJournalStore(), server.fiscal, now);
     await journal.approved(ID, ORDER, CHARGE);
+    if (what.includes('record told')) await journal.sendOutcome(ID, 'done');
     server.answer(() => consult);
     clock += 1000;
     await journal.resume();

@@ -1,6 +1,7 @@
 import { errorMessage } from '../../utils/errorMessage';
 import type { HttpAnswer } from '../../api.requests/http';
 import type { SendOutcome } from '../../api.requests/answerForm';
+import { jsonText } from '../../models/jsonWriter';
 import { FiscalRepository, type FiscalOrder } from '../repositories/nfce_repository';
 import type { TransactionType } from '../services/tef/direct_pin_service';
 import { Command } from '../command';
@@ -23,8 +24,11 @@ export interface ChargeFacts {
 
 export interface SaleEntry extends ChargeFacts {
   idPedido: string;
-  /** The document sent, and sent again as it is: the server knows the order by its id. */
-  order: FiscalOrder;
+  /**
+   * The order document as the text that went out, sent again as it is: the server knows the
+   * order by its id. Text, because the stored copy of an object loses its decimals' form.
+   */
+  document: string;
   state: SaleState;
   /** When the charge was approved (ms since the epoch). */
   chargedAt: number;
@@ -42,7 +46,7 @@ export interface JournalStore {
 
 /** The fiscal server's requests the journal settles with. */
 export interface FiscalRecords {
-  enviaNfce(order: FiscalOrder): Promise<SendOutcome>;
+  enviaDocumento(document: string): Promise<SendOutcome>;
   consultaPedido(id: string): Promise<HttpAnswer>;
 }
 
@@ -121,7 +125,7 @@ export class SaleJournal {
     await this.write({
       ...charge,
       idPedido,
-      order,
+      document: jsonText(order),
       state: 'fiscal-pending',
       chargedAt: at,
       checkedAt: at,
@@ -187,8 +191,13 @@ export class SaleJournal {
       });
       return;
     }
+    if (entry.state === 'fiscal-sent') {
+      // It answered with its record of the order: "[]" here is an order it has not processed yet.
+      await this.write({ ...entry, checkedAt: this.now(), lastFound: 'pedido ainda sem situação' });
+      return;
+    }
     // The server does not know it: the same order again, never a new charge.
-    const outcome = await this.fiscal.enviaNfce(entry.order);
+    const outcome = await this.fiscal.enviaDocumento(entry.document);
     await this.sendOutcome(entry.idPedido, outcome);
   }
 

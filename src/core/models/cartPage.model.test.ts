@@ -17,7 +17,9 @@ function paymentScreens(resent = true) {
   return {
     choose: vi.fn(async (): Promise<TransactionType | undefined> => 'CREDIT'),
     notCharged: vi.fn(async () => undefined),
+    noTerminal: vi.fn(async () => undefined),
     resendUntilSent: vi.fn(async () => resent),
+    leftPending: vi.fn(),
     openNfce: vi.fn(),
   } satisfies PaymentScreens;
 }
@@ -101,7 +103,8 @@ describe('paying', () => {
   it.each<[string, ChargeOutcome, boolean, { told?: string; nfce: boolean; resent: boolean }]>([
     ['approved and sent', approved(true), true, { nfce: true, resent: false }],
     ['approved, sent on retry', approved(false), true, { nfce: true, resent: true }],
-    ['approved, never sent', approved(false), false, { nfce: false, resent: true }],
+    ['approved, left pending', approved(false), false, { nfce: false, resent: true }],
+    ['with no terminal', { kind: 'no-terminal' }, true, { nfce: false, resent: false }],
     [
       'refused',
       { kind: 'refused', reason: 'total' },
@@ -125,9 +128,10 @@ describe('paying', () => {
     expect(requests.chargeCart).toHaveBeenCalledWith('25.00', 'CREDIT');
     expect(screens.notCharged.mock.calls).toEqual(expected.told ? [[expected.told]] : []);
     expect(screens.resendUntilSent).toHaveBeenCalledTimes(expected.resent ? 1 : 0);
-    expect(screens.openNfce.mock.calls).toEqual(
-      expected.nfce && outcome.kind === 'approved' ? [[outcome.sale.jsonConfig]] : [],
-    );
+    expect(screens.noTerminal).toHaveBeenCalledTimes(outcome.kind === 'no-terminal' ? 1 : 0);
+    const paid = outcome.kind === 'approved' ? [[outcome.sale]] : [];
+    expect(screens.openNfce.mock.calls).toEqual(expected.nfce ? paid : []);
+    expect(screens.leftPending.mock.calls).toEqual(!expected.nfce && expected.resent ? paid : []);
     expect(model.busy).toBe(false);
   });
 

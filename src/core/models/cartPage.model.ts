@@ -1,6 +1,5 @@
 import { Data } from '../../utils/data';
 import { cartQuantitySum, cartTotalText, type Cart } from '../../models/cart.model';
-import type { JsonConfig } from '../repositories/nfce_repository';
 import { Command } from '../command';
 import {
   submitOrder,
@@ -48,10 +47,17 @@ export interface PaymentScreens {
   choose(totalText: string): Promise<TransactionType | undefined>;
   /** Tells why a cart that cannot make a fiscal order was not charged. */
   notCharged(reason: PaymentRefusal): Promise<void>;
-  /** Until the fiscal order of an approved charge is sent; true once it is. */
+  /** Tells that there is no terminal to charge on. */
+  noTerminal(): Promise<void>;
+  /**
+   * Until the fiscal order of an approved charge is sent; true once it is, false when it was left
+   * pending in the journal (the sale ends there, its order sent on the next start).
+   */
   resendUntilSent(sale: FiscalSale): Promise<boolean>;
+  /** Ends a sale left pending: the cart is what was paid, and is closed. */
+  leftPending(sale: FiscalSale): void;
   /** The NFC-e screen of the order just sent. */
-  openNfce(jsonConfig: JsonConfig): void;
+  openNfce(sale: FiscalSale): void;
 }
 
 /** What the page is doing that it cannot be left during. */
@@ -157,7 +163,7 @@ export class CartPageModel extends ScreenModel {
   /**
    * Charges the cart and, once approved and its fiscal order sent, opens the NFC-e screen. A
    * decline or a failed terminal changes nothing and shows nothing; a cart that could not make a
-   * fiscal order is not charged at all, and the guest is told why.
+   * fiscal order is not charged at all, and the guest is told why, as when there is no terminal.
    */
   private async charge(
     totalText: string,
@@ -170,9 +176,16 @@ export class CartPageModel extends ScreenModel {
         await screens.notCharged(outcome.reason);
         return;
       }
+      if (outcome.kind === 'no-terminal') {
+        await screens.noTerminal();
+        return;
+      }
       if (outcome.kind !== 'approved') return;
-      if (!outcome.sent && !(await screens.resendUntilSent(outcome.sale))) return;
-      screens.openNfce(outcome.sale.jsonConfig);
+      if (!outcome.sent && !(await screens.resendUntilSent(outcome.sale))) {
+        screens.leftPending(outcome.sale);
+        return;
+      }
+      screens.openNfce(outcome.sale);
     } catch (error) {
       console.log('falha no pagamento: ' + String(error));
     }

@@ -43,10 +43,11 @@ const config = (): JsonConfig => ({
 function opened(bodies?: (string | Error)[]) {
   const server = fakeServer(bodies);
   const changed = vi.fn();
-  const follow = new NfceFollow(config(), server.calls);
+  const journal = { toRefund: vi.fn(async () => undefined) };
+  const follow = new NfceFollow(config(), server.calls, undefined, journal);
   follow.subscribe(changed);
   follow.open();
-  return { follow, changed, ...server };
+  return { follow, changed, journal, ...server };
 }
 
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -256,7 +257,7 @@ describe('leaving', () => {
     ['cancelar', 1, ID],
     ['encerrar', 0, ''],
   ] as const)('by "%s" happens once, however often it is pressed', async (exit, cancels, id) => {
-    const { follow, calls } = opened();
+    const { follow, calls, journal } = opened();
     Object.assign(CartInfo, { vlrDesconto: 2, vlrAcrescimo: 3 });
     const close = vi.fn();
     follow.leave(exit, close);
@@ -264,6 +265,8 @@ describe('leaving', () => {
     follow.leave('encerrar', close);
     expect(close).toHaveBeenCalledTimes(1);
     expect(calls.attNfce).toHaveBeenCalledTimes(cancels);
+    // Charged with no NFC-e: kept to be refunded at the terminal.
+    expect(journal.toRefund.mock.calls).toEqual(cancels ? [[ID]] : []);
     expect(CartInfo.idPedido).toBe(id);
     expect([CartInfo.vlrDesconto, CartInfo.vlrAcrescimo]).toEqual(cancels ? [2, 3] : [0, 0]);
 

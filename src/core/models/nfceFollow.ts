@@ -6,6 +6,8 @@ import { FiscalRepository, type JsonConfig } from '../repositories/nfce_reposito
 import { buildQrCode } from '../repositories/nfce_qrcode';
 import { Command } from '../command';
 import { ScreenModel } from './screenModel';
+import type { ChargeFacts, SaleJournal } from '../journal/saleJournal';
+import { saleJournal } from '../journal/journal';
 
 export const NFCE_SECONDS = 15;
 /**
@@ -71,6 +73,9 @@ export class NfceFollow extends ScreenModel {
   constructor(
     readonly jsonConfig: JsonConfig,
     private readonly calls: FiscalCalls = FiscalRepository,
+    /** What the terminal said of the charge, told when the sale is left without an NFC-e. */
+    readonly charge?: ChargeFacts,
+    private readonly journal: Pick<SaleJournal, 'toRefund'> = saleJournal(),
   ) {
     super();
     this.countdown = new Countdown({
@@ -145,8 +150,12 @@ export class NfceFollow extends ScreenModel {
     void this.leaving.run(exit, close);
   }
 
-  /** "Cancelar": the order is cancelled on the server; the answer is not awaited. */
+  /**
+   * "Cancelar": the order is cancelled on the server, the answer not awaited; the charge stands,
+   * so the sale stays in the journal to be refunded at the terminal.
+   */
   private cancelar(): void {
+    void this.journal.toRefund(CartInfo.idPedido);
     this.calls.attNfce(CartInfo.idPedido).catch((error: unknown) => {
       logFailure('falha ao cancelar a NFC-e', error);
     });

@@ -186,7 +186,12 @@ export class FiscalRepository {
    * in time or a 200 of another form came (a portal's page), so the server may hold it. The same
    * order may be sent again: the server knows it by its id.
    */
-  static async enviaNfce(order: FiscalOrder): Promise<SendOutcome> {
+  static enviaNfce(order: FiscalOrder): Promise<SendOutcome> {
+    return FiscalRepository.enviaDocumento(jsonText(order));
+  }
+
+  /** Sends an order document as the text it was first sent as (the journal keeps that text). */
+  static async enviaDocumento(document: string): Promise<SendOutcome> {
     let target: { path: string; senha: string };
     try {
       target = FiscalRepository.orderTarget();
@@ -200,7 +205,7 @@ export class FiscalRepository {
       method: 'POST',
       url: target.path + target.senha,
       headers: FiscalRepository.authHeaders(),
-      body: jsonText(order),
+      body: document,
       limit: {
         ms: ORDER_TIME_LIMIT_MS,
         onTimeout: { status: 408, body: 'Timeout' },

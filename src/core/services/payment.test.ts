@@ -4,6 +4,8 @@ import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
 import { aCartLine } from '../../testing/testBuilders';
 import { DirectPinResponse } from '../../models/tef/direct_pin/direct_pin_response';
+import { MissingPluginException } from '../../platform/MethodChannel';
+import { saleJournal } from '../journal/journal';
 import { jsonText } from '../../models/jsonWriter';
 import { CartInfo } from '../session/CartInfo';
 import type { TransactionType } from './tef/direct_pin_service';
@@ -79,7 +81,9 @@ describe('charging the cart', () => {
   const tef = {
     payment: async (amount: number, type: TransactionType) => {
       charges.push([amount, type]);
-      return new DirectPinResponse(approve, approve ? 'Aprovada' : 'Negada', undefined);
+      return approve
+        ? new DirectPinResponse(true, 'Aprovada', '000123', '987654')
+        : new DirectPinResponse(false, 'Negada', undefined);
     },
   };
   const now = () => new Date(2025, 2, 5, 14, 7, 9);
@@ -130,6 +134,15 @@ describe('charging the cart', () => {
     expect(request?.body).toContain(`"id":"${CartInfo.idPedido}"`);
     expect(request?.body).toContain('"total_geral":12.5,');
     expect(outcome.sale.jsonConfig).toBe(outcome.sale.order.json_config);
+    const entry = (await saleJournal().entries()).find((e) => e.idPedido === CartInfo.idPedido);
+    expect(entry).toMatchObject({
+      state: 'fiscal-sent',
+      reais: 12.5,
+      type: 'CREDIT',
+      nsu: '000123',
+      authCode: '987654',
+      document: request?.body,
+    });
   });
 
   it('changes nothing and sends nothing when the charge is declined or the channel fails', async () => {
@@ -140,6 +153,10 @@ describe('charging the cart', () => {
     expect(await chargeCart('12.50', 'DEBIT', { tef: failing, now })).toEqual({
       kind: 'failed',
       message: 'Erro na comunicação',
+    });
+    const absent = { payment: () => Promise.reject(new MissingPluginException('tef', 'x')) };
+    expect(await chargeCart('12.50', 'DEBIT', { tef: absent, now })).toEqual({
+      kind: 'no-terminal',
     });
     expect(charges).toEqual([[1250, 'PIX']]);
     expect([CartInfo.idPedido, CartInfo.prods]).toEqual(['ANTERIOR', []]);

@@ -11,8 +11,21 @@ import logo from '../../assets/img/logo2.svg';
 import type { NfceFollow } from '../../core/models/nfceFollow';
 import { qrLevelFor } from '../../core/repositories/nfce_qrcode';
 import { useScreenModel } from '../../core/models/screenModel';
+import type { ChargeFacts } from '../../core/journal/saleJournal';
+import { moneyText } from '../../utils/money';
 
 const TIME_UP_TEXT = 'Não foi possivel\n emitir NFC-E! Verifique o servidor.';
+
+/** Told on leaving a paid sale with no NFC-e: the amount stays charged until refunded. */
+export function chargedWithoutNfceText(charge: ChargeFacts | undefined): string {
+  const amount = charge ? moneyText(charge.reais) : 'da venda';
+  const nsu = charge?.nsu ?? 'não informado';
+  const authCode = charge?.authCode ?? 'não informada';
+  return (
+    `O valor ${amount} foi cobrado (NSU ${nsu}, autorização ${authCode}) e nenhuma NFC-e foi ` +
+    'emitida. Estorne o valor na maquininha.'
+  );
+}
 
 /** The NFC-e is not printed here: the dialog says so. */
 export function PrinterMissingDialog({ close }: ScreenProps<undefined>) {
@@ -64,7 +77,11 @@ export function Nfce({ follow, close }: { follow: NfceFollow } & ScreenProps<und
     follow.open();
   }, [follow]);
 
-  const cancelar = () => follow.leave('cancelar', () => close());
+  const cancelar = () =>
+    follow.leave('cancelar', () => {
+      const message = chargedWithoutNfceText(follow.charge);
+      void openScreen(context, 'warningDialog', { message }).result.then(() => close());
+    });
   const encerrar = () => follow.leave('encerrar', () => close());
 
   const { emitted, timeUp, rejected } = follow;
