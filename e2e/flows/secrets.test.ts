@@ -96,6 +96,8 @@ test('the catalogue of the comanda-reading mode', async ({ app, page, standins }
   await expect
     .poll(async () => (await standins.routes('local')).includes('func_getobservacoes'))
     .toBe(true);
+  // The load's remote log lines leave once the home is painted.
+  await expect.poll(() => watch.watched().remoteLog).toBeGreaterThan(5);
   expect(await watch.kinds()).toEqual(expect.arrayContaining([...GIVEN, 'bearer token']));
   const watched = watch.watched();
   expect(Math.min(watched.console, watched.remoteLog, watched.addresses)).toBeGreaterThan(5);

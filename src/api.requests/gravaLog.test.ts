@@ -26,15 +26,18 @@ const ANSWER_TEXT = JSON.stringify(
 );
 
 let posted: string[];
+let priorities: (RequestPriority | undefined)[];
 
 beforeEach(() => {
   vi.resetModules();
   ThreadWorker.failing = false;
   ThreadWorker.sent = [];
   posted = [];
+  priorities = [];
   vi.stubGlobal('Worker', ThreadWorker);
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     if (url.endsWith('/savelogapi')) {
+      priorities.push(init.priority);
       posted.push(typeof init.body === 'string' ? init.body : await (init.body as Blob).text());
       return new Response('{"result":["777"]}', { status: 200 });
     }
@@ -95,5 +98,27 @@ describe('the remote log of a long answer', () => {
     const { GravaLog, answer } = await freshLog();
     await GravaLog.fGravaLogAnswer(answer);
     expect([posted, ThreadWorker.sent]).toEqual([[answerLine], []]);
+  });
+});
+
+describe('lines held back', () => {
+  const line = (msg: string) => JSON.stringify({ api: 'zeltoCardapio', msg });
+
+  it('leave in their order at low priority once every hold is released', async () => {
+    const { GravaLog, answer } = await freshLog();
+    await GravaLog.fGravaLog('antes');
+    const releaseLoad = GravaLog.hold();
+    const releaseOther = GravaLog.hold();
+    const sent = [GravaLog.fGravaLogAnswer(answer), GravaLog.fGravaLog('depois')];
+    await vi.waitFor(() => expect(ThreadWorker.sent).toHaveLength(2));
+    releaseLoad();
+    releaseLoad();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted).toEqual([line('antes')]);
+    releaseOther();
+    await Promise.all(sent);
+    await GravaLog.fGravaLog('livre');
+    expect(posted).toEqual([line('antes'), line('depois'), answerLine, line('livre')]);
+    expect(priorities).toEqual([undefined, 'low', 'low', undefined]);
   });
 });

@@ -99,17 +99,25 @@ function packedAnswer(answer: HttpAnswer): Packed | Promise<Packed> {
   return handOver(worker, { id: ++lastId, prefix, raw: moved }, line, transfer);
 }
 
+/** Opens once every hold on the log lines is released; undefined while none is held. */
+let gate: Promise<void> | undefined;
+let openGate: () => void = () => undefined;
+let holds = 0;
+
 async function post(body: Packed | Promise<Packed>): Promise<void> {
   const url = localUrl(Data.serverAddress, Data.serverPort, 'savelogapi');
+  const heldBack = gate;
   try {
     const packedBody = await body;
     if (packedBody === null) return;
+    if (heldBack) await heldBack;
     const answer = await send({
       method: 'POST',
       url,
       headers: { authorization: localAuthorization() },
       body: packedBody,
       timeoutMs: LOG_TIME_LIMIT_MS,
+      ...(heldBack && { priority: 'low' as const }),
     });
     if (answer.status !== 200) return;
     const json: unknown = JSON.parse(answer.body);
@@ -122,6 +130,24 @@ async function post(body: Packed | Promise<Packed>): Promise<void> {
 }
 
 export class GravaLog {
+  /**
+   * Holds the lines sent from now on back until the returned release is called (by every holder),
+   * then lets them go in the order they would have gone, at low priority: a catalogue answer's
+   * line is megabytes, and posting it during the load would compete with the catalogue for the
+   * network.
+   */
+  static hold(): () => void {
+    if (holds++ === 0) gate = new Promise<void>((resolve) => (openGate = resolve));
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--holds > 0) return;
+      gate = undefined;
+      openGate();
+    };
+  }
+
   /**
    * Sends one line to the local server's log; best effort, it never rejects. Nobody needs to wait
    * for it.

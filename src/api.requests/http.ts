@@ -49,6 +49,8 @@ export interface HttpRequest {
    * The time limit then counts the time without a byte arriving, not the whole request.
    */
   stream?: TextSink;
+  /** The fetch priority, where the browser takes one: a request nobody waits for goes low. */
+  priority?: RequestPriority;
   /**
    * Without `limit`: after this long (default `DEFAULT_TIME_LIMIT_MS`) the request is abandoned
    * and rejects like one whose transport failed.
@@ -287,6 +289,7 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       headers,
       body: request.body,
       signal: controller.signal,
+      ...(request.priority && { priority: request.priority }),
     });
     alive();
     return new ReadAnswer(response.status, await readBody(response, request.stream, alive));

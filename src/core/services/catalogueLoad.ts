@@ -2,6 +2,7 @@ import { Data } from '../../utils/data';
 import { Get } from '../../api.requests/get.requests';
 import { Post } from '../../api.requests/post.requests';
 import { MontageRequests } from '../../api.requests/montageRequests_api';
+import { GravaLog } from '../../api.requests/gravaLog';
 import type { CardapioProduto } from '../../models/montageModels/CardapioProduto_model';
 
 /** How a catalogue load ended; a failure carries the body of its failure page. */
@@ -42,14 +43,34 @@ async function loadComposedMenus(): Promise<string | undefined> {
   return undefined;
 }
 
-/** Turns a throw into the failure page's outcome, so no caller is left on its spinner. */
+/** Lets the remote log lines held back since the last catalogue load began go. */
+let releaseLog: (() => void) | undefined;
+
+/**
+ * The home showing the loaded catalogue has been painted: the load's remote log lines, held back
+ * so that a long answer's line does not compete with the catalogue for the network, may go.
+ */
+export function catalogueShown(): void {
+  releaseLog?.();
+  releaseLog = undefined;
+}
+
+/**
+ * Turns a throw into the failure page's outcome, so no caller is left on its spinner. A load that
+ * fails lets its log lines go at once: no home will be painted.
+ */
 async function guarded(load: () => Promise<CatalogueOutcome>): Promise<CatalogueOutcome> {
+  catalogueShown();
+  releaseLog = GravaLog.hold();
+  let outcome: CatalogueOutcome;
   try {
-    return await load();
+    outcome = await load();
   } catch (error) {
     console.log('falha ao carregar o cardápio: ' + String(error));
-    return { loaded: false, body: UNEXPECTED_FAILURE };
+    outcome = { loaded: false, body: UNEXPECTED_FAILURE };
   }
+  if (!outcome.loaded) catalogueShown();
+  return outcome;
 }
 
 /**

@@ -27,6 +27,8 @@ import { Data } from '../../utils/data';
 import { openScreen, screenCode } from '../../navigator/screen';
 import { itemsOfComanda } from '../../widgets/sideSheets/consumedItems';
 import { prefetchWhenIdle } from '../../navigator/lazyScreen';
+import { catalogueShown } from '../../core/services/catalogueLoad';
+import { afterFrame } from '../../utils/afterFrame';
 import purchaseOrder from '../../assets/img/purchaseOrder.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 import styles from './homeLerComanda.module.css';
@@ -74,6 +76,8 @@ export function HomeLerComanda() {
     redraw();
   }, [browser, redraw]);
   useIdleReset(startedOver);
+  // The catalogue load's remote log lines wait until the home is painted.
+  useEffect(() => afterFrame(catalogueShown), []);
   // What the guest opens next comes in once the home is on show.
   useEffect(
     () =>

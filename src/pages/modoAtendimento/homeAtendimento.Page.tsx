@@ -25,6 +25,8 @@ import { BETWEEN_SHEETS_MS, openItemScreen } from '../../widgets/catalogue/itemF
 import { openWithBarCode } from '../../widgets/catalogue/barcodeLookup';
 import { useWedgeScanner } from '../../widgets/catalogue/wedgeScanner';
 import { prefetchWhenIdle } from '../../navigator/lazyScreen';
+import { catalogueShown } from '../../core/services/catalogueLoad';
+import { afterFrame } from '../../utils/afterFrame';
 import { removeFocusOutsideControls } from '../../widgets/focus';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 import styles from './homeAtendimento.module.css';
@@ -100,6 +102,8 @@ export function HomeAtendimentoPage() {
 
   useEffect(() => () => model.dispose(), [model]);
 
+  // The catalogue load's remote log lines wait until the home is painted.
+  useEffect(() => afterFrame(catalogueShown), []);
   // What the waiter opens next comes in once the home is on show.
   useEffect(
     () =>

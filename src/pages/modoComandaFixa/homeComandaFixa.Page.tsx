@@ -24,6 +24,8 @@ import {
   type ItemFlowHome,
 } from '../../widgets/catalogue/itemFlow';
 import { prefetchWhenIdle } from '../../navigator/lazyScreen';
+import { catalogueShown } from '../../core/services/catalogueLoad';
+import { afterFrame } from '../../utils/afterFrame';
 import tablePicture from '../../assets/img/table.svg';
 import makerLogo from '../../assets/img/draVexLogoBlack.svg';
 import styles from './homeComandaFixa.module.css';
@@ -80,6 +82,8 @@ export function HomeComandaFixa() {
     afterCartPage: () => model.readTable(),
   };
 
+  // The catalogue load's remote log lines wait until the home is painted.
+  useEffect(() => afterFrame(catalogueShown), []);
   // What the guest opens next comes in once the home is on show.
   useEffect(() => prefetchWhenIdle(screenCode('itemDetails', 'itemMontage', 'cart', 'config')), []);
 
