@@ -89,6 +89,33 @@ test("each screen's code comes in while the screen before it waits", async ({
   expect(asked()).not.toContain('nfce_page');
 });
 
+test('the main menu follows the start screen with no waiting look, its code in first', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"][aria-label="Carregando"]')) {
+        document.documentElement.dataset.waited = 'yes';
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const code = await hold(page, chunk('mainMenu.Page'));
+  // The start-up's last answer.
+  const lastAnswer = page.waitForEvent('requestfinished', (request) =>
+    request.url().includes('func_GetListaImpressao'),
+  );
+  await app.open();
+  await lastAnswer;
+  // A frame for the app to act on it: a menu pushed without its code would show the waiting look.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  expect(code.held.length).toBeGreaterThan(0);
+  await expect(startButton(page)).toHaveCount(0);
+  await code.release();
+  await expect(startButton(page)).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dataset.waited)).toBeUndefined();
+});
+
 test('a screen whose code is still on its way shows the waiting look, then itself', async ({
   app,
   page,

@@ -29,8 +29,10 @@ export function SplashScreen() {
     // Started after this effect, where React can draw at once.
     void Promise.resolve()
       .then(() => runStartup(status))
-      .then((outcome) => {
+      .then(async (outcome) => {
         if (outcome.kind === 'mainMenu') {
+          // Its code in before its route is pushed: otherwise the loading screen would show first.
+          await Promise.all(screenCode('mainMenu').map((code) => code.prefetch()));
           replaceScreens(context, 'mainMenu');
         } else {
           showErrorPage(context, outcome.title, outcome.body);
