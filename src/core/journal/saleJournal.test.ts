@@ -84,6 +84,8 @@ describe('the sale journal', () => {
     expect(await stateOf(journal)).toBe('fiscal-pending');
     await journal.sendOutcome(ID, 'done');
     expect(await stateOf(journal)).toBe('fiscal-sent');
+    await journal.issued(ID, '4321');
+    expect(await stateOf(journal)).toBe('issued');
     await journal.toRefund(ID);
     const [entry] = await journal.entries();
     expect(entry.state).toBe('to-refund');
@@ -108,21 +110,22 @@ describe('the sale journal', () => {
     expect(server.sent).toHaveLength(2);
   });
 
-  it.each<[string, string | Error, SaleState, number]>([
-    ['issued', row('C', '4321'), 'issued', 0],
-    ['held, no number yet', row('C'), 'fiscal-sent', 0],
-    ['being issued', row('P'), 'fiscal-sent', 0],
-    ['rejected', row('R'), 'fiscal-sent', 0],
-    ['cancelled on the server', row('N'), 'to-refund', 0],
-    ['not known', '[]', 'fiscal-sent', 1],
-    ['not known, its record told before', '[]', 'fiscal-sent', 0],
-    ['an unreadable answer', '<html>portal</html>', 'fiscal-pending', 0],
-    ['no answer', new Error('sem rede'), 'fiscal-pending', 0],
-  ])('settles on the consult: %s', async (what, consult, state, sends) => {
+  // The sale as the journal had it (pending, or taken by the server), the consult, the outcome.
+  it.each<[string, SaleState, string | Error, SaleState, number]>([
+    ['issued', 'fiscal-pending', row('C', '4321'), 'issued', 0],
+    ['held, no number yet', 'fiscal-pending', row('C'), 'fiscal-sent', 0],
+    ['being issued', 'fiscal-sent', row('P'), 'fiscal-sent', 0],
+    ['rejected', 'fiscal-sent', row('R'), 'fiscal-sent', 0],
+    ['cancelled on the server', 'fiscal-sent', row('N'), 'to-refund', 0],
+    ['not known, never taken', 'fiscal-pending', '[]', 'fiscal-sent', 1],
+    ['not known yet, taken', 'fiscal-sent', '[]', 'fiscal-sent', 0],
+    ['an unreadable answer', 'fiscal-pending', '<html>portal</html>', 'fiscal-pending', 0],
+    ['no answer', 'fiscal-sent', new Error('sem rede'), 'fiscal-sent', 0],
+  ])('settles on the consult: %s', async (_what, before, consult, state, sends) => {
     const server = fakeFiscal();
     const journal = new SaleJournal(new MemoryJournalStore(), server.fiscal, now);
     await journal.approved(ID, ORDER, CHARGE);
-    if (what.includes('record told')) await journal.sendOutcome(ID, 'done');
+    if (before === 'fiscal-sent') await journal.sendOutcome(ID, 'done');
     server.answer(() => consult);
     clock += 1000;
     await journal.resume();

@@ -143,6 +143,11 @@ export class SaleJournal {
     await this.update(idPedido, outcome === 'done' ? 'fiscal-sent' : undefined, found);
   }
 
+  /** The server's consult shows the sale's note: the sale is settled. */
+  async issued(idPedido: string, saleNote: string): Promise<void> {
+    await this.update(idPedido, 'issued', `NFC-e emitida, nota ${saleNote}`);
+  }
+
   /** Left without an NFC-e: the charge stands and is to be given back at the terminal. */
   async toRefund(idPedido: string): Promise<void> {
     await this.update(idPedido, 'to-refund', 'saiu sem NFC-e: estornar na maquininha');

@@ -43,7 +43,10 @@ const config = (): JsonConfig => ({
 function opened(bodies?: (string | Error)[]) {
   const server = fakeServer(bodies);
   const changed = vi.fn();
-  const journal = { toRefund: vi.fn(async () => undefined) };
+  const journal = {
+    toRefund: vi.fn(async () => undefined),
+    issued: vi.fn(async () => undefined),
+  };
   const follow = new NfceFollow(config(), server.calls, undefined, journal);
   follow.subscribe(changed);
   follow.open();
@@ -106,7 +109,7 @@ describe('one poll of the order', () => {
   });
 
   it('on "C" with a sale note: issued, the countdown paused, the QR code read from the XML', async () => {
-    const { follow, consults, calls } = opened([
+    const { follow, consults, calls, journal } = opened([
       '[]',
       '[]',
       '[]',
@@ -116,6 +119,8 @@ describe('one poll of the order', () => {
     expect(consults).toHaveLength(4);
     expect(follow).toMatchObject({ emitted: true, saleNote: '123', secondsLeft: 12, qrText: QR });
     expect(calls.retornaXML).toHaveBeenCalledWith(ID);
+    // The server's record settles the sale in the journal.
+    expect(journal.issued.mock.calls).toEqual([[ID, '123']]);
     await run(20_000);
     expect(follow).toMatchObject({ secondsLeft: 12, timeUp: false });
     expect(consults).toHaveLength(4);

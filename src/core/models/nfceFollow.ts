@@ -75,7 +75,7 @@ export class NfceFollow extends ScreenModel {
     private readonly calls: FiscalCalls = FiscalRepository,
     /** What the terminal said of the charge, told when the sale is left without an NFC-e. */
     readonly charge?: ChargeFacts,
-    private readonly journal: Pick<SaleJournal, 'toRefund'> = saleJournal(),
+    private readonly journal: Pick<SaleJournal, 'toRefund' | 'issued'> = saleJournal(),
   ) {
     super();
     this.countdown = new Countdown({
@@ -231,6 +231,7 @@ export class NfceFollow extends ScreenModel {
   private issued(saleNote: string): void {
     this.countdown.stop();
     this.emitted = true;
+    void this.journal.issued(CartInfo.idPedido, saleNote);
     void this.fetchDocument();
     this.saleNote = saleNote;
     this.changed();
