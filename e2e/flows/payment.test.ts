@@ -216,6 +216,29 @@ test.describe('paying the cart on the terminal', () => {
     }
   });
 
+  test('with no terminal configured, a charge says so and charges and sends nothing', async ({
+    page,
+    standins,
+  }) => {
+    await page.route('**/config.json', async (route) => {
+      const config = (await (await route.fetch()).json()) as Record<string, unknown>;
+      delete config.terminal;
+      await route.fulfill({ json: config });
+    });
+    const checkout = await openCheckout(page, standins, [SODA]);
+    await checkout.button('ENVIAR PAGAMENTO', checkout.cart).click();
+    await checkout.button('PIX', checkout.choice).click();
+
+    const told = page.getByRole('dialog', {
+      name: 'Maquininha não configurada. Nenhum valor foi cobrado.',
+    });
+    await told.getByRole('button', { name: 'OK' }).click();
+    await expect(told).toBeHidden();
+    await expect(checkout.cart.getByRole('listitem', { name: SODA, exact: true })).toBeVisible();
+    await expect(checkout.button('ENVIAR PAGAMENTO', checkout.cart)).toBeEnabled();
+    expect(await standins.fiscalOrders()).toEqual([]);
+  });
+
   test('a declined charge, "CANCELAR" and a tap outside send nothing anywhere', async ({
     page,
     standins,
