@@ -76,8 +76,10 @@ export function HomeLerComanda() {
     redraw();
   }, [browser, redraw]);
   useIdleReset(startedOver);
-  // The catalogue load's remote log lines wait until the home is painted.
-  useEffect(() => afterFrame(catalogueShown), []);
+  // The catalogue load's remote log lines wait until the home is painted: after the next frame.
+  useEffect(() => {
+    requestAnimationFrame(() => afterFrame(catalogueShown));
+  }, []);
   // What the guest opens next comes in once the home is on show.
   useEffect(
     () =>

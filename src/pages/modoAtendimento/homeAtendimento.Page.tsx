@@ -102,8 +102,10 @@ export function HomeAtendimentoPage() {
 
   useEffect(() => () => model.dispose(), [model]);
 
-  // The catalogue load's remote log lines wait until the home is painted.
-  useEffect(() => afterFrame(catalogueShown), []);
+  // The catalogue load's remote log lines wait until the home is painted: after the next frame.
+  useEffect(() => {
+    requestAnimationFrame(() => afterFrame(catalogueShown));
+  }, []);
   // What the waiter opens next comes in once the home is on show.
   useEffect(
     () =>
