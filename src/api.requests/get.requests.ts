@@ -16,7 +16,7 @@ import { actionOutcome, type SendOutcome } from './answerForm';
 import { readListAnswer } from './listAnswer';
 import { markUnread } from './unreadList';
 import { dataUrl, localAuthorization, localJsonHeaders, orderLimit } from './localServer';
-import { loadLocalList } from './localLists';
+import { loadLocalList, startLocalList } from './localLists';
 import { decimalCode, decimalOrZero, parseInteger } from '../models/numbers';
 
 /** Only active observations that belong to a department. */
@@ -154,15 +154,26 @@ export class Get {
   }
 
   static getLocalProducts(): Promise<boolean> {
+    return Get.startLocalProducts()();
+  }
+
+  /**
+   * `getLocalProducts` sent at once, so it can run beside other requests; the returned call puts
+   * the list in the session and logs it, in the place of a request made then.
+   */
+  static startLocalProducts(): () => Promise<boolean> {
     const list: LocalProducts[] = [];
-    Data.localProducts = list;
-    return loadLocalList(
+    const finish = startLocalList(
       list,
       dataUrl('func_GetProdutos', 'T', ''),
       localJsonHeaders(),
       LocalProducts.fromJson,
       { remote: 'GET LOCAL PRODUCTS' },
     );
+    return () => {
+      Data.localProducts = list;
+      return finish();
+    };
   }
 
   static getObsCadastradas(): Promise<boolean> {

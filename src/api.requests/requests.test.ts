@@ -409,6 +409,17 @@ describe('local lists', () => {
     await remoteLog('GET LOCAL PRODUCTS', /^RESPONSE 200 ; BODY = \[\{"cod_prod"/);
   });
 
+  it('sends the local products ahead, and gives and logs them only when they are taken', async () => {
+    const before: typeof Data.localProducts = [];
+    Data.localProducts = before;
+    const take = Get.startLocalProducts();
+    await vi.waitFor(() => expect(received('local', 'func_getprodutos')).toHaveLength(1));
+    expect([Data.localProducts, received('local', 'savelogapi')]).toEqual([before, []]);
+    expect(await take()).toBe(true);
+    expect(Data.localProducts.length).toBeGreaterThan(0);
+    await remoteLog('GET LOCAL PRODUCTS', /^RESPONSE 200 ; BODY = \[\{"cod_prod"/);
+  });
+
   it('reads the product-menu rows and the menus of their id range', async () => {
     expect(await MontageRequests.getCardapioProdutos()).toBe(true);
     const ids = Data.cardapioProdutos.map((r) => Number(r.id_cardapio));

@@ -49,6 +49,16 @@ describe('the catalogue loads', () => {
       return Promise.resolve(value);
     };
 
+  /** The local products are sent ahead ("local sent") and taken in their turn ("local"). */
+  const localProducts = (value: boolean | Error) =>
+    vi.spyOn(Get, 'startLocalProducts').mockImplementation(() => {
+      calls.push('local sent');
+      return () => {
+        calls.push('local');
+        return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+      };
+    });
+
   beforeEach(() => {
     calls = [];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -63,7 +73,7 @@ describe('the catalogue loads', () => {
     );
     vi.spyOn(Get, 'categoriesFromSuite').mockImplementation(step('categories', true));
     vi.spyOn(Get, 'productsFromSuite').mockImplementation(step('products', true));
-    vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', true));
+    localProducts(true);
     vi.spyOn(Get, 'getObsCadastradas').mockImplementation(step('observations', true));
   });
   afterEach(() => vi.restoreAllMocks());
@@ -74,6 +84,7 @@ describe('the catalogue loads', () => {
       'login',
       'menuRows',
       'menus 2-5',
+      'local sent',
       'categories',
       'products',
       'local',
@@ -117,7 +128,7 @@ describe('the catalogue loads', () => {
       request: 'the local products',
       name: 'local',
       body: LOCAL_PRODUCTS_FAILURE,
-      fail: () => vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', false)),
+      fail: () => localProducts(false),
     },
   ];
 
@@ -128,13 +139,20 @@ describe('the catalogue loads', () => {
     expect(calls).not.toContain('observations');
   });
 
+  it('reports the products before the local products when both could not be loaded', async () => {
+    vi.spyOn(Get, 'productsFromSuite').mockImplementation(step('products', false));
+    localProducts(false);
+    await expect(loadCatalogue()).resolves.toEqual({ loaded: false, body: PRODUCTS_FAILURE });
+    expect(calls.slice(-3)).toEqual(['local sent', 'categories', 'products']);
+  });
+
   it('opens the home without observations when only they could not be loaded', async () => {
     vi.spyOn(Get, 'getObsCadastradas').mockImplementation(step('observations', false));
     await expect(loadCatalogue()).resolves.toEqual({ loaded: true });
   });
 
   it('ends on a failure, not a rejection, when a request throws', async () => {
-    vi.spyOn(Get, 'getLocalProducts').mockRejectedValue(new Error('invalid path segment'));
+    localProducts(new Error('invalid path segment'));
     await expect(loadCatalogue()).resolves.toEqual({ loaded: false, body: UNEXPECTED_FAILURE });
     await expect(loadCatalogueAtendimento()).resolves.toEqual({
       loaded: false,
@@ -144,8 +162,15 @@ describe('the catalogue loads', () => {
 
   it('the attendance load sends no menu requests and examines no result', async () => {
     vi.spyOn(Get, 'categoriesFromSuite').mockImplementation(step('categories', false));
-    vi.spyOn(Get, 'getLocalProducts').mockImplementation(step('local', false));
+    localProducts(false);
     await expect(loadCatalogueAtendimento()).resolves.toEqual({ loaded: true });
-    expect(calls).toEqual(['login', 'categories', 'products', 'local', 'observations']);
+    expect(calls).toEqual([
+      'login',
+      'local sent',
+      'categories',
+      'products',
+      'local',
+      'observations',
+    ]);
   });
 });

@@ -77,16 +77,18 @@ async function guarded(load: () => Promise<CatalogueOutcome>): Promise<Catalogue
  * Catalogue load of the table and comanda-reading modes. Without categories, products, their
  * local records or the composed-item menus the work mode cannot start (every tile would show as
  * not orderable, or composed items would go out without their choices); "[]" means none and is
- * no failure. The observations may stay empty. Never rejects.
+ * no failure. The observations may stay empty. Never rejects. The local records come from the
+ * restaurant's server while the cloud's download, yet are taken, logged and judged after them.
  */
 export function loadCatalogue(): Promise<CatalogueOutcome> {
   return guarded(async () => {
     await Post.getAuthQuenzo();
     const menusFailure = await loadComposedMenus();
     if (menusFailure !== undefined) return { loaded: false, body: menusFailure };
+    const localProducts = Get.startLocalProducts();
     if (!(await Get.categoriesFromSuite())) return { loaded: false, body: CATEGORIES_FAILURE };
     if (!(await Get.productsFromSuite())) return { loaded: false, body: PRODUCTS_FAILURE };
-    if (!(await Get.getLocalProducts())) return { loaded: false, body: LOCAL_PRODUCTS_FAILURE };
+    if (!(await localProducts())) return { loaded: false, body: LOCAL_PRODUCTS_FAILURE };
     await Get.getObsCadastradas();
     return { loaded: true };
   });
@@ -99,9 +101,10 @@ export function loadCatalogue(): Promise<CatalogueOutcome> {
 export function loadCatalogueAtendimento(): Promise<CatalogueOutcome> {
   return guarded(async () => {
     await Post.getAuthQuenzo();
+    const localProducts = Get.startLocalProducts();
     await Get.categoriesFromSuite();
     await Get.productsFromSuite();
-    await Get.getLocalProducts();
+    await localProducts();
     await Get.getObsCadastradas();
     return { loaded: true };
   });
