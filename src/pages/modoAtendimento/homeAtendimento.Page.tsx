@@ -102,9 +102,10 @@ export function HomeAtendimentoPage() {
 
   useEffect(() => () => model.dispose(), [model]);
 
-  // The catalogue load's remote log lines wait until the home is painted: after the next frame.
+  // The catalogue load's remote log lines wait until the home is painted: the next frame may be
+  // the one that draws it, so they leave after the one after.
   useEffect(() => {
-    requestAnimationFrame(() => afterFrame(catalogueShown));
+    requestAnimationFrame(() => requestAnimationFrame(() => afterFrame(catalogueShown)));
   }, []);
   // What the waiter opens next comes in once the home is on show.
   useEffect(

@@ -82,9 +82,10 @@ export function HomeComandaFixa() {
     afterCartPage: () => model.readTable(),
   };
 
-  // The catalogue load's remote log lines wait until the home is painted: after the next frame.
+  // The catalogue load's remote log lines wait until the home is painted: the next frame may be
+  // the one that draws it, so they leave after the one after.
   useEffect(() => {
-    requestAnimationFrame(() => afterFrame(catalogueShown));
+    requestAnimationFrame(() => requestAnimationFrame(() => afterFrame(catalogueShown)));
   }, []);
   // What the guest opens next comes in once the home is on show.
   useEffect(() => prefetchWhenIdle(screenCode('itemDetails', 'itemMontage', 'cart', 'config')), []);
