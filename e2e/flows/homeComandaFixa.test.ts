@@ -224,6 +224,23 @@ test.describe('the fixed-comanda home', () => {
     await expect(home.screen.getByRole('button', { name: 'CARRINHO' })).toHaveCount(0);
   });
 
+  test('the home stays in place while a product is added: its header is never scrolled away', async ({
+    page,
+    standins,
+  }) => {
+    const home = await openHome(page, standins);
+    const header = home.screen.locator('header');
+    const top = async () => (await header.boundingBox())?.y;
+    expect(await top()).toBe(0);
+    await home.search.fill(alwaysOpen.descricao_reduzida);
+    await home.tile(alwaysOpen.descricao_reduzida).click();
+    await page.getByRole('button', { name: /ADICIONAR/ }).click();
+    const cart = page.getByRole('dialog', { name: 'Carrinho de compras' });
+    await cart.getByRole('button', { name: 'CONTINUAR COMPRANDO' }).click();
+    await expect(cart).toBeHidden();
+    expect(await top()).toBe(0);
+  });
+
   test('marks a composed product and opens it in the composition screen', async ({
     page,
     standins,
