@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Typography } from '@mui/material';
 import logo from '../assets/img/logo2.svg';
-import { LoadingAnimation } from '../widgets/LoadingAnimation';
+import { afterFirstPaint, LoadingAnimation } from '../widgets/LoadingAnimation';
 import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
 import { replaceScreens, screenCode } from '../navigator/screen';
@@ -20,9 +20,14 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The menu's and the homes' code come in while the start-up waits for the servers.
+    // The menu's and the homes' code come in while the start-up waits for the servers: the menu's
+    // once the start screen has painted, for it to be in when the start-up ends even where the
+    // page is never idle before.
+    afterFirstPaint(() => {
+      for (const code of screenCode('mainMenu')) void code.prefetch();
+    });
     const homes = Object.values(WORK_MODES).map((mode) => mode.home);
-    prefetchWhenIdle(screenCode('mainMenu', ...homes));
+    prefetchWhenIdle(screenCode(...homes));
     // Each step's text goes into the page before the step runs: the texts of steps that finish
     // without waiting (the settings file, in a browser) would otherwise be merged into the next.
     const status = (text: string) => flushSync(() => setStatusText(text));

@@ -12,7 +12,7 @@ let pagePainted = false;
  * paints (a first frame can be empty while a font loads), else after a first frame. Gives the
  * means to stop waiting.
  */
-function afterFirstPaint(done: () => void): () => void {
+export function afterFirstPaint(done: () => void): () => void {
   if (
     typeof PerformanceObserver !== 'undefined' &&
     PerformanceObserver.supportedEntryTypes.includes('paint')
