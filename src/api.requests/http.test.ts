@@ -1,8 +1,8 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FUZZ } from '../testing/fuzzBuilders';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { Data } from '../utils/data';
 import {
   basicAuthorization,
@@ -195,21 +195,17 @@ describe('an answer read in pieces', () => {
 });
 
 describe('the time limit of an answer read while it arrives', () => {
-  let server: Server;
+  let server: LoopbackServer;
   let url: string;
   let answering: Promise<ServerResponse>;
   let respond: (response: ServerResponse) => void;
 
   beforeAll(async () => {
-    server = createServer((_request, response) => respond(response));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    server = await startLoopbackServer((_request, response) => respond(response));
+    url = server.url;
   });
 
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  afterAll(() => server.close());
 
   afterEach(() => vi.useRealTimers());
 

@@ -1,23 +1,19 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TIME_LIMIT_MS, giveUpBytes, HttpError, type HttpAnswer } from './http';
 import { readListAnswer } from './listAnswer';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 
-let server: Server;
+let server: LoopbackServer;
 let url: string;
 let answer: (response: ServerResponse) => void;
 
 beforeAll(async () => {
-  server = createServer((_request, response) => answer(response));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startLoopbackServer((_request, response) => answer(response));
+  url = server.url;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,11 +1,10 @@
-import { IconButton, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Typography } from '@mui/material';
 import { Data } from '../../utils/data';
 import type { ScreenProps } from '../../navigator/screen';
 import { groupedContent, type ConsumedRow } from './consumedItems';
 import { ObservationNote } from './itemParts';
 import { isUnread } from '../../api.requests/unreadList';
-import { ServerUnreadNotice } from '../ServerUnreadNotice';
+import { SheetFrame } from './sheetFrame';
 import styles from './consumedItens.SideSheet.module.css';
 
 function GroupedRow({ row }: { row: ConsumedRow }) {
@@ -28,25 +27,14 @@ function GroupedRow({ row }: { row: ConsumedRow }) {
 /** Everything read into the session, by comanda; the caller reads the items first. */
 export function ConsumedItemsContent({ close }: ScreenProps<undefined>) {
   const content = groupedContent(Data.consumedItens, Data.mesa, Data.workModelLabel);
-  const unread = isUnread(Data.consumedItens);
   return (
-    <div className={styles.sheet}>
-      <div className={styles.header}>
-        <IconButton aria-label="Voltar" onClick={() => close()}>
-          <ArrowBack className={styles.backIcon} />
-        </IconButton>
-        <Typography component="h2" className={styles.title}>
-          ITENS CONSUMIDOS
-        </Typography>
-      </div>
-      {unread && <ServerUnreadNotice />}
-      {'message' in content ? (
-        !unread && (
-          <div className={styles.empty}>
-            <Typography className={styles.emptyText}>{content.message}</Typography>
-          </div>
-        )
-      ) : (
+    <SheetFrame
+      title="ITENS CONSUMIDOS"
+      onBack={() => close()}
+      unread={isUnread(Data.consumedItens)}
+      empty={'message' in content ? content.message : undefined}
+    >
+      {'groups' in content && (
         <div className={styles.groups}>
           {content.groups.map((group) => (
             <section key={group.comanda} aria-label={`Comanda ${group.comanda}`}>
@@ -62,6 +50,6 @@ export function ConsumedItemsContent({ close }: ScreenProps<undefined>) {
           ))}
         </div>
       )}
-    </div>
+    </SheetFrame>
   );
 }

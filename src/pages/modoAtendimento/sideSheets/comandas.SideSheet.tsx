@@ -1,12 +1,11 @@
-import { ButtonBase, IconButton, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { ButtonBase, Typography } from '@mui/material';
 import { Data } from '../../../utils/data';
 import type { ScreenProps } from '../../../navigator/screen';
 import { FittedText } from '../../../widgets/FittedText';
 import shared from '../../../widgets/shared.module.css';
 import type { ComandasAbertas } from '../../../models/comandasAbertas.model';
 import { isUnread } from '../../../api.requests/unreadList';
-import { ServerUnreadNotice } from '../../../widgets/ServerUnreadNotice';
+import { SheetFrame } from '../../../widgets/sideSheets/sheetFrame';
 import styles from './comandas.SideSheet.module.css';
 
 function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose: () => void }) {
@@ -29,33 +28,21 @@ function ComandaCell({ comanda, onChoose }: { comanda: ComandasAbertas; onChoose
 export function ComandasContent({ close }: ScreenProps<string>) {
   const comandas = Data.comandasAbertas;
   return (
-    <div className={styles.sheet}>
-      <div className={styles.header}>
-        <IconButton aria-label="Voltar" onClick={() => close('')}>
-          <ArrowBack className={styles.backIcon} />
-        </IconButton>
-        <Typography component="h2" className={styles.title}>
-          COMANDAS
-        </Typography>
+    <SheetFrame
+      title="COMANDAS"
+      onBack={() => close('')}
+      unread={isUnread(comandas)}
+      empty={comandas.length === 0 ? 'Não há Comandas em Aberto.' : undefined}
+    >
+      <div className={styles.grid}>
+        {comandas.map((comanda, index) => (
+          <ComandaCell
+            key={`${comanda.NUM_COMANDA ?? ''}-${index}`}
+            comanda={comanda}
+            onChoose={() => close(comanda.NUM_COMANDA ?? '')}
+          />
+        ))}
       </div>
-      {isUnread(comandas) && <ServerUnreadNotice />}
-      {comandas.length === 0 ? (
-        !isUnread(comandas) && (
-          <div className={styles.empty}>
-            <Typography className={styles.emptyText}>Não há Comandas em Aberto.</Typography>
-          </div>
-        )
-      ) : (
-        <div className={styles.grid}>
-          {comandas.map((comanda, index) => (
-            <ComandaCell
-              key={`${comanda.NUM_COMANDA ?? ''}-${index}`}
-              comanda={comanda}
-              onChoose={() => close(comanda.NUM_COMANDA ?? '')}
-            />
-          ))}
-        </div>
-      )}
-    </div>
+    </SheetFrame>
   );
 }
