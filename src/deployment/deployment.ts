@@ -36,6 +36,11 @@ export interface Deployment {
   simulatedCodes: SimulatedCode[];
   /** Seconds without a touch before the self-service home offers to start over; 0 is off. */
   idleResetSeconds: number;
+  /**
+   * An order that cannot reach the comanda server is kept and sent once it answers again,
+   * instead of being told as not sent.
+   */
+  orderOutbox: boolean;
 }
 
 const textKeys = [
@@ -62,6 +67,12 @@ function idleSeconds(value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
     throw new Error('config.json: "idleResetSeconds" must be a whole number of seconds');
   }
+  return value;
+}
+
+function flag(value: unknown, key: string): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new Error(`config.json: "${key}" must be true or false`);
   return value;
 }
 
@@ -111,6 +122,7 @@ export function parseDeployment(json: unknown): Deployment {
     camera: raw.camera === 'simulated' ? 'simulated' : undefined,
     simulatedCodes: simulatedCodes(raw.simulatedCodes),
     idleResetSeconds: idleSeconds(raw.idleResetSeconds),
+    orderOutbox: flag(raw.orderOutbox, 'orderOutbox'),
   };
 }
 
@@ -118,6 +130,11 @@ let loaded: Deployment | undefined;
 
 export function deployment(): Deployment {
   if (!loaded) throw new Error('deployment settings not loaded');
+  return loaded;
+}
+
+/** The settings when they have been read; undefined before (and in unit tests that need none). */
+export function loadedDeployment(): Deployment | undefined {
   return loaded;
 }
 

@@ -14,6 +14,7 @@ import { ObservationNote, RoundBackButton } from '../widgets/sideSheets/itemPart
 import { holdIdleReset } from '../widgets/idleReset';
 import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import deleteIcon from '../assets/icons/delete.svg';
+import { HELD_LINE, ORDER_QUEUED, orderNoticeText } from '../widgets/orderNotice';
 import styles from './cart.Page.module.css';
 import { decimalOrZero } from '../models/numbers';
 
@@ -24,13 +25,18 @@ const KITCHEN_PRINT_FAILED =
 function CartLine(props: {
   line: Cart;
   disabled: boolean;
+  held: boolean;
   onChange: (action: LineAction) => void;
 }) {
-  const { line, disabled, onChange } = props;
+  const { line, held, onChange } = props;
+  const disabled = props.disabled || held;
   return (
     <li aria-label={line.descricao} className={styles.line}>
       <div className={styles.lineRow}>
-        <Typography className={styles.lineName}>{line.descricao}</Typography>
+        <Typography className={styles.lineName}>
+          {line.descricao}
+          {held && <span className={styles.held}>{HELD_LINE}</span>}
+        </Typography>
         <QuantityControl
           quantity={line.quantityValue()}
           look="plain"
@@ -61,7 +67,8 @@ export function CartContent({ close }: ScreenProps<false | string>) {
   const context = useScreenContext();
   const [model] = useState(() => new CartPageModel());
   useScreenModel(model);
-  const { busy, working: work } = model;
+  useEffect(() => model.attach(), [model]);
+  const { busy, working: work, notice } = model;
   // An order or a charge on its way is never cut short by the idle reset.
   useEffect(() => (busy ? holdIdleReset() : undefined), [busy]);
   const lines = Data.cart;
@@ -91,8 +98,10 @@ export function CartContent({ close }: ScreenProps<false | string>) {
       page: { close },
       // Away from a fixed table, the guest shows the comanda card the order goes to.
       readComanda: () => readComandaForOrder(context),
-      kitchenPrintFailed: () =>
-        openScreen(context, 'warningDialog', { message: KITCHEN_PRINT_FAILED }).result,
+      tell: (told) =>
+        openScreen(context, 'warningDialog', {
+          message: told === 'queued' ? ORDER_QUEUED : KITCHEN_PRINT_FAILED,
+        }).result,
     });
 
   const pay = () => model.pay(paymentScreens(context, close));
@@ -114,13 +123,18 @@ export function CartContent({ close }: ScreenProps<false | string>) {
         {lines.map((line, index) => (
           <Fragment key={index}>
             {index > 0 && <Divider component="li" aria-hidden className={styles.divider} />}
-            <CartLine line={line} disabled={busy} onChange={(action) => change(line, action)} />
+            <CartLine
+              line={line}
+              disabled={busy}
+              held={model.isHeld(line)}
+              onChange={(action) => change(line, action)}
+            />
           </Fragment>
         ))}
       </ul>
-      {model.notSent && (
+      {notice !== undefined && (
         <Typography role="alert" className={styles.notSent}>
-          {NOT_SENT}
+          {orderNoticeText(notice, NOT_SENT)}
         </Typography>
       )}
       <div className={styles.bar}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Divider, IconButton, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
@@ -19,7 +19,7 @@ import { delay } from '../utils/delay';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
 import { indexLocalRecords } from '../core/services/catalogue';
-import { saleJournal } from '../core/journal/journal';
+import { checkPending, pendingEntries } from '../core/journal/pending';
 import styles from './mainMenu.module.css';
 
 /** What the footer shows for a work mode this version does not know (or a file without one). */
@@ -97,8 +97,12 @@ export function MainMenu() {
   // waits for a touch.
   useEffect(() => prefetchWhenIdle(screenCode('login')), []);
 
-  // Sales charged before a restart whose NFC-e is not settled go on from where they were.
-  useEffect(() => void saleJournal().resume(), []);
+  // Orders and sales a restart left unsettled go on from where they were; staff see how many.
+  const [pending, setPending] = useState(0);
+  const countPending = useCallback(async () => setPending((await pendingEntries()).length), []);
+  useEffect(() => {
+    void countPending().then(checkPending).then(countPending);
+  }, [countPending]);
 
   useBackHandler(noBack);
 
@@ -128,6 +132,7 @@ export function MainMenu() {
     for (const code of screenCode('config')) void code.prefetch();
     if (!(await Navigation.slidePush(context, 'login').result)) return;
     await Navigation.slidePush(context, 'config').result;
+    await countPending();
     redraw();
   };
 
@@ -168,6 +173,12 @@ export function MainMenu() {
             </Typography>
           </div>
         </div>
+      )}
+      {pending > 0 && (
+        <Typography role="status" className={styles.pending}>
+          {pending === 1 ? '1 pendência' : `${pending} pendências`} de pedidos ou vendas: veja em
+          CONFIGURAÇÕES.
+        </Typography>
       )}
       <div className={styles.actions}>
         <Button

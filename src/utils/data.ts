@@ -1,4 +1,4 @@
-import { Cart } from '../models/cart.model';
+import { Cart, cartQuantitySum } from '../models/cart.model';
 import type { Produtcts } from '../models/products.model';
 import type { Categories } from '../models/categories.model';
 import type { LocalProducts } from '../models/productsLocal.model';
@@ -96,6 +96,12 @@ export class Data {
   static comandaCmdItem: ComandaRow[] = [];
   /** The header list, then the item list: the insert's body. */
   static comandaData: ComandaRow[][] = [];
+
+  /** Takes these lines out of the cart; the others stay, and the count follows. */
+  static removeLines(lines: readonly Cart[]): void {
+    Data.cart = Data.cart.filter((line) => !lines.includes(line));
+    Data.cartCount = Data.cart.length === 0 ? 0 : cartQuantitySum(Data.cart);
+  }
 
   /**
    * Appends the line an item screen made from the chosen quantity and observation. When the price

@@ -4,7 +4,7 @@ import { jsonText } from '../../models/jsonWriter';
 import { CartInfo } from '../session/CartInfo';
 import { FiscalRepository, type FiscalOrder } from '../repositories/nfce_repository';
 import {
-  MemoryJournalStore,
+  memorySaleStore,
   SaleJournal,
   SETTLED_KEPT_MS,
   type ChargeFacts,
@@ -65,7 +65,7 @@ beforeEach(() => {
 
 describe('the sale journal', () => {
   it('keeps an approved sale with its charge and order, pending until the server takes it', async () => {
-    const store = new MemoryJournalStore();
+    const store = memorySaleStore();
     const journal = new SaleJournal(store, fakeFiscal().fiscal, now);
     await journal.approved(ID, ORDER, CHARGE);
     expect(await journal.entries()).toEqual([
@@ -93,7 +93,7 @@ describe('the sale journal', () => {
   });
 
   it('after a restart, sends an order the server does not know once, the same document', async () => {
-    const store = new MemoryJournalStore();
+    const store = memorySaleStore();
     const server = fakeFiscal('refused');
     const before = new SaleJournal(store, server.fiscal, now);
     await before.approved(ID, ORDER, CHARGE);
@@ -123,7 +123,7 @@ describe('the sale journal', () => {
     ['no answer', 'fiscal-sent', new Error('sem rede'), 'fiscal-sent', 0],
   ])('settles on the consult: %s', async (_what, before, consult, state, sends) => {
     const server = fakeFiscal();
-    const journal = new SaleJournal(new MemoryJournalStore(), server.fiscal, now);
+    const journal = new SaleJournal(memorySaleStore(), server.fiscal, now);
     await journal.approved(ID, ORDER, CHARGE);
     if (before === 'fiscal-sent') await journal.sendOutcome(ID, 'done');
     server.answer(() => consult);
@@ -135,7 +135,7 @@ describe('the sale journal', () => {
 
   it('runs one resume at a time, so an order is never sent twice by two', async () => {
     const server = fakeFiscal();
-    const journal = new SaleJournal(new MemoryJournalStore(), server.fiscal, now);
+    const journal = new SaleJournal(memorySaleStore(), server.fiscal, now);
     await journal.approved(ID, ORDER, CHARGE);
     await Promise.all([journal.resume(), journal.resume()]);
     expect(server.sent).toHaveLength(1);
@@ -143,7 +143,7 @@ describe('the sale journal', () => {
 
   it('leaves sales to refund alone, and drops issued ones after 7 days', async () => {
     const server = fakeFiscal();
-    const journal = new SaleJournal(new MemoryJournalStore(), server.fiscal, now);
+    const journal = new SaleJournal(memorySaleStore(), server.fiscal, now);
     await journal.approved(ID, ORDER, CHARGE);
     await journal.approved('C'.repeat(32), ORDER, CHARGE);
     await journal.toRefund('C'.repeat(32));
@@ -166,7 +166,7 @@ describe('the sale journal', () => {
   });
 
   it('never stops a sale when the storage fails', async () => {
-    const store = new MemoryJournalStore();
+    const store = memorySaleStore();
     vi.spyOn(store, 'put').mockRejectedValue(new Error('cota'));
     const journal = new SaleJournal(store, fakeFiscal().fiscal, now);
     await expect(journal.approved(ID, ORDER, CHARGE)).resolves.toBeUndefined();

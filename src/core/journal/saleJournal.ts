@@ -5,14 +5,15 @@ import { jsonText } from '../../models/jsonWriter';
 import { FiscalRepository, type FiscalOrder } from '../repositories/nfce_repository';
 import type { TransactionType } from '../services/tef/direct_pin_service';
 import { Command } from '../command';
+import { MemoryStore, type JournalStore } from './store';
 
 /**
  * Where an approved sale stands. `fiscal-pending`: charged, its fiscal order not known to the
  * fiscal server. `fiscal-sent`: the server holds the order, no note issued yet. `issued`: the
  * server's record carries the note (settled). `to-refund`: charged with no NFC-e, the amount to
- * be given back at the terminal.
+ * be given back at the terminal. `refunded`: staff gave it back (settled).
  */
-export type SaleState = 'fiscal-pending' | 'fiscal-sent' | 'issued' | 'to-refund';
+export type SaleState = 'fiscal-pending' | 'fiscal-sent' | 'issued' | 'to-refund' | 'refunded';
 
 /** What the terminal said of an approved charge. */
 export interface ChargeFacts {
@@ -37,13 +38,6 @@ export interface SaleEntry extends ChargeFacts {
   lastFound: string;
 }
 
-/** The durable home of the entries, keyed by `idPedido`. */
-export interface JournalStore {
-  all(): Promise<SaleEntry[]>;
-  put(entry: SaleEntry): Promise<void>;
-  delete(idPedido: string): Promise<void>;
-}
-
 /** The fiscal server's requests the journal settles with. */
 export interface FiscalRecords {
   enviaDocumento(document: string): Promise<SendOutcome>;
@@ -55,23 +49,13 @@ export const SETTLED_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 
 const UNSETTLED: readonly SaleState[] = ['fiscal-pending', 'fiscal-sent'];
 
-export class MemoryJournalStore implements JournalStore {
-  private readonly entries = new Map<string, SaleEntry>();
+/** Nothing is left to do for it: dropped a week after its last look. */
+export const isSettled = (entry: SaleEntry): boolean =>
+  entry.state === 'issued' || entry.state === 'refunded';
 
-  all(): Promise<SaleEntry[]> {
-    return Promise.resolve([...this.entries.values()].map((entry) => structuredClone(entry)));
-  }
-
-  put(entry: SaleEntry): Promise<void> {
-    this.entries.set(entry.idPedido, structuredClone(entry));
-    return Promise.resolve();
-  }
-
-  delete(idPedido: string): Promise<void> {
-    this.entries.delete(idPedido);
-    return Promise.resolve();
-  }
-}
+/** Sales kept for this run only. */
+export const memorySaleStore = (): JournalStore<SaleEntry> =>
+  new MemoryStore<SaleEntry>((entry) => entry.idPedido);
 
 /** What a consult of the order by its id says of the sale; no state when it says nothing. */
 function readRecord(
@@ -110,7 +94,7 @@ export class SaleJournal {
   readonly resuming = new Command(() => this.resumeAll());
 
   constructor(
-    private readonly store: JournalStore,
+    private readonly store: JournalStore<SaleEntry>,
     private readonly fiscal: FiscalRecords = FiscalRepository,
     private readonly now: () => number = () => Date.now(),
   ) {}
@@ -153,6 +137,11 @@ export class SaleJournal {
     await this.update(idPedido, 'to-refund', 'saiu sem NFC-e: estornar na maquininha');
   }
 
+  /** Staff gave the amount of a sale left without its NFC-e back at the terminal. */
+  async refunded(idPedido: string): Promise<void> {
+    await this.update(idPedido, 'refunded', 'estornado na maquininha');
+  }
+
   /** Settles every unsettled sale against the fiscal server, and drops the old settled ones. */
   async resume(): Promise<void> {
     await this.resuming.run();
@@ -168,7 +157,7 @@ export class SaleJournal {
     }
     for (const entry of entries) {
       if (UNSETTLED.includes(entry.state)) await this.settle(entry);
-      else if (entry.state === 'issued' && this.now() - entry.checkedAt > SETTLED_KEPT_MS) {
+      else if (isSettled(entry) && this.now() - entry.checkedAt > SETTLED_KEPT_MS) {
         await this.store.delete(entry.idPedido).catch(logStoreFailure);
       }
     }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../utils/data';
 import { aCartLine } from '../../testing/testBuilders';
+import { fakePending } from '../../testing/fakePending';
+import type { Cart } from '../../models/cart.model';
+import { OrderUnconfirmed } from '../services/comandaInsert';
 import {
   AFTER_QUESTION_MS,
   CartAtendimentoModel,
@@ -9,15 +12,17 @@ import {
 
 /** A waiter's cart whose insert waits for the test to settle it. */
 function aSheet() {
-  let settle!: { resolve: () => void; reject: (error: unknown) => void };
+  let settle!: { resolve: (sent: 'sent' | 'queued') => void; reject: (error: unknown) => void };
+  const pending = fakePending();
   const requests = {
     inserirComanda: vi.fn(
       (_comanda: string) =>
-        new Promise<void>((resolve, reject) => {
+        new Promise<'sent' | 'queued'>((resolve, reject) => {
           settle = { resolve, reject };
         }),
     ),
     printCart: vi.fn(),
+    pending: () => pending.journal,
   };
   const steps: string[] = [];
   const screens = {
@@ -27,9 +32,10 @@ function aSheet() {
       return { close: () => steps.push('unblock') };
     }),
     confirmed: vi.fn(async (comanda: string) => steps.push(`confirmed ${comanda}`)),
+    queued: vi.fn(async () => steps.push('queued')),
   } satisfies AttendanceOrderScreens;
   const model = new CartAtendimentoModel(requests);
-  return { model, requests, screens, steps, insert: () => settle };
+  return { model, requests, screens, steps, pending, insert: () => settle };
 }
 
 beforeEach(() => {
@@ -49,12 +55,12 @@ describe('sending the order', () => {
     expect(await model.send(screens)).toBe(false);
     await vi.waitFor(() => expect(requests.inserirComanda).toHaveBeenCalledTimes(1));
 
-    insert().resolve();
+    insert().resolve('sent');
     expect(await sending).toBe(true);
     expect(requests.inserirComanda).toHaveBeenCalledWith('101');
     expect(screens.askComanda).not.toHaveBeenCalled();
     expect(steps).toEqual(['block', 'unblock', 'confirmed 101']);
-    expect(model).toMatchObject({ busy: false, notSent: false });
+    expect(model).toMatchObject({ busy: false, notice: undefined });
   });
 
   it('asks for the comanda when none is current, and sends nothing when none is typed', async () => {
@@ -66,8 +72,10 @@ describe('sending the order', () => {
 
     const sending = model.send(screens);
     await vi.waitFor(() => expect(requests.inserirComanda).toHaveBeenCalledWith('55'));
-    insert().resolve();
+    insert().resolve('queued');
     expect(await sending).toBe(true);
+    expect(screens.queued).toHaveBeenCalledTimes(1);
+    expect(screens.confirmed).not.toHaveBeenCalled();
   });
 
   it('keeps the sheet open and says so when the insert does not go in', async () => {
@@ -78,13 +86,38 @@ describe('sending the order', () => {
     insert().reject(new Error('os itens não foram inseridos'));
     expect(await sending).toBe(false);
     expect(steps).toEqual(['block', 'unblock']);
-    expect(model).toMatchObject({ busy: false, notSent: true });
+    expect(model).toMatchObject({ busy: false, notice: 'not-sent' });
     expect(console.log).toHaveBeenCalledWith(
       'falha ao enviar o pedido: Error: os itens não foram inseridos',
     );
 
     void model.send(screens);
-    expect(model.notSent).toBe(false);
+    expect(model.notice).toBe(undefined);
+  });
+
+  it('holds the lines of an unconfirmed sending until a later check settles it', async () => {
+    Data.comandaAtual = '101';
+    const { model, screens, pending, insert } = aSheet();
+    const stop = model.attach();
+    const [held, free] = Data.cart as [Cart, Cart];
+    const sending = model.send(screens);
+    await vi.waitFor(() => expect(screens.block).toHaveBeenCalled());
+    pending.hold(held);
+    insert().reject(new OrderUnconfirmed('inserção sem confirmação'));
+    expect(await sending).toBe(false);
+    expect(model.notice).toBe('unconfirmed');
+
+    model.change(held, 'up');
+    model.remove(held);
+    model.change(free, 'up');
+    expect(Data.cart).toContain(held);
+    expect([held.quantidade, free.quantidade]).toEqual(['1', '2']);
+    expect(await model.empty(async () => true)).toBe(false);
+    expect(Data.cart).toEqual([held]);
+
+    pending.settle('stored');
+    expect(model.notice).toBe('arrived');
+    stop();
   });
 });
 

@@ -4,6 +4,10 @@ import type { Cart } from '../../models/cart.model';
 import { P3pagSeguro } from '../services/tef/p3PagSeguro';
 import { Command } from '../command';
 import { inserirComanda } from '../services/attendanceOrder';
+import { orderJournal } from '../journal/journal';
+import type { OrderJournal } from '../journal/orderJournal';
+import { OrderUnconfirmed } from '../services/comandaInsert';
+import type { CartNotice } from './cartPage.model';
 import { ScreenModel, type Closable } from './screenModel';
 
 /** The pause after the emptying question closes, before the cart goes. */
@@ -11,13 +15,16 @@ export const AFTER_QUESTION_MS = 100;
 
 /** The waiter's order and the cart slip; the server's and the terminal's, or a test's. */
 export interface AttendanceCartRequests {
-  inserirComanda(comanda: string): Promise<void>;
+  inserirComanda(comanda: string): Promise<'sent' | 'queued'>;
   printCart(): void;
+  /** The sendings whose outcome is not known yet, and their held lines. */
+  pending(): Pick<OrderJournal, 'isHeld' | 'subscribe' | 'onSettled'>;
 }
 
 const SERVICES: AttendanceCartRequests = {
   inserirComanda: (comanda) => inserirComanda(comanda),
   printCart: () => new P3pagSeguro().impCart(),
+  pending: orderJournal,
 };
 
 /** The screens the sending opens, as the page opens them. */
@@ -28,6 +35,8 @@ export interface AttendanceOrderScreens {
   block(): Closable;
   /** Tells the waiter the order went to the comanda. */
   confirmed(comanda: string): Promise<unknown>;
+  /** Tells the waiter the order is kept until the server answers again. */
+  queued(): Promise<unknown>;
 }
 
 /**
@@ -35,8 +44,8 @@ export interface AttendanceOrderScreens {
  * time: while it is on its way the cart cannot change and the sheet cannot be left.
  */
 export class CartAtendimentoModel extends ScreenModel {
-  /** The last sending did not reach the server; shown until the next one starts. */
-  notSent = false;
+  /** What came of the last sending; shown until the next one starts. */
+  notice: CartNotice | undefined;
   /** Resolves to true when the order went in and was confirmed: the sheet then closes. */
   readonly sending: Command<[AttendanceOrderScreens], boolean>;
 
@@ -50,7 +59,30 @@ export class CartAtendimentoModel extends ScreenModel {
     return this.sending.running;
   }
 
+  /** A line of a sending whose outcome is not known yet: it cannot change. */
+  isHeld(line: Cart): boolean {
+    return this.requests.pending().isHeld(line);
+  }
+
+  /** Follows the held lines while the sheet is up; returns the unsubscribe. */
+  attach(): () => void {
+    const pending = this.requests.pending();
+    const stops = [
+      pending.subscribe(() => this.changed()),
+      pending.onSettled((entry) => {
+        // The home tells of lines that did not arrive: they are free again in the cart.
+        if (this.notice !== 'unconfirmed') return;
+        this.notice = entry.state === 'stored' ? 'arrived' : undefined;
+        this.changed();
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
   remove(line: Cart): void {
+    if (this.isHeld(line)) return;
     const at = Data.cart.indexOf(line);
     if (at >= 0) Data.cart.splice(at, 1);
     Data.cartCount = Data.cart.length;
@@ -58,6 +90,7 @@ export class CartAtendimentoModel extends ScreenModel {
   }
 
   change(line: Cart, step: 'down' | 'up'): void {
+    if (this.isHeld(line)) return;
     if (step === 'up') line.plus();
     else line.minus();
     this.changed();
@@ -68,9 +101,9 @@ export class CartAtendimentoModel extends ScreenModel {
     const yes = await ask();
     await delay(AFTER_QUESTION_MS);
     if (!yes) return false;
-    Data.cart = [];
-    Data.cartCount = 0;
-    return true;
+    // Held lines stay: their sending is still open.
+    Data.removeLines(Data.cart.filter((line) => !this.isHeld(line)));
+    return Data.cart.length === 0;
   }
 
   /** The cart slip on the terminal's printer. */
@@ -87,7 +120,7 @@ export class CartAtendimentoModel extends ScreenModel {
   }
 
   private async sendOrder(screens: AttendanceOrderScreens): Promise<boolean> {
-    this.notSent = false;
+    this.notice = undefined;
     this.changed();
     let comanda = Data.comandaAtual ?? '';
     if (comanda === '') {
@@ -96,18 +129,20 @@ export class CartAtendimentoModel extends ScreenModel {
       comanda = typed;
     }
     const block = screens.block();
+    let sent: 'sent' | 'queued';
     try {
-      await this.requests.inserirComanda(comanda);
+      sent = await this.requests.inserirComanda(comanda);
     } catch (error) {
-      // The insert did not reach the server: the cart is kept, and the sheet says so.
+      // Not on the comanda, or not known to be: the cart is kept, and the sheet says which.
       console.log('falha ao enviar o pedido: ' + String(error));
-      this.notSent = true;
+      this.notice = error instanceof OrderUnconfirmed ? 'unconfirmed' : 'not-sent';
       this.changed();
       return false;
     } finally {
       block.close();
     }
-    await screens.confirmed(comanda);
+    if (sent === 'queued') await screens.queued();
+    else await screens.confirmed(comanda);
     return true;
   }
 }

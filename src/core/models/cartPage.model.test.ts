@@ -6,11 +6,15 @@ import { FiscalSale, type ChargeOutcome } from '../services/payment';
 import type { TransactionType } from '../services/tef/direct_pin_service';
 import { CartPageModel, type OrderScreens, type PaymentScreens } from './cartPage.model';
 import { deferred } from '../../testing/deferred';
+import { fakePending } from '../../testing/fakePending';
+import type { Cart } from '../../models/cart.model';
+import type { OrderNotice } from '../services/orderService';
+import { OrderUnconfirmed } from '../services/comandaInsert';
 
 const page = { close: vi.fn() };
 
 function orderScreens(): OrderScreens {
-  return { page, readComanda: vi.fn(async () => '77' as const), kitchenPrintFailed: vi.fn() };
+  return { page, readComanda: vi.fn(async () => '77' as const), tell: vi.fn() };
 }
 
 function paymentScreens(resent = true) {
@@ -28,19 +32,21 @@ function paymentScreens(resent = true) {
 function aPage() {
   const order = deferred();
   const charge = deferred<ChargeOutcome>();
+  const pending = fakePending();
   const requests = {
     submitOrder: vi.fn(
-      async (_page: unknown, _read: unknown, kitchenPrintFailed: () => Promise<void>) => {
+      async (_page: unknown, _read: unknown, tell: (notice: OrderNotice) => Promise<void>) => {
         await order.promise;
-        await kitchenPrintFailed();
+        await tell('kitchen-print-failed');
       },
     ),
     chargeCart: vi.fn(() => charge.promise),
+    pending: () => pending.journal,
   };
   const model = new CartPageModel(requests);
   const changed = vi.fn();
   model.subscribe(changed);
-  return { model, requests, order, charge, changed };
+  return { model, requests, order, charge, changed, pending };
 }
 
 const sale = () =>
@@ -75,25 +81,48 @@ describe('sending the order', () => {
     await sending;
     // The page redraws the cart the order left before it tells of the kitchen print.
     expect(changed.mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(screens.kitchenPrintFailed).mock.invocationCallOrder[0] ?? 0,
+      vi.mocked(screens.tell).mock.invocationCallOrder[0] ?? 0,
     );
-    expect(model).toMatchObject({ busy: false, working: undefined, notSent: false });
+    expect(screens.tell).toHaveBeenCalledWith('kitchen-print-failed');
+    expect(model).toMatchObject({ busy: false, working: undefined, notice: undefined });
   });
 
   it('says the order was not sent until the next press, and frees the page', async () => {
     const { model, requests, order } = aPage();
     order.reject(new Error('os itens não foram inseridos'));
     await model.send(orderScreens());
-    expect(model).toMatchObject({ busy: false, notSent: true });
+    expect(model).toMatchObject({ busy: false, notice: 'not-sent' });
     expect(console.log).toHaveBeenCalledWith(
       'falha ao enviar o pedido: Error: os itens não foram inseridos',
     );
 
     const again = model.send(orderScreens());
-    expect(model.notSent).toBe(false);
+    expect(model.notice).toBe(undefined);
     await again;
-    expect(model.notSent).toBe(true);
+    expect(model.notice).toBe('not-sent');
     expect(requests.submitOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('says an unconfirmed outcome is being checked, and keeps its held lines as they are', async () => {
+    const { model, order, pending } = aPage();
+    const stop = model.attach();
+    const [held, free] = Data.cart as [Cart, Cart];
+    pending.hold(held);
+    order.reject(new OrderUnconfirmed('inserção sem confirmação'));
+    await model.send(orderScreens());
+    expect(model.notice).toBe('unconfirmed');
+
+    expect(model.change(held, 'plus')).toBe('changed');
+    model.change(held, 'delete');
+    model.change(free, 'plus');
+    expect([Data.cart.includes(held), held.quantidade, free.quantidade]).toEqual([true, '1', '3']);
+    model.emptyCart();
+    expect(Data.cart).toEqual([held]);
+
+    // Lines found not to have arrived are free again; the home says so.
+    pending.settle('not-stored');
+    expect(model.notice).toBe(undefined);
+    stop();
   });
 });
 

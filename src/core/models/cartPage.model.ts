@@ -5,8 +5,12 @@ import {
   submitOrder,
   submitOrderEnable,
   type ComandaReader,
+  type OrderNotice,
   type OrderPage,
 } from '../services/orderService';
+import { OrderUnconfirmed } from '../services/comandaInsert';
+import { orderJournal } from '../journal/journal';
+import type { OrderJournal } from '../journal/orderJournal';
 import {
   chargeCart,
   type ChargeOutcome,
@@ -21,14 +25,17 @@ export interface CartRequests {
   submitOrder(
     page: OrderPage,
     readComanda: ComandaReader,
-    kitchenPrintFailed: () => Promise<void>,
+    tell: (notice: OrderNotice) => Promise<void>,
   ): Promise<void>;
   chargeCart(totalText: string, type: TransactionType): Promise<ChargeOutcome>;
+  /** The sendings whose outcome is not known yet, and their held lines. */
+  pending(): Pick<OrderJournal, 'isHeld' | 'subscribe' | 'onSettled'>;
 }
 
 const SERVICES: CartRequests = {
   submitOrder,
   chargeCart: (totalText, type) => chargeCart(totalText, type),
+  pending: orderJournal,
 };
 
 /** The screens the sending of the order opens, as the page opens them. */
@@ -37,9 +44,16 @@ export interface OrderScreens {
   page: OrderPage;
   /** Away from a fixed table, the comanda card the order goes to; false when none was read. */
   readComanda: ComandaReader;
-  /** Tells the guest the order went in without its kitchen print. */
-  kitchenPrintFailed(): Promise<void>;
+  /** Tells the guest the order went in without its kitchen print, or was kept to go later. */
+  tell(notice: OrderNotice): Promise<void>;
 }
+
+/**
+ * What the page says under the cart. `not-sent`: the comanda does not hold the order.
+ * `unconfirmed`: the outcome is not known; the held lines wait while the app checks. `arrived`: a
+ * later check found them on the comanda.
+ */
+export type CartNotice = 'not-sent' | 'unconfirmed' | 'arrived';
 
 /** The screens of a payment, as the page opens them. */
 export interface PaymentScreens {
@@ -75,8 +89,8 @@ export type LineAction = 'plus' | 'minus' | 'delete';
  * cannot change and the page cannot be left.
  */
 export class CartPageModel extends ScreenModel {
-  /** The last sending did not go in; shown until the next one starts. */
-  notSent = false;
+  /** What came of the last sending; shown until the next one starts. */
+  notice: CartNotice | undefined;
   readonly work: Command<[Job], void>;
   private job: CartWork = 'order';
 
@@ -99,6 +113,28 @@ export class CartPageModel extends ScreenModel {
     return this.work.running;
   }
 
+  /** A line of a sending whose outcome is not known yet: it cannot change. */
+  isHeld(line: Cart): boolean {
+    return this.requests.pending().isHeld(line);
+  }
+
+  /** Follows the held lines while the page is up; returns the unsubscribe. */
+  attach(): () => void {
+    const pending = this.requests.pending();
+    const stops = [
+      pending.subscribe(() => this.changed()),
+      pending.onSettled((entry) => {
+        // The home tells of lines that did not arrive: they are free again in the cart.
+        if (this.notice !== 'unconfirmed') return;
+        this.notice = entry.state === 'stored' ? 'arrived' : undefined;
+        this.changed();
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
   /** "ENVIAR PEDIDO" needs a table number and something in the cart. */
   get canSend(): boolean {
     return submitOrderEnable();
@@ -106,6 +142,7 @@ export class CartPageModel extends ScreenModel {
 
   /** A line's "+", "−" or bin; "emptied" when its removal left the cart empty. */
   change(line: Cart, action: LineAction): 'changed' | 'emptied' {
+    if (this.isHeld(line)) return 'changed';
     if (action === 'plus') line.plus();
     else if (action === 'minus') line.minus();
     else {
@@ -121,10 +158,9 @@ export class CartPageModel extends ScreenModel {
     return 'changed';
   }
 
-  /** "ESVAZIAR CARRINHO", once confirmed. */
+  /** "ESVAZIAR CARRINHO", once confirmed: held lines stay, their sending is still open. */
   emptyCart(): void {
-    Data.cart = [];
-    Data.cartCount = 0;
+    Data.removeLines(Data.cart.filter((line) => !this.isHeld(line)));
   }
 
   /** "ENVIAR PEDIDO": one order per press; presses while it is being sent do nothing. */
@@ -145,17 +181,17 @@ export class CartPageModel extends ScreenModel {
   }
 
   private async sendOrder(screens: OrderScreens): Promise<void> {
-    this.notSent = false;
+    this.notice = undefined;
     this.changed();
     try {
-      await this.requests.submitOrder(screens.page, screens.readComanda, () => {
-        // The order went in: behind the notice the page shows the cart without its lines.
+      await this.requests.submitOrder(screens.page, screens.readComanda, (notice) => {
+        // The order went in or was kept: behind the notice the cart shows without its lines.
         this.changed();
-        return screens.kitchenPrintFailed();
+        return screens.tell(notice);
       });
     } catch (error) {
       console.log('falha ao enviar o pedido: ' + String(error));
-      this.notSent = true;
+      this.notice = error instanceof OrderUnconfirmed ? 'unconfirmed' : 'not-sent';
       this.changed();
     }
   }

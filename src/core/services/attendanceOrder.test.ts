@@ -5,6 +5,7 @@ import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../testing/testBuilders';
 import { Data } from '../../utils/data';
 import { inserirComanda, typedComanda } from './attendanceOrder';
+import { OrderUnconfirmed } from './comandaInsert';
 
 let s: Standins;
 const AT = new Date(2025, 2, 3, 9, 5, 7);
@@ -112,39 +113,56 @@ describe('inserirComanda (attendance)', () => {
     expect(Data.comandaAtual).toBe('45');
   });
 
-  it.each([
-    ['the same cart to the same comanda', '45', false, 'a retry'],
-    ['the same cart to another comanda', '46', false, 'a new sending'],
-    ['a new cart to the same comanda', '45', true, 'a new sending'],
-  ])('after an insert whose answer was cut, %s goes as %s', async (_, comanda, newCart, kind) => {
-    await fetch(s.servers.local.urls[0] + '/__switch', {
-      method: 'POST',
-      body: JSON.stringify({ route: 'func_InserirComanda', answer: 'drop', times: 1 }),
-    });
-    await expect(inserirComanda('45', AT)).rejects.toThrow();
-    if (newCart) Data.cart = [aCartLine({ codProd: '555', quantidade: '1' })];
-    vi.mocked(console.log).mockClear();
-
-    const later = new Date(2025, 2, 3, 9, 7, 30);
-    const sending = inserirComanda(comanda, later);
-    await untilLogged(kind === 'a retry' ? /^RESPONSE 200 ; BODY = / : INSERTED);
-    await vi.advanceTimersByTimeAsync(1000);
-    await sending;
-
-    const [dropped, ...then] = received();
-    expect(dropped?.path).toBe(`${REST}/func_InserirComanda/T`);
-    if (kind === 'a retry') {
-      // The rows stored at the first time are found, so nothing is inserted again.
-      expect(then).toEqual([{ path: `${REST}/func_MostrarComandasItens/T/45`, body: '' }]);
-    } else {
-      expect(then.map((r) => r.path)).toEqual([`${REST}/func_InserirComanda/T`]);
-      // A fresh timestamp in the header and every item row.
-      const hours = [...(then[0]?.body ?? '').matchAll(/"HORA":"([^"]*)"/g)].map((m) => m[1]);
-      expect(hours).toEqual(Array<string>(newCart ? 2 : 3).fill('09:07:30'));
-      expect(then[0]?.body).toContain(`"NUM_COMANDA":"${comanda}"`);
+  /** Runs a sending to its end: the requests on loopback, then the second before the cart goes. */
+  async function sent(sending: Promise<unknown>): Promise<void> {
+    let done = false;
+    void sending.finally(() => (done = true)).catch(() => undefined);
+    while (!done) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(100);
     }
+  }
+
+  it('an insert whose answer was cut is settled by reading the comanda: the order went, once', async () => {
+    s.servers.local.control.add({ route: 'func_InserirComanda', answer: 'drop', times: 1 });
+    const sending = inserirComanda('45', AT);
+    await sent(sending);
+    expect(await sending).toBe('sent');
+    expect(received().map((r) => r.path)).toEqual([
+      `${REST}/func_InserirComanda/T`,
+      `${REST}/func_MostrarComandasItens/T/45`,
+    ]);
+    expect([Data.cart, Data.comandaAtual]).toEqual([[], '45']);
+  });
+
+  it('holds the lines when the comanda cannot be read either; the next press settles them and sends only what is new', async () => {
+    s.servers.local.control.add({ route: 'func_InserirComanda', answer: 'drop', times: 1 });
+    s.servers.local.control.add({
+      route: 'func_MostrarComandasItens',
+      answer: 'error',
+      status: 500,
+      times: 1,
+    });
+    const held = [...Data.cart];
+    const first = inserirComanda('45', AT);
+    await sent(first);
+    await expect(first).rejects.toThrow(OrderUnconfirmed);
+    expect(Data.cart).toEqual(held);
+    expect(Data.comandaAtual).toBe('');
+    const added = aCartLine({ codProd: '555', quantidade: '1' });
+    Data.cart.push(added);
+
+    const second = inserirComanda('45', new Date(2025, 2, 3, 9, 7, 30));
+    await sent(second);
+    expect(await second).toBe('sent');
+    const inserts = received().filter((r) => r.path.endsWith('func_InserirComanda/T'));
+    expect(inserts).toHaveLength(2);
+    // The new line alone, at its own time: the held rows were found on the comanda.
+    const hours = [...(inserts[1]?.body ?? '').matchAll(/"HORA":"([^"]*)"/g)].map((m) => m[1]);
+    expect(hours).toEqual(['09:07:30', '09:07:30']);
+    expect(inserts[1]?.body).toContain('"COD_PROD":"555"');
+    expect(inserts[1]?.body).not.toContain('"COD_PROD":"123"');
     expect(Data.cart).toEqual([]);
-    expect(Data.comandaAtual).toBe(comanda);
   });
 });
 

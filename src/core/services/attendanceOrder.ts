@@ -1,6 +1,6 @@
 import { Data } from '../../utils/data';
 import { delay } from '../../utils/delay';
-import { insertOnce } from './comandaInsert';
+import { sendLines } from './comandaInsert';
 
 /**
  * The comanda a waiter typed, trimmed: the server would keep "101 " as another comanda than
@@ -14,18 +14,22 @@ export function typedComanda(text: string): string | undefined {
 
 /**
  * Sends the cart to a waiter's comanda: the insert alone (no lookup, no update, no kitchen print),
- * with the number as typed or chosen. A second later the cart is emptied and the comanda becomes
- * the current one. When the order did not go in (see `insertOnce`: no answer, an answer other
- * than 200, or a retry that could not read the comanda) this rejects, leaving the cart and the
- * current comanda as they were; the next sending of that cart to that comanda stores no row twice.
+ * with the number as typed or chosen. A second later the sent lines leave the cart and the
+ * comanda becomes the current one. When the order did not go in, or its outcome could not be
+ * confirmed, this rejects (see `sendLines`), leaving the cart and the current comanda as they were;
+ * no later sending stores a row twice. With the outbox on, an order that cannot reach the server
+ * is kept and resolves to `queued`.
  */
-export async function inserirComanda(comanda: string, now: Date = new Date()): Promise<void> {
-  const lines = [...Data.cart];
-  await insertOnce(comanda, lines, now, (timestamp) =>
+export async function inserirComanda(
+  comanda: string,
+  now: Date = new Date(),
+): Promise<'sent' | 'queued'> {
+  const sent = await sendLines(comanda, [...Data.cart], now, (timestamp, lines) =>
     Data.buildComandaData(timestamp, '', comanda, lines),
   );
+  if (sent.kind === 'queued') return 'queued';
   await delay(1000);
-  Data.cart = [];
-  Data.cartCount = 0;
+  Data.removeLines(sent.lines);
   Data.comandaAtual = comanda;
+  return 'sent';
 }

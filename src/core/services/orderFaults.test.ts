@@ -1,32 +1,37 @@
 // Fault injection on the two orders, against the local server stand-in over loopback: the cart
 // page's (lookup, update, insert, kitchen print) and the waiter's (the insert alone), each with
-// the item read its retry makes. Each request in turn is refused, left silent, answered with an
-// error, or handled and then left without its answer (cut in the middle, or never sent). Every
-// run must end with the cart kept or emptied as the outcome says, the outcome told to the
-// caller, and the comanda holding the order's rows exactly once after a retry. The clock is
-// fake: a silent request is given up when its time limit is passed by hand. The figures are
-// printed at the end.
+// the item read that settles an unseen outcome. Each request in turn is refused, left silent,
+// answered with an error, or handled and then left without its answer (cut in the middle, or never
+// sent); and the app runs on, is restarted once the guest was told, or dies while the faulted
+// request is on its way. Every run must end with each row of the order on the comanda at most
+// once (exactly once when the guest was told it was sent, or retried), the journal agreeing with
+// the comanda, and what the guest was told true when it was told. The clock is fake: a silent
+// request is given up when its time limit is passed by hand. The figures are printed at the end.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, startStandins, type Standins } from '../../../standins/index';
 import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import type { AnswerMode, Switch } from '../../../standins/control';
 import { Data } from '../../utils/data';
+import { HttpError } from '../../api.requests/http';
 import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../testing/testBuilders';
+import { comandaRecords, installOrderJournal, orderJournal } from '../journal/journal';
+import {
+  memorySendingStore,
+  OrderJournal,
+  type ComandaRecords,
+  type SendingEntry,
+} from '../journal/orderJournal';
+import type { JournalStore } from '../journal/store';
 import { inserirComanda } from './orderService';
 import { inserirComanda as inserirAtendimento } from './attendanceOrder';
+import { OrderUnconfirmed } from './comandaInsert';
 
 let s: Standins;
 let standins: StandinClient;
 
-/** The times of the first sending and of the retries after it. */
-const TIMES = [
-  new Date(2025, 2, 3, 9, 5, 7),
-  new Date(2025, 2, 3, 9, 6, 40),
-  new Date(2025, 2, 3, 9, 8, 15),
-] as const;
-const [FIRST, RETRY] = TIMES;
-const hora = (d: Date) => d.toTimeString().slice(0, 8);
+const FIRST = new Date(2025, 2, 3, 9, 5, 7);
+const RETRY = new Date(2025, 2, 3, 9, 6, 40);
 
 const ROUTES = {
   lookup: 'func_MostrarComandasAbertas',
@@ -37,19 +42,15 @@ const ROUTES = {
 } as const;
 type Request = keyof typeof ROUTES;
 
-/** How a sending ends, as its caller is told. */
-type Outcome = 'not sent' | 'sent, kitchen print told as failed' | 'sent';
+/** What the guest is told of a press. */
+type Told = 'sent' | 'sent, not printed' | 'not sent' | 'unconfirmed';
 
-/** One way of ordering: the requests it makes and what it leaves in the session. */
 interface Flow {
   name: string;
   comanda: string;
   requests: readonly Request[];
-  /** Whether an order that went in is printed in the kitchen. */
   prints: boolean;
-  /** `Data.comandaAtual` after an order went in (it starts empty). */
-  current: string;
-  send: (at: Date) => Promise<Outcome>;
+  send: (at: Date) => Promise<Told>;
 }
 
 const FLOWS: readonly Flow[] = [
@@ -58,18 +59,14 @@ const FLOWS: readonly Flow[] = [
     comanda: demo.table,
     requests: ['lookup', 'update', 'insert', 'items', 'kitchen'],
     prints: true,
-    current: '',
     send: async (at) =>
-      (await inserirComanda(demo.table, at)).kitchenPrinted
-        ? 'sent'
-        : 'sent, kitchen print told as failed',
+      (await inserirComanda(demo.table, at)).kitchenPrinted ? 'sent' : 'sent, not printed',
   },
   {
     name: 'waiter',
     comanda: '101',
     requests: ['insert', 'items'],
     prints: false,
-    current: '101',
     send: async (at) => {
       await inserirAtendimento('101', at);
       return 'sent';
@@ -77,83 +74,40 @@ const FLOWS: readonly Flow[] = [
   },
 ];
 
+/** The app runs on; is restarted after the guest was told; or dies with the request on its way. */
+type Restart = 'none' | 'after the press' | 'in flight';
+
+const FAULTS: readonly AnswerMode[] = ['refuse', 'hang', 'drop', 'stall', 'error'];
+
 interface Run {
   flow: Flow;
   flowName: string;
   request: Request;
   fault: AnswerMode;
-  /** The outcome of each press, the first at FIRST, the retries at the later times. */
-  outcomes: Outcome[];
-  /** Timestamp of the rows on the comanda: a retry after an attempted insert keeps the first. */
-  rowsAt: Date;
-  /** Insert requests the server received in the whole run. */
-  inserts: number;
-  /** Item reads made by retries. */
-  reads: number;
-  /** Kitchen prints the server made. */
-  prints: number;
+  restart: Restart;
 }
 
-const faultsOf = (request: Request): AnswerMode[] =>
-  request === 'kitchen'
-    ? ['refuse', 'hang', 'drop', 'stall', 'error', 'empty']
-    : ['refuse', 'hang', 'drop', 'stall', 'error'];
-
-function expected(flow: Flow, request: Request, fault: AnswerMode): Run {
-  const handled = fault === 'drop' || fault === 'stall';
-  const run = (
-    outcomes: Outcome[],
-    rowsAt: Date,
-    counts: { inserts: number; reads: number; prints: number },
-  ): Run => ({
-    flow,
-    flowName: flow.name,
-    request,
-    fault,
-    outcomes,
-    rowsAt,
-    ...counts,
-    prints: flow.prints ? counts.prints : 0,
-  });
-  switch (request) {
-    case 'lookup':
-      // A lookup answered with an error finds no open comanda: the order goes without DOCUMENTO.
-      return fault === 'error'
-        ? run(['sent'], FIRST, { inserts: 1, reads: 0, prints: 1 })
-        : run(['not sent', 'sent'], RETRY, { inserts: 1, reads: 0, prints: 1 });
-    case 'update':
-      return run(['not sent', 'sent'], RETRY, { inserts: 1, reads: 0, prints: 1 });
-    case 'insert':
-      // Stored but never confirmed: the retry finds the rows and does not insert them again.
-      return run(['not sent', 'sent'], FIRST, { inserts: handled ? 1 : 2, reads: 1, prints: 1 });
-    case 'items':
-      // After an insert stored whose answer was cut, a retry that cannot read the comanda sends
-      // nothing; the next one finds the rows there.
-      return run(['not sent', 'not sent', 'sent'], FIRST, { inserts: 1, reads: 2, prints: 1 });
-    case 'kitchen':
-      return run(['sent, kitchen print told as failed'], FIRST, {
-        inserts: 1,
-        reads: 0,
-        prints: handled ? 1 : 0,
-      });
-  }
-}
-
-const RUNS = FLOWS.flatMap((flow) =>
+const RUNS: Run[] = FLOWS.flatMap((flow) =>
   flow.requests.flatMap((request) =>
-    faultsOf(request).map((fault) => expected(flow, request, fault)),
+    FAULTS.flatMap((fault) =>
+      (['none', 'after the press', 'in flight'] as const)
+        // Only a request the server holds is still on its way when the app dies.
+        .filter((restart) => restart !== 'in flight' || fault === 'hang' || fault === 'stall')
+        .map((restart) => ({ flow, flowName: flow.name, request, fault, restart })),
+    ),
   ),
 );
 
 function switchesOf(run: Run): Switch[] {
   const fault: Switch = { route: ROUTES[run.request], answer: run.fault, status: 500, times: 1 };
+  // The item read only comes after an insert whose outcome was not seen.
   return run.request === 'items'
     ? [{ route: ROUTES.insert, answer: 'drop', times: 1 }, fault]
     : [fault];
 }
 
-const figures: string[] = [];
-let injected = 0;
+const figures = new Map<string, number>();
+let runs = 0;
 
 const realFetch = globalThis.fetch;
 let inFlight = 0;
@@ -170,38 +124,64 @@ async function countedFetch(...args: Parameters<typeof fetch>): Promise<Response
   }
 }
 
-/** True once, when the server has taken the request it is to hold without an answer. */
-function heldBy(run: Run): () => boolean {
-  if (run.fault !== 'hang' && run.fault !== 'stall') return () => false;
+/** The faulted request has reached the server: its one-time switch has lapsed. */
+function reached(run: Run): boolean {
   const route = ROUTES[run.request];
-  let released = false;
-  return () => {
-    if (released || s.servers.local.control.rules().some((rule) => rule.route === route)) {
-      return false;
-    }
-    released = true;
-    return true;
-  };
+  return !s.servers.local.control.rules().some((rule) => rule.route === route);
 }
 
 /**
- * Runs a sending to its end on the fake clock: with no request on its way it waits on a pause,
- * which is let pass; a request the server holds is given up once its time limit has passed.
+ * Runs `work` to its end on the fake clock: with no request on its way it lets a pause pass; a
+ * request the server holds is given up once its time limit has passed.
  */
-async function settle(sending: Promise<Outcome>, held: () => boolean): Promise<Outcome> {
+async function settle<T>(work: Promise<T>, held: () => boolean): Promise<T> {
   let done = false;
-  const outcome = sending
-    .catch(() => 'not sent' as const)
-    .finally(() => {
-      done = true;
-    });
+  const guarded = work.finally(() => {
+    done = true;
+  });
+  guarded.catch(() => undefined);
   while (!done) {
     await new Promise((resolve) => setImmediate(resolve));
     if (done) break;
     if (inFlight === 0) await vi.advanceTimersByTimeAsync(1000);
     else if (held()) await vi.advanceTimersByTimeAsync(transport.orderMs);
   }
-  return outcome;
+  return guarded;
+}
+
+const toldOf = (press: Promise<Told>): Promise<Told> =>
+  press.catch((error: unknown) => (error instanceof OrderUnconfirmed ? 'unconfirmed' : 'not sent'));
+
+/**
+ * One run of the app over the durable store: once it dies, its requests fail and its writes are
+ * lost, as with a closed tab.
+ */
+function aLife(store: JournalStore<SendingEntry>) {
+  let alive = true;
+  const live =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      alive ? call(...args) : Promise.reject(new HttpError('o aplicativo parou'));
+  const records: ComandaRecords = {
+    update: live(comandaRecords.update),
+    insert: live(comandaRecords.insert),
+    storedItems: live(comandaRecords.storedItems),
+    kitchenPrint: live(comandaRecords.kitchenPrint),
+  };
+  const lifeStore: JournalStore<SendingEntry> = {
+    all: () => store.all(),
+    put: (entry) => (alive ? store.put(entry) : Promise.resolve()),
+    delete: (key) => (alive ? store.delete(key) : Promise.resolve()),
+  };
+  const journal = new OrderJournal(lifeStore, records);
+  installOrderJournal(journal);
+  return {
+    journal,
+    die() {
+      alive = false;
+      journal.stop();
+    },
+  };
 }
 
 interface ComandaState {
@@ -230,7 +210,12 @@ beforeAll(async () => {
 afterAll(async () => {
   transport.dataPort = '8075';
   await s.close();
-  console.info(`Order fault injection: ${injected} faults injected\n` + figures.join('\n') + '\n');
+  const lines = [...figures].map(([line, count]) => `  ${String(count).padStart(3)} × ${line}`);
+  console.info(
+    `Order fault injection: ${runs} runs (requests × faults × restarts)\n` +
+      lines.sort().join('\n') +
+      '\n',
+  );
 });
 
 beforeEach(() => {
@@ -253,51 +238,75 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  orderJournal().stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-describe('an order under injected faults', () => {
-  it.each(RUNS)('$flowName: $request $fault', async (run) => {
+describe('an order under injected faults and restarts', () => {
+  it.each(RUNS)('$flowName: $request $fault, restart $restart', async (run) => {
     const { flow } = run;
     const before = new Set((await rowsOf(flow.comanda)).map((row) => row.AUTONUM));
-    const lines = [...Data.cart];
-    const switches = switchesOf(run);
-    await standins.flip('local', switches);
-    const held = heldBy(run);
+    const added = async () =>
+      (await rowsOf(flow.comanda))
+        .filter((row) => !before.has(row.AUTONUM))
+        .map((row) => `${row.COD_PROD}×${row.VLR_QTDE}`)
+        .sort();
+    const ORDER = ['123×2', '700×1'];
+    const store = memorySendingStore();
+    let life = aLife(store);
+    await standins.flip('local', switchesOf(run));
+    const told: Told[] = [];
 
-    for (const [press, outcome] of run.outcomes.entries()) {
-      expect(await settle(flow.send(TIMES[press] ?? FIRST), held)).toBe(outcome);
-      if (outcome === 'not sent') {
-        expect(Data.cart).toEqual(lines);
-        expect(Data.cartCount).toBe(2);
-        expect(Data.comandaAtual).toBe('');
-      } else {
-        expect(Data.cart).toEqual([]);
-        expect(Data.cartCount).toBe(0);
-        expect(Data.comandaAtual).toBe(flow.current);
-      }
+    const press = toldOf(flow.send(FIRST));
+    if (run.restart === 'in flight') {
+      // The tab dies with the request on its way: nobody is told anything.
+      while (!reached(run)) await new Promise((resolve) => setImmediate(resolve));
+      life.die();
+    } else {
+      const first = await settle(press, () => reached(run));
+      told.push(first);
+      // What the guest was told is what the comanda holds.
+      if (first.startsWith('sent')) expect(await added()).toEqual(ORDER);
+      if (first === 'not sent') expect(await added()).toEqual([]);
     }
 
-    const added = (await rowsOf(flow.comanda)).filter((row) => !before.has(row.AUTONUM));
-    const at = { DATA: '03/03/2025', HORA: hora(run.rowsAt) };
-    expect(
-      added.map(({ COD_PROD, VLR_QTDE, DATA, HORA }) => ({ COD_PROD, VLR_QTDE, DATA, HORA })),
-    ).toEqual([
-      { COD_PROD: '123', VLR_QTDE: '2', ...at },
-      { COD_PROD: '700', VLR_QTDE: '1', ...at },
-    ]);
-    const routes = await standins.routes('local');
-    expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(run.inserts);
-    expect(routes.filter((r) => r === 'func_mostrarcomandasitens')).toHaveLength(run.reads);
-    expect((await table()).kitchenPrints).toHaveLength(run.prints);
+    if (run.restart !== 'none') {
+      // A restart loses the cart; the journal resumes what it left waiting.
+      if (run.restart === 'after the press') life.die();
+      Data.cart = [];
+      Data.cartCount = 0;
+      life = aLife(store);
+      await settle(life.journal.resume(), () => false);
+      // The old tab's request, if the server held it, is let go.
+      await realFetch(`${s.servers.local.urls[0]}/__switch`, { method: 'DELETE' });
+    } else if (told[0] !== 'sent' && told[0] !== 'sent, not printed') {
+      told.push(await settle(toldOf(flow.send(RETRY)), () => false));
+      expect(told[1]).toMatch(/^sent/);
+    }
 
-    injected += switches.length;
-    figures.push(
-      `  ${flow.name.padEnd(9)} ${run.request.padEnd(7)} ${run.fault.padEnd(6)} → ` +
-        run.outcomes.join(', then ') +
-        `; rows on the comanda once; inserts sent ${run.inserts}; item reads ${run.reads}` +
-        (flow.prints ? `; kitchen prints ${run.prints}` : ''),
+    const rows = await added();
+    const entries = await store.all();
+    // Nothing is left waiting once the server answers again, and the journal agrees with it.
+    expect(entries.filter((e) => ['sending', 'unconfirmed', 'queued'].includes(e.state))).toEqual(
+      [],
     );
+    const stored = entries.filter((e) => e.state === 'stored').length;
+    expect(stored).toBeLessThanOrEqual(1);
+    expect(rows).toEqual(stored === 1 ? ORDER : []);
+    if (told.some((each) => each.startsWith('sent'))) expect(rows).toEqual(ORDER);
+    // An order whose end nobody saw is left to staff when it did not go in.
+    const unseen = entries.filter((e) => e.state === 'not-stored' && !e.told);
+    if (run.restart === 'in flight' && stored === 0) expect(unseen).toHaveLength(1);
+    const prints = (await table()).kitchenPrints.length;
+    expect(prints).toBeLessThanOrEqual(flow.prints ? 1 : 0);
+
+    runs += 1;
+    const line =
+      `${flow.name.padEnd(9)} restart ${run.restart.padEnd(15)} told ${
+        told.join(' → ') || 'nothing'
+      }; rows on the comanda ${rows.length === 0 ? 'none' : 'once'}` +
+      (flow.prints ? `; kitchen prints ${prints}` : '');
+    figures.set(line, (figures.get(line) ?? 0) + 1);
   });
 });

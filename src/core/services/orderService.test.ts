@@ -6,8 +6,11 @@ import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import { Data, type ComandaRow } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
 import { aCartLine } from '../../testing/testBuilders';
+import type { Cart } from '../../models/cart.model';
 import { inserirComanda, submitOrder, submitOrderEnable } from './orderService';
-import { notYetStored } from './comandaInsert';
+import { notYetStored, OrderRefused } from '../journal/orderJournal';
+import { orderJournal } from '../journal/journal';
+import { OrderUnconfirmed } from './comandaInsert';
 import { StoredItemRow } from '../../models/storedItemRow.model';
 
 let s: Standins;
@@ -62,7 +65,11 @@ const REST = '/datasnap/rest/tzeltocardapio';
 
 describe('inserirComanda', () => {
   it('looks the table up, updates, inserts and prints in the kitchen, then empties the cart', async () => {
-    expect(await inserirComanda('12', AT)).toEqual({ comanda: '12', kitchenPrinted: true });
+    expect(await inserirComanda('12', AT)).toEqual({
+      comanda: '12',
+      kitchenPrinted: true,
+      queued: false,
+    });
 
     const header =
       '{"DOCUMENTO":"000121","NUM_COMANDA":"12","MESA":"12","DATA":"03/03/2025",' +
@@ -137,7 +144,7 @@ describe('inserirComanda', () => {
     ['without an answer', { answer: 'refuse' }],
   ] as const)('a kitchen print %s still empties the cart, and says so', async (_, fault) => {
     await standins.flip('local', { route: 'func_ImprimirCozinha', ...fault });
-    expect(await inserirComanda('12', AT)).toEqual({ comanda: '12', kitchenPrinted: false });
+    expect(await inserirComanda('12', AT)).toMatchObject({ comanda: '12', kitchenPrinted: false });
     expect(Data.cart).toEqual([]);
     expect(received().filter((r) => r.route === 'func_inserircomanda')).toHaveLength(1);
   });
@@ -154,45 +161,51 @@ describe('inserirComanda', () => {
     expect(insert?.body).not.toContain('"COD_PROD":"900"');
   });
 
-  it('a retry after an insert whose answer was lost keeps the timestamp and inserts nothing again', async () => {
+  it('an insert whose answer was cut is settled by reading the comanda: sent once, printed once', async () => {
     await standins.flip('local', { route: 'func_InserirComanda', answer: 'drop', times: 1 });
-    await expect(inserirComanda('12', AT)).rejects.toThrow();
-    expect(Data.cart).toHaveLength(2);
-
-    const later = new Date(2025, 2, 3, 9, 6, 30);
-    expect(await inserirComanda('12', later)).toEqual({ comanda: '12', kitchenPrinted: true });
-    const routes = received().map((r) => r.route);
-    expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(1);
-    expect(routes.slice(-2)).toEqual(['func_mostrarcomandasitens', 'func_imprimircozinha']);
-    const update = received()
-      .filter((r) => r.route === 'func_atualizarcomanda')
-      .at(-1);
-    expect(update?.body).toContain('"HORA":"09:05:07"');
+    expect(await inserirComanda('12', AT)).toMatchObject({ kitchenPrinted: true, queued: false });
+    expect(received().map((r) => r.route)).toEqual([
+      'func_mostrarcomandasabertas',
+      'func_atualizarcomanda',
+      'func_inserircomanda',
+      'func_mostrarcomandasitens',
+      'func_imprimircozinha',
+    ]);
     expect(Data.cart).toEqual([]);
   });
 
-  it('a retry inserts only the rows the comanda does not hold, at the first timestamp', async () => {
+  it('an insert that stored nothing is told as not sent; the next press is a new sending', async () => {
     await standins.flip('local', { route: 'func_InserirComanda', answer: 'refuse', times: 1 });
-    await expect(inserirComanda('12', AT)).rejects.toThrow();
-    const added = aCartLine({ codProd: '555', quantidade: '1' });
-    Data.cart.push(added);
+    await expect(inserirComanda('12', AT)).rejects.toThrow(OrderRefused);
+    expect(Data.cart).toHaveLength(2);
     await inserirComanda('12', new Date(2025, 2, 3, 9, 7, 0));
     const inserts = received().filter((r) => r.route === 'func_inserircomanda');
     const items = (JSON.parse(inserts.at(-1)?.body ?? '') as [unknown, ComandaRow[]])[1];
     expect(items.map((row) => [row.COD_PROD, row.HORA])).toEqual([
-      ['123', '09:05:07'],
-      ['700', '09:05:07'],
-      ['555', '09:05:07'],
+      ['123', '09:07:00'],
+      ['700', '09:07:00'],
     ]);
   });
 
-  it('a retry that cannot read the comanda sends nothing and keeps the cart', async () => {
-    await standins.flip('local', { route: 'func_InserirComanda', answer: 'drop', times: 1 });
-    await expect(inserirComanda('12', AT)).rejects.toThrow();
-    await standins.flip('local', { route: 'func_MostrarComandasItens', answer: 'error', times: 1 });
-    await expect(inserirComanda('12', AT)).rejects.toThrow();
-    expect(received().filter((r) => r.route === 'func_inserircomanda')).toHaveLength(1);
-    expect(Data.cart).toHaveLength(2);
+  it('holds the lines when the comanda cannot be read; an edit goes as a new sending and no row is stored twice', async () => {
+    await standins.flip('local', [
+      { route: 'func_InserirComanda', answer: 'drop', times: 1 },
+      { route: 'func_MostrarComandasItens', answer: 'error', times: 1 },
+    ]);
+    const [first] = Data.cart as [Cart];
+    await expect(inserirComanda('12', AT)).rejects.toThrow(OrderUnconfirmed);
+    expect(orderJournal().isHeld(first)).toBe(true);
+    Data.cart.push(aCartLine({ codProd: '123', quantidade: '1' }));
+
+    await inserirComanda('12', new Date(2025, 2, 3, 9, 7, 0));
+    const inserts = received().filter((r) => r.route === 'func_inserircomanda');
+    expect(inserts).toHaveLength(2);
+    const items = (JSON.parse(inserts.at(-1)?.body ?? '') as [unknown, ComandaRow[]])[1];
+    expect(items.map((row) => [row.COD_PROD, row.VLR_QTDE, row.HORA])).toEqual([
+      ['123', '1', '09:07:00'],
+    ]);
+    expect(Data.cart).toEqual([]);
+    expect(orderJournal().holding).toBe(false);
   });
 
   it('gives up a request that stays silent past its time limit', async () => {

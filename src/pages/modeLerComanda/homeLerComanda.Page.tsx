@@ -13,6 +13,7 @@ import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
 import { CartButton, SearchBox, ShopLogo, TableChip } from '../../widgets/catalogue/HeaderParts';
 import { PostOrderBannerView, usePostOrderBanner } from '../../widgets/catalogue/postOrderBanner';
+import { useSendingOutcomes } from '../../widgets/sendingOutcomes';
 import {
   openCartFromButton,
   openItemDetails,
@@ -67,6 +68,7 @@ export function HomeLerComanda() {
   const { width } = useScreenSize();
   const browser = useCatalogueBrowser('firstCategory');
   const banner = usePostOrderBanner();
+  useSendingOutcomes(banner.orderSent);
   const [model] = useState(() => new HomeLerComandaModel());
   useScreenModel(model);
   useBackHandler(noBack);

@@ -13,6 +13,7 @@ import { useScreenSize } from '../../utils/Size';
 import type { Produtcts } from '../../models/products.model';
 import { useScreenContext } from '../../navigator/RouteContext';
 import { HomeAtendimentoModel } from '../../core/models/homeAtendimento.model';
+import { useSendingOutcomes } from '../../widgets/sendingOutcomes';
 import { useScreenModel } from '../../core/models/screenModel';
 import { NO_CONSUMED_ITEMS } from '../../core/services/tef/p3PagSeguro';
 import { openScreen, screenCode } from '../../navigator/screen';
@@ -101,6 +102,11 @@ export function HomeAtendimentoPage() {
   useScreenModel(model);
 
   useEffect(() => () => model.dispose(), [model]);
+  const arrived = useCallback(
+    (comanda: string) => void openScreen(context, 'confirmationOrderDialog', { comanda }),
+    [context],
+  );
+  useSendingOutcomes(arrived);
 
   // The catalogue load's remote log lines wait until the home is painted: the next frame may be
   // the one that draws it, so they leave after the one after.

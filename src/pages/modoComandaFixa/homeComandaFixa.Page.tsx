@@ -16,6 +16,7 @@ import { CategoryBar } from '../../widgets/catalogue/CategoryBar';
 import { ProductList } from '../../widgets/catalogue/ProductList';
 import { CartButton, SearchBox, ShopLogo } from '../../widgets/catalogue/HeaderParts';
 import { PostOrderBannerView, usePostOrderBanner } from '../../widgets/catalogue/postOrderBanner';
+import { useSendingOutcomes } from '../../widgets/sendingOutcomes';
 import { removeFocusOutsideControls } from '../../widgets/focus';
 import { ServerUnreadNotice } from '../../widgets/ServerUnreadNotice';
 import {
@@ -70,6 +71,7 @@ export function HomeComandaFixa() {
   const { width } = useScreenSize();
   const browser = useCatalogueBrowser('allProducts');
   const banner = usePostOrderBanner();
+  useSendingOutcomes(banner.orderSent);
   const [model] = useState(() => new HomeComandaFixaModel());
   useScreenModel(model);
 

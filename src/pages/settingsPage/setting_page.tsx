@@ -13,6 +13,7 @@ import { platform } from '../../platform/Platform';
 import { useScreenContext } from '../../navigator/RouteContext';
 import { openScreen, type ScreenProps } from '../../navigator/screen';
 import { PageHeader } from '../../widgets/pageFrame';
+import { PendingListCard } from './pendingList';
 import styles from './setting_page.module.css';
 
 const TABLE_NOTICE_MS = 3000;
@@ -253,6 +254,7 @@ export function ConfigPage({ close }: ScreenProps<undefined>) {
         }
       />
       <div className={styles.cards}>
+        <PendingListCard />
         <SettingCard
           title="Modo de funcionamento"
           subtitle={

@@ -34,11 +34,11 @@ export class PostOrderBanner {
   }
 
   /** An order went to this comanda: show it, or only update the text when already up. */
-  orderSent(comanda: string): void {
+  orderSent = (comanda: string): void => {
     this.comanda = comanda;
     if (this.shown) this.redraw();
     else void this.warningToggle();
-  }
+  };
 
   hide(): void {
     this.shown = false;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Button, Divider, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
@@ -12,6 +12,7 @@ import { useScreenModel } from '../../../core/models/screenModel';
 import { openScreen, type ScreenProps } from '../../../navigator/screen';
 import { QuantityControl } from '../../../widgets/QuantityControl';
 import { ObservationNote } from '../../../widgets/sideSheets/itemParts';
+import { HELD_LINE, ORDER_QUEUED, orderNoticeText } from '../../../widgets/orderNotice';
 import styles from './cartAtendimento.SideSheet.module.css';
 import { decimalOrZero } from '../../../models/numbers';
 
@@ -21,11 +22,13 @@ export const ORDER_NOT_SENT =
 function CartLine(props: {
   line: Cart;
   disabled: boolean;
+  held: boolean;
   onRemove: () => void;
   onDown: () => void;
   onUp: () => void;
 }) {
-  const { line, disabled } = props;
+  const { line, held } = props;
+  const disabled = props.disabled || held;
   return (
     <li aria-label={line.descricao} className={styles.line}>
       <div className={styles.removeColumn}>
@@ -35,6 +38,7 @@ function CartLine(props: {
       </div>
       <div className={styles.itemColumn}>
         <Typography className={styles.lineName}>{line.descricao}</Typography>
+        {held && <Typography className={styles.held}>{HELD_LINE}</Typography>}
         {line.obs !== undefined && line.obs !== '' && <ObservationNote text={line.obs} />}
       </div>
       <div className={styles.lineQuantity}>
@@ -72,7 +76,8 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
   const context = useScreenContext();
   const [model] = useState(() => new CartAtendimentoModel());
   useScreenModel(model);
-  const { busy, notSent } = model;
+  useEffect(() => model.attach(), [model]);
+  const { busy, notice } = model;
   const lines = Data.cart;
   const count = Data.cartCount ?? 0;
 
@@ -100,6 +105,7 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
       askComanda: () => openScreen(context, 'informarComanda').result,
       block: () => openScreen(context, 'loadBlockScreenDialog', { showSpinner: true }),
       confirmed: (comanda) => openScreen(context, 'confirmationOrderDialog', { comanda }).result,
+      queued: () => openScreen(context, 'warningDialog', { message: ORDER_QUEUED }).result,
     });
     if (sent) close();
   };
@@ -123,15 +129,16 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
             key={index}
             line={line}
             disabled={busy}
+            held={model.isHeld(line)}
             onRemove={() => remove(line)}
             onDown={() => change(line, 'down')}
             onUp={() => change(line, 'up')}
           />
         ))}
       </ul>
-      {notSent && (
+      {notice !== undefined && (
         <Typography role="alert" className={styles.notSent}>
-          {ORDER_NOT_SENT}
+          {orderNoticeText(notice, ORDER_NOT_SENT)}
         </Typography>
       )}
       <div className={styles.bar}>
