@@ -102,7 +102,10 @@ async function start(): Promise<void> {
   platform().onBack(() => navigator.handleBack());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp navigator={navigator} renderFault={ScreenFault} />);
+  // A fault that no page can show, as when the failure page's own code cannot be fetched.
+  createRoot(root, { onUncaughtError: showPlainFailure }).render(
+    <MyApp navigator={navigator} renderFault={ScreenFault} />,
+  );
 
   if (!settings) {
     // Without its installation settings the app reaches nothing.
@@ -131,8 +134,8 @@ async function start(): Promise<void> {
   void platform().lockLandscapeLeft();
 }
 
-start().catch((error: unknown) => {
-  // The shell itself could not start: a plain message instead of a blank page.
+/** A plain message instead of a blank page, where the app itself cannot draw. */
+function showPlainFailure(error: unknown): void {
   const root = document.getElementById('root');
   if (root) {
     root.textContent = 'Não foi possível iniciar o aplicativo.';
@@ -140,4 +143,7 @@ start().catch((error: unknown) => {
       'display:flex;align-items:center;justify-content:center;font:18px sans-serif';
   }
   console.log(errorMessage(error));
-});
+}
+
+// The shell itself could not start.
+start().catch(showPlainFailure);

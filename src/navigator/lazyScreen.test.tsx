@@ -134,4 +134,18 @@ describe('a screen fetched on demand', () => {
     expect(host.textContent).toBe('Olá, AnaOlá, Ana');
     expect(dialog.load).toHaveBeenCalledOnce();
   });
+
+  it('ends a prefetch only once the code of the screens it opens is in too', async () => {
+    const own = codeFetches();
+    const dialog = codeFetches();
+    const Dialog = lazyScreen(dialog.load);
+    const Screen = lazyScreen(own.load, () => [Dialog]);
+    let done = false;
+    const prefetched = Screen.prefetch().then(() => (done = true));
+    await own.settle('in');
+    expect(done).toBe(false);
+    await dialog.settle('in');
+    await prefetched;
+    expect(done).toBe(true);
+  });
 });

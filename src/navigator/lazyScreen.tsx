@@ -2,9 +2,8 @@ import {
   createContext,
   createElement,
   type ReactNode,
-  Suspense,
-  use,
   useContext,
+  useEffect,
   useState,
 } from 'react';
 import type { Prefetchable } from './screen';
@@ -25,16 +24,14 @@ export interface LazyScreen<P extends object> extends Prefetchable {
 /**
  * Wraps a screen kept out of the start-up download. Until its code is in, the route shows the
  * waiting look; a fetch that fails (offline after an update) throws into the route's error
- * boundary, whose failure page offers the start again. `fetchWith` names the screens that only
- * this one opens (its dialogs, its sub-pages): their code is fetched along with its own, so they
- * never show the waiting look.
+ * boundary, whose failure page offers the start again. `fetchWith` names the screens it opens (its
+ * dialogs, its sub-pages): their code is fetched along with its own, and a prefetch ends once all
+ * of it is in, so they never show the waiting look.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ScreenComponent<P>>,
   fetchWith: () => readonly Prefetchable[] = () => [],
 ): LazyScreen<P> {
-  /** The screen itself once its code is in, else its fetch. */
-  type Held = ScreenComponent<P> | Promise<ScreenComponent<P>>;
   let loaded: ScreenComponent<P> | undefined;
   let pending: Promise<ScreenComponent<P>> | undefined;
   const fetchCode = (): Promise<ScreenComponent<P>> => {
@@ -49,29 +46,39 @@ export function lazyScreen<P extends object>(
     return pending;
   };
 
-  function Code({ code, props }: { code: Held; props: P }) {
-    const Component = typeof code === 'function' ? code : use(code);
-    return createElement(Component, props);
-  }
-
-  // The fetch is held by the route's own showing, above the boundary that waits for it: a failed
-  // fetch stays failed for this showing instead of being tried again and again.
+  // The code is waited for in state rather than by a suspense boundary: React holds a boundary's
+  // content back for a while after its fallback showed, and that pause ran on the page's timers.
+  type Showing = { code: ScreenComponent<P> } | { failed: unknown };
   function Screen(props: P) {
-    const [code] = useState<Held>(() => loaded ?? fetchCode());
+    // The fetch is held by the route's own showing: a failed fetch stays failed for this showing
+    // instead of being tried again and again.
+    const [fetching] = useState(() => (loaded ? undefined : fetchCode()));
+    const [showing, setShowing] = useState<Showing | undefined>(() => loaded && { code: loaded });
+    useEffect(() => {
+      let shown = true;
+      fetching?.then(
+        (code) => shown && setShowing({ code }),
+        (failed: unknown) => shown && setShowing({ failed }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [fetching]);
     const waiting = useContext(WaitingLook);
-    return (
-      <Suspense fallback={waiting}>
-        <Code code={code} props={props} />
-      </Suspense>
-    );
+    if (!showing) return waiting;
+    if ('failed' in showing) throw showing.failed;
+    return createElement(showing.code, props);
   }
 
+  const settled = (fetch: Promise<unknown>) =>
+    fetch.then(
+      () => undefined,
+      () => undefined,
+    );
   return Object.assign(Screen, {
-    prefetch: () =>
-      fetchCode().then(
-        () => undefined,
-        () => undefined,
-      ),
+    prefetch: async () => {
+      await Promise.all([settled(fetchCode()), ...fetchWith().map((screen) => screen.prefetch())]);
+    },
   });
 }
 

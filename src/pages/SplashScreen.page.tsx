@@ -6,43 +6,60 @@ import { afterFirstPaint, LoadingAnimation } from '../widgets/LoadingAnimation';
 import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
 import { replaceScreens, screenCode } from '../navigator/screen';
-import { runStartup } from '../core/services/startup';
-import { WORK_MODES } from '../core/services/workModes';
 import { prefetchWhenIdle } from '../navigator/lazyScreen';
-import { showErrorPage } from './error.Page';
 import styles from './startPages.module.css';
+
+/**
+ * The start-up's code, the homes' and the failure page's: fetched once the start screen has
+ * painted, so that it paints on the entry script alone.
+ */
+function startupCode() {
+  return Promise.all([
+    import('../core/services/startup'),
+    import('../core/services/workModes'),
+    ...screenCode('errorPage').map((code) => code.prefetch()),
+  ]);
+}
 
 export function SplashScreen() {
   const context = useScreenContext();
   const [statusText, setStatusText] = useState('');
+  // Throws a fault into the route's boundary from outside a render.
+  const [, setFault] = useState<undefined>();
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The menu's and the homes' code come in while the start-up waits for the servers: the menu's
-    // once the start screen has painted, for it to be in when the start-up ends even where the
-    // page is never idle before.
-    afterFirstPaint(() => {
-      for (const code of screenCode('mainMenu')) void code.prefetch();
-    });
-    const homes = Object.values(WORK_MODES).map((mode) => mode.home);
-    prefetchWhenIdle(screenCode(...homes));
     // Each step's text goes into the page before the step runs: the texts of steps that finish
     // without waiting (the settings file, in a browser) would otherwise be merged into the next.
     const status = (text: string) => flushSync(() => setStatusText(text));
-    // Started after this effect, where React can draw at once.
-    void Promise.resolve()
-      .then(() => runStartup(status))
-      .then(async (outcome) => {
-        if (outcome.kind === 'mainMenu') {
-          // Its code in before its route is pushed: otherwise the loading screen would show first.
-          await Promise.all(screenCode('mainMenu').map((code) => code.prefetch()));
-          replaceScreens(context, 'mainMenu');
-        } else {
-          showErrorPage(context, outcome.title, outcome.body);
-        }
-      });
+    const start = () => {
+      // The menu's code comes in while the start-up waits for the servers, for it to be in when
+      // the start-up ends even where the page is never idle before.
+      for (const code of screenCode('mainMenu')) void code.prefetch();
+      startupCode().then(
+        async ([{ runStartup }, { WORK_MODES }]) => {
+          prefetchWhenIdle(screenCode(...Object.values(WORK_MODES).map((mode) => mode.home)));
+          const outcome = await runStartup(status);
+          if (outcome.kind === 'mainMenu') {
+            // Its code in before its route is pushed: otherwise the loading screen would show first.
+            await Promise.all(screenCode('mainMenu').map((code) => code.prefetch()));
+            replaceScreens(context, 'mainMenu');
+          } else {
+            const { showErrorPage } = await import('./error.Page');
+            showErrorPage(context, outcome.title, outcome.body);
+          }
+        },
+        (error: unknown) =>
+          setFault(() => {
+            throw error;
+          }),
+      );
+    };
+    // A hidden page paints nothing, so it has nothing to wait for.
+    if (document.visibilityState === 'hidden') start();
+    else afterFirstPaint(start);
   }, [context]);
 
   return (

@@ -9,50 +9,84 @@ import type { TransactionType } from '../core/services/tef/direct_pin_service';
 import { presets } from '../navigator/presets';
 import { defineScreen } from '../navigator/screen';
 import { lazyScreen } from '../navigator/lazyScreen';
-import { ConfirmDialog } from '../widgets/dialogs/confirm_dialog';
-import { WarningDialog } from '../widgets/dialogs/warning.Dialog';
-import { LoadingDialog } from '../widgets/dialogs/loading.Dialog';
-import { LoadBlockScreenDialog } from '../widgets/dialogs/loadBlockScreen.Dialog';
-import { InformarComandaDialog } from '../widgets/dialogs/vincularComanda.dialog';
-import { ConfirmationOrderDialog } from '../widgets/dialogs/confirmationOrder';
-import { STILL_THERE, StillThereDialog } from '../widgets/idleReset';
 import { SplashScreen } from './SplashScreen.page';
-import { ErrorPage } from './error.Page';
 
 // Every screen the app opens, with the props it takes, the route it opens on and the result its
-// opener receives. Screens outside the start-up download are fetched when first needed.
+// opener receives. Only the start screen is in the first download; the others are fetched with
+// the screens that open them, or when first needed.
 
 type NoProps = Record<never, never>;
 
-const MainMenu = lazyScreen(() => import('./mainMenu.Page').then((m) => m.MainMenu));
-const HomeComandaFixa = lazyScreen(() =>
-  import('./modoComandaFixa/homeComandaFixa.Page').then((m) => m.HomeComandaFixa),
+/** The failure page, also what a screen that failed while drawing shows. */
+export const ErrorPage = lazyScreen(() => import('./error.Page').then((m) => m.ErrorPage));
+const WarningDialog = lazyScreen(() =>
+  import('../widgets/dialogs/warning.Dialog').then((m) => m.WarningDialog),
 );
-const HomeLerComanda = lazyScreen(() =>
-  import('./modeLerComanda/homeLerComanda.Page').then((m) => m.HomeLerComanda),
+const ConfirmDialog = lazyScreen(() =>
+  import('../widgets/dialogs/confirm_dialog').then((m) => m.ConfirmDialog),
+);
+const LoadingDialog = lazyScreen(() =>
+  import('../widgets/dialogs/loading.Dialog').then((m) => m.LoadingDialog),
+);
+const LoadBlockScreenDialog = lazyScreen(() =>
+  import('../widgets/dialogs/loadBlockScreen.Dialog').then((m) => m.LoadBlockScreenDialog),
+);
+const InformarComandaDialog = lazyScreen(() =>
+  import('../widgets/dialogs/vincularComanda.dialog').then((m) => m.InformarComandaDialog),
+);
+const ConfirmationOrderDialog = lazyScreen(() =>
+  import('../widgets/dialogs/confirmationOrder').then((m) => m.ConfirmationOrderDialog),
+);
+const StillThereDialog = lazyScreen(() =>
+  import('../widgets/idleReset').then((m) => m.StillThereDialog),
+);
+
+const MainMenu = lazyScreen(
+  () => import('./mainMenu.Page').then((m) => m.MainMenu),
+  () => [LoadingDialog, WarningDialog, ErrorPage],
+);
+const HomeComandaFixa = lazyScreen(
+  () => import('./modoComandaFixa/homeComandaFixa.Page').then((m) => m.HomeComandaFixa),
+  () => [WarningDialog, LoadBlockScreenDialog, ErrorPage],
+);
+const HomeLerComanda = lazyScreen(
+  () => import('./modeLerComanda/homeLerComanda.Page').then((m) => m.HomeLerComanda),
+  () => [WarningDialog, StillThereDialog, ErrorPage],
 );
 const ComandasContent = lazyScreen(() =>
   import('./modoAtendimento/sideSheets/comandas.SideSheet').then((m) => m.ComandasContent),
 );
-const CartAtendimentoContent = lazyScreen(() =>
-  import('./modoAtendimento/sideSheets/cartAtendimento.SideSheet').then(
-    (m) => m.CartAtendimentoContent,
-  ),
+const CartAtendimentoContent = lazyScreen(
+  () =>
+    import('./modoAtendimento/sideSheets/cartAtendimento.SideSheet').then(
+      (m) => m.CartAtendimentoContent,
+    ),
+  () => [ConfirmDialog, InformarComandaDialog, LoadBlockScreenDialog, ConfirmationOrderDialog],
 );
 const PaymentDisabledNotice = lazyScreen(() =>
   import('./modoAtendimento/homeAtendimento.Page').then((m) => m.PaymentDisabledNotice),
 );
 const HomeAtendimentoPage = lazyScreen(
   () => import('./modoAtendimento/homeAtendimento.Page').then((m) => m.HomeAtendimentoPage),
-  () => [ComandasContent, CartAtendimentoContent, PaymentDisabledNotice],
+  () => [
+    ComandasContent,
+    CartAtendimentoContent,
+    PaymentDisabledNotice,
+    WarningDialog,
+    LoadBlockScreenDialog,
+  ],
 );
 
-const LoginPage = lazyScreen(() => import('./login_page').then((m) => m.LoginPage));
+const LoginPage = lazyScreen(
+  () => import('./login_page').then((m) => m.LoginPage),
+  () => [WarningDialog, LoadBlockScreenDialog],
+);
 const AttendantCodePage = lazyScreen(() =>
   import('./settingsPage/attendantCode_page').then((m) => m.AttendantCodePage),
 );
-const NumeroMesaPage = lazyScreen(() =>
-  import('./settingsPage/numeroMesa_page').then((m) => m.NumeroMesaPage),
+const NumeroMesaPage = lazyScreen(
+  () => import('./settingsPage/numeroMesa_page').then((m) => m.NumeroMesaPage),
+  () => [LoadingDialog],
 );
 const ListaImpressaoPage = lazyScreen(() =>
   import('./settingsPage/listaImpressao.Page').then((m) => m.ListaImpressaoPage),
@@ -79,6 +113,8 @@ const ConfigPage = lazyScreen(
     CodeScanTypePage,
     PostOrderMessagePage,
     UpdateAppPage,
+    ConfirmDialog,
+    LoadingDialog,
   ],
 );
 
@@ -104,14 +140,14 @@ const PaymentChoice = lazyScreen(() => import('./cartPayment').then((m) => m.Pay
 const FiscalRetry = lazyScreen(() => import('./cartPayment').then((m) => m.FiscalRetry));
 const CartContent = lazyScreen(
   () => import('./cart.Page').then((m) => m.CartContent),
-  () => [PaymentChoice, FiscalRetry],
+  () => [PaymentChoice, FiscalRetry, ConfirmDialog, WarningDialog],
 );
 const PrinterMissingDialog = lazyScreen(() =>
   import('./nfce/nfce_page').then((m) => m.PrinterMissingDialog),
 );
 const Nfce = lazyScreen(
   () => import('./nfce/nfce_page').then((m) => m.Nfce),
-  () => [PrinterMissingDialog],
+  () => [PrinterMissingDialog, WarningDialog],
 );
 const ConsumedItemsContent = lazyScreen(() =>
   import('./consumedItems_page').then((m) => m.ConsumedItemsContent),
@@ -358,7 +394,7 @@ export const screens = {
   ),
   stillThere: defineScreen<{ onExpired: () => void }, undefined>(
     StillThereDialog,
-    presets.dialog(STILL_THERE),
+    presets.dialog('Ainda está aí?'),
     undefined,
   ),
 };
