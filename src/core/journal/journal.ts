@@ -56,6 +56,11 @@ export function resetJournals(): void {
   sales = undefined;
 }
 
+/** Puts a sale journal in place of the app's (a test's restart over the same store). */
+export function installSaleJournal(journal: SaleJournal): void {
+  sales = journal;
+}
+
 /** Puts an order journal in place of the app's (a test's restart over the same store). */
 export function installOrderJournal(journal: OrderJournal): void {
   orders?.stop();

@@ -10,6 +10,7 @@ import {
   type JsonConfig,
 } from '../repositories/nfce_repository';
 import { Command } from '../command';
+import type { SendOutcome } from '../../api.requests/answerForm';
 import { DirectPinService, type TransactionType } from './tef/direct_pin_service';
 import { parseDecimal } from '../../models/numbers';
 import { MissingPluginException } from '../../platform/MethodChannel';
@@ -140,7 +141,8 @@ export class FiscalSale {
    */
   send(): Promise<boolean> {
     if (this.delivered) return Promise.resolve(true);
-    this.pending ??= FiscalRepository.enviaNfce(this.order).then(async (outcome) => {
+    this.pending ??= FiscalRepository.enviaNfce(this.order).then(async (sent) => {
+      const outcome = sent === 'done' ? sent : await this.settledByConsult(sent);
       await this.journal?.sendOutcome(this.idPedido, outcome);
       const ok = outcome === 'done';
       this.delivered = ok;
@@ -148,6 +150,23 @@ export class FiscalSale {
       return ok;
     });
     return this.pending;
+  }
+
+  /**
+   * A sending whose success was not seen may have been stored all the same: the server's record
+   * of the order says so. "[]" also stands for an order it holds but has not processed, so only
+   * a record counts; anything else leaves the order to be sent again (the same id).
+   */
+  private async settledByConsult(outcome: SendOutcome): Promise<SendOutcome> {
+    try {
+      const answer = FiscalRepository.readConsultAnswer(
+        await FiscalRepository.consultaPedido(this.idPedido),
+      );
+      return answer.kind === 'order' ? 'done' : outcome;
+    } catch (error) {
+      console.log('consulta do pedido sem resposta: ' + errorMessage(error));
+      return outcome;
+    }
   }
 }
 
