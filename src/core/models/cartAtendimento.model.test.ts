@@ -119,6 +119,17 @@ describe('sending the order', () => {
     expect(model.notice).toBe('arrived');
     stop();
   });
+
+  it('opened again over held lines, says they wait, and that they arrived', () => {
+    const { requests, pending } = aSheet();
+    pending.hold((Data.cart as [Cart, Cart])[0]);
+    const reopened = new CartAtendimentoModel(requests);
+    const stop = reopened.attach();
+    expect(reopened.notice).toBe('unconfirmed');
+    pending.settle('stored');
+    expect(reopened.notice).toBe('arrived');
+    stop();
+  });
 });
 
 describe('emptying the cart', () => {

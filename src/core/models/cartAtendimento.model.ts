@@ -51,6 +51,9 @@ export class CartAtendimentoModel extends ScreenModel {
 
   constructor(private readonly requests: AttendanceCartRequests = SERVICES) {
     super();
+    // Opened again over lines still held: the waiter is told why they cannot change.
+    const pending = requests.pending();
+    if (Data.cart.some((line) => pending.isHeld(line))) this.notice = 'unconfirmed';
     this.sending = new Command((screens: AttendanceOrderScreens) => this.sendOrder(screens));
     this.sending.subscribe(() => this.changed());
   }

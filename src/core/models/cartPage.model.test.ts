@@ -124,6 +124,20 @@ describe('sending the order', () => {
     expect(model.notice).toBe(undefined);
     stop();
   });
+
+  it.each([
+    ['stored', 'arrived'],
+    ['not-stored', undefined],
+  ] as const)('opened again over held lines, says they wait; found %s: %s', (state, notice) => {
+    const { requests, pending } = aPage();
+    pending.hold((Data.cart as [Cart, Cart])[0]);
+    const reopened = new CartPageModel(requests);
+    const stop = reopened.attach();
+    expect(reopened.notice).toBe('unconfirmed');
+    pending.settle(state);
+    expect(reopened.notice).toBe(notice);
+    stop();
+  });
 });
 
 describe('paying', () => {

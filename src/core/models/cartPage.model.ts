@@ -96,6 +96,9 @@ export class CartPageModel extends ScreenModel {
 
   constructor(private readonly requests: CartRequests = SERVICES) {
     super();
+    // Opened again over lines still held: the guest is told why they cannot change.
+    const pending = requests.pending();
+    if (Data.cart.some((line) => pending.isHeld(line))) this.notice = 'unconfirmed';
     this.work = new Command((job: Job) => {
       this.job = job.kind;
       return job.kind === 'order'
