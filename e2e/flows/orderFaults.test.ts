@@ -1,7 +1,8 @@
-// What the guest at table 12 sees when the local server fails an order or a bill request: the
-// cart kept with one line saying the order was not sent, or the order kept as sent with the
-// kitchen print's failure told; after a retry the comanda holds the order's rows once. The same
-// for a waiter's order from the attendance cart sheet.
+// What the guest at table 12 sees when the local server fails an order or a bill request. An
+// insert whose answer was not seen is settled by reading the comanda: rows there, the order is
+// sent; none, the cart is kept with one line saying it was not sent, and a retry stores it once.
+// A kitchen print's failure is told with the order kept as sent. The same for a waiter's order
+// from the attendance cart sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { AttendanceHome } from '../pages/attendanceHome.ts';
@@ -84,6 +85,8 @@ test.describe('an order the server fails', () => {
     fault: StandinSwitches['local'];
     /** The first sending ends on its own: the server answers or the connection dies. */
     silent?: boolean;
+    /** The comanda holds the rows after the first press: its reading tells the order sent. */
+    stored?: boolean;
     inserts: number;
   }[] = [
     {
@@ -115,6 +118,7 @@ test.describe('an order the server fails', () => {
     {
       what: 'an insert stored whose answer is cut',
       fault: { route: 'func_InserirComanda', answer: 'drop' },
+      stored: true,
       inserts: 1,
     },
     {
@@ -125,11 +129,9 @@ test.describe('an order the server fails', () => {
     },
   ];
 
-  for (const { what, fault, silent, inserts } of cases) {
-    test(`${what}: the cart stays with its line, and the retry stores the order once`, async ({
-      page,
-      standins,
-    }) => {
+  for (const { what, fault, silent, stored, inserts } of cases) {
+    const told = stored ? 'the order is sent' : 'the cart stays with its line';
+    test(`${what}: ${told}, and the comanda holds the order once`, async ({ page, standins }) => {
       const guest = await openTable(page, standins);
       await guest.addProduct(PRODUCT);
       const before = await rowsOfProduct(standins);
@@ -142,10 +144,11 @@ test.describe('an order the server fails', () => {
           .toContain(fault.route?.toLowerCase() ?? '');
         await page.clock.runFor(ORDER_MS);
       }
-      await expectNotSent(guest);
-
-      await standins.flip('local', { route: fault.route, answer: 'normal' });
-      await guest.cart.send.click();
+      if (!stored) {
+        await expectNotSent(guest);
+        await standins.flip('local', { route: fault.route, answer: 'normal' });
+        await guest.cart.send.click();
+      }
       await expectSent(guest);
       expect(await rowsOfProduct(standins)).toBe(before + 1);
       const routes = await standins.routes('local');
@@ -198,47 +201,48 @@ async function expectWaiterNotSent(waiter: AttendanceHome): Promise<void> {
 
 test.describe("a waiter's order the server fails", () => {
   const COMANDA = '101';
-  /** The first press of "FECHAR PEDIDO"; the retry comes half a minute after it has failed. */
+  /** The first press of "FECHAR PEDIDO"; a retry comes half a minute after it has failed. */
   const SENT_AT = new Date(2025, 2, 5, 19, 10, 0);
-  const cases: { what: string; fault: AnswerMode; silent?: boolean; inserts: number }[] = [
-    { what: 'an insert stored whose answer is cut', fault: 'drop', inserts: 1 },
-    { what: 'an insert answered 500', fault: 'error', inserts: 2 },
-    { what: 'an insert left silent', fault: 'hang', silent: true, inserts: 2 },
+  const cases: { what: string; fault: AnswerMode; silent?: boolean; stored?: boolean }[] = [
+    { what: 'an insert stored whose answer is cut', fault: 'drop', stored: true },
+    { what: 'an insert answered 500', fault: 'error' },
+    { what: 'an insert left silent', fault: 'hang', silent: true },
   ];
 
-  for (const { what, fault, silent, inserts } of cases) {
-    test(`${what}: the sheet says so and keeps the cart, and the retry stores the order once`, async ({
-      page,
-      standins,
-    }) => {
+  for (const { what, fault, silent, stored } of cases) {
+    const told = stored ? 'the order is confirmed' : 'the sheet says so and keeps the cart';
+    test(`${what}: ${told}, and the comanda holds the order once`, async ({ page, standins }) => {
       const waiter = await openAttendance(page, standins);
       const before = (await productRows(standins, COMANDA)).length;
       await standins.flip('local', { route: 'func_InserirComanda', answer: fault });
       await page.clock.pauseAt(SENT_AT);
 
-      await waiter.closeOrder(COMANDA);
+      let from = await waiter.closeOrder(COMANDA);
       if (silent) {
         await expect.poll(() => standins.routes('local')).toContain('func_inserircomanda');
         await page.clock.runFor(ORDER_MS);
       }
-      await expectWaiterNotSent(waiter);
-
-      await standins.flip('local', { route: 'func_InserirComanda', answer: 'normal' });
-      await page.clock.runFor(30_000);
-      const from = await waiter.closeOrder(COMANDA);
-      // The retry reads the comanda first; it inserts only when the rows are not there.
+      let storedAt = SENT_AT;
+      if (!stored) {
+        await expectWaiterNotSent(waiter);
+        await standins.flip('local', { route: 'func_InserirComanda', answer: 'normal' });
+        await page.clock.runFor(30_000);
+        storedAt = new Date(await page.evaluate(() => Date.now()));
+        from = await waiter.closeOrder(COMANDA);
+      }
+      // The read of the comanda settles the unseen answer; a sending known not stored is new.
       await waiter.expectLogged(
         from,
-        inserts === 1 ? /^RESPONSE 200 ; BODY = \[/ : /^Comanda inserida com sucesso$/,
+        stored ? /^RESPONSE 200 ; BODY = \[/ : /^Comanda inserida com sucesso$/,
       );
       await page.clock.runFor(1000);
       const confirmation = page.getByRole('dialog', { name: 'Pedido Enviado com sucesso!' });
       await expect(confirmation).toContainText(`Comanda: ${COMANDA}`);
-      // Once, at the time of the first press; the home reads the comanda again after this.
+      // Once, at the time of the press that stored it; the home reads the comanda after this.
       const added = (await productRows(standins, COMANDA)).slice(before);
-      expect(added.map((row) => row.HORA)).toEqual([SENT_AT.toTimeString().slice(0, 8)]);
+      expect(added.map((row) => row.HORA)).toEqual([storedAt.toTimeString().slice(0, 8)]);
       const routes = await standins.routes('local');
-      expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(inserts);
+      expect(routes.filter((r) => r === 'func_inserircomanda')).toHaveLength(stored ? 1 : 2);
       expect(routes.filter((r) => r === 'func_mostrarcomandasitens')).toHaveLength(1);
       await confirmation.getByRole('button', { name: 'OBRIGADO' }).click();
       await expect(waiter.cart).toHaveCount(0);
