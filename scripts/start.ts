@@ -14,6 +14,7 @@ const port = Number(process.env.PORT ?? 8080);
  */
 const host = process.env.HOST ?? '127.0.0.1';
 const idleResetSeconds = Number(process.env.IDLE_RESET_SECONDS ?? 0);
+const orderOutbox = process.env.ORDER_OUTBOX === '1';
 if (!Number.isSafeInteger(idleResetSeconds) || idleResetSeconds < 0) {
   console.error('IDLE_RESET_SECONDS must be a whole number of seconds (0 is off)');
   process.exit(1);
@@ -52,7 +53,7 @@ try {
         configServiceUrl: standins.configServiceUrl,
         catalogServiceUrl: standins.catalogServiceUrl,
       },
-      { simulatedCamera: true, idleResetSeconds },
+      { simulatedCamera: true, idleResetSeconds, orderOutbox },
     ),
     port,
     host,
@@ -72,6 +73,7 @@ ${demo.storeName} — demo
   Demo table        ${demo.table} (its comanda is open with items)
   Camera            simulated: the scanning pages offer the demo's cards and product codes
   Idle reset        ${idleResetSeconds > 0 ? `after ${idleResetSeconds} s without a touch` : 'off (IDLE_RESET_SECONDS=<seconds> turns it on)'}
+  Order outbox      ${orderOutbox ? 'on: orders wait for the comanda server to come back' : 'off (ORDER_OUTBOX=1 turns it on)'}
 
   Stand-ins
     configuration service   ${standins.configServiceUrl}

@@ -47,6 +47,8 @@ export interface DemoOptions {
   simulatedCamera?: boolean;
   /** Seconds without a touch before the self-service home offers to start over. */
   idleResetSeconds?: number;
+  /** Orders that cannot reach the comanda server are kept and sent once it answers. */
+  orderOutbox?: boolean;
 }
 
 /** The config.json that makes the app talk to these stand-ins as the demo tablet. */
@@ -69,6 +71,7 @@ export function demoDeploymentConfig(
     terminal: 'simulated',
     ...(options.simulatedCamera ? { camera: 'simulated', simulatedCodes: demoScanCodes() } : {}),
     ...(options.idleResetSeconds ? { idleResetSeconds: options.idleResetSeconds } : {}),
+    ...(options.orderOutbox ? { orderOutbox: true } : {}),
   };
 }
 
