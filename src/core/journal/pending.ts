@@ -1,7 +1,7 @@
 import { moneyText } from '../../utils/money';
 import { formatDate } from '../../utils/dates';
 import { orderJournal, saleJournal } from './journal';
-import { isSettled, type SaleEntry, type SaleState } from './saleJournal';
+import { awaitsShowing, isSettled, type SaleEntry, type SaleState } from './saleJournal';
 import { needsAttention, type SendingEntry, type SendingState } from './orderJournal';
 
 /** One line of the staff's list of what is not settled or needs them. */
@@ -15,6 +15,8 @@ export interface PendingEntry {
   lastFound: string;
   /** Waiting on staff alone (a charge to give back, an order nobody was told of). */
   dismiss?: () => Promise<void>;
+  /** A sale issued on a later start, whose NFC-e staff can show. */
+  issuedSale?: SaleEntry;
 }
 
 const SENDING_STATES: Record<SendingState, string> = {
@@ -62,6 +64,7 @@ function ofSale(entry: SaleEntry): PendingEntry {
     ...(entry.state === 'to-refund'
       ? { dismiss: () => saleJournal().refunded(entry.idPedido) }
       : {}),
+    ...(awaitsShowing(entry) ? { issuedSale: entry } : {}),
   };
 }
 
@@ -80,7 +83,7 @@ export async function pendingEntries(): Promise<PendingEntry[]> {
       .filter(needsAttention)
       .map((entry) => ({ at: entry.sentAt, line: ofSending(entry) })),
     ...sales
-      .filter((entry) => !isSettled(entry))
+      .filter((entry) => !isSettled(entry) || awaitsShowing(entry))
       .map((entry) => ({ at: entry.chargedAt, line: ofSale(entry) })),
   ];
   return listed.sort((a, b) => b.at - a.at).map((each) => each.line);

@@ -4,6 +4,7 @@ import { jsonText } from '../../models/jsonWriter';
 import { CartInfo } from '../session/CartInfo';
 import { FiscalRepository, type FiscalOrder } from '../repositories/nfce_repository';
 import {
+  awaitsShowing,
   memorySaleStore,
   SaleJournal,
   SETTLED_KEPT_MS,
@@ -131,6 +132,19 @@ describe('the sale journal', () => {
     await journal.resume();
     expect(server.sent).toHaveLength(sends);
     expect(await journal.entries()).toEqual([expect.objectContaining({ state, checkedAt: clock })]);
+  });
+
+  it('marks a sale issued on a later start as not yet shown, until the NFC-e screen shows it', async () => {
+    const server = fakeFiscal();
+    const journal = new SaleJournal(memorySaleStore(), server.fiscal, now);
+    await journal.approved(ID, ORDER, CHARGE);
+    server.answer(() => row('C', '4321'));
+    await journal.resume();
+    const [resumed] = await journal.entries();
+    expect([resumed?.state, awaitsShowing(resumed)]).toEqual(['issued', true]);
+    await journal.issued(ID, '4321');
+    const [shown] = await journal.entries();
+    expect(awaitsShowing(shown)).toBe(false);
   });
 
   it('runs one resume at a time, so an order is never sent twice by two', async () => {

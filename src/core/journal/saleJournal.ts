@@ -36,6 +36,8 @@ export interface SaleEntry extends ChargeFacts {
   /** When the app last looked, and what it found. */
   checkedAt: number;
   lastFound: string;
+  /** The NFC-e screen showed the issued note; one issued on a later start waits to be shown. */
+  seen?: boolean;
 }
 
 /** The fiscal server's requests the journal settles with. */
@@ -52,6 +54,10 @@ const UNSETTLED: readonly SaleState[] = ['fiscal-pending', 'fiscal-sent'];
 /** Nothing is left to do for it: dropped a week after its last look. */
 export const isSettled = (entry: SaleEntry): boolean =>
   entry.state === 'issued' || entry.state === 'refunded';
+
+/** Issued on a later start, away from the guest: staff can show its NFC-e. */
+export const awaitsShowing = (entry: SaleEntry): boolean =>
+  entry.state === 'issued' && entry.seen === false;
 
 /** Sales kept for this run only. */
 export const memorySaleStore = (): JournalStore<SaleEntry> =>
@@ -129,7 +135,7 @@ export class SaleJournal {
 
   /** The server's consult shows the sale's note: the sale is settled. */
   async issued(idPedido: string, saleNote: string): Promise<void> {
-    await this.update(idPedido, 'issued', `NFC-e emitida, nota ${saleNote}`);
+    await this.update(idPedido, 'issued', `NFC-e emitida, nota ${saleNote}`, { seen: true });
   }
 
   /** Left without an NFC-e: the charge stands and is to be given back at the terminal. */
@@ -179,6 +185,7 @@ export class SaleJournal {
     if (record !== 'unknown-order') {
       await this.write({
         ...entry,
+        ...(record.state === 'issued' && entry.state !== 'issued' ? { seen: false } : {}),
         state: record.state ?? entry.state,
         checkedAt: this.now(),
         lastFound: record.found,
@@ -199,6 +206,7 @@ export class SaleJournal {
     idPedido: string,
     state: SaleState | undefined,
     found: string,
+    also: Partial<SaleEntry> = {},
   ): Promise<void> {
     let entry: SaleEntry | undefined;
     try {
@@ -210,6 +218,7 @@ export class SaleJournal {
     if (!entry) return;
     await this.write({
       ...entry,
+      ...also,
       state: state ?? entry.state,
       checkedAt: this.now(),
       lastFound: found,

@@ -1,6 +1,10 @@
 import { errorMessage } from '../../utils/errorMessage';
 import { Command } from '../command';
 import { checkPending, pendingEntries, type PendingEntry } from '../journal/pending';
+import type { SaleEntry } from '../journal/saleJournal';
+import type { FiscalOrder } from '../repositories/nfce_repository';
+import { CartInfo } from '../session/CartInfo';
+import { NfceFollow } from './nfceFollow';
 import { ScreenModel } from './screenModel';
 
 /** The journals as the list reads and settles them; the app's, or a test's. */
@@ -43,5 +47,15 @@ export class PendingListModel extends ScreenModel {
   async dismiss(entry: PendingEntry): Promise<void> {
     await entry.dismiss?.();
     await this.load();
+  }
+
+  /**
+   * The NFC-e screen's follow of a sale issued on a later start: the order's own id and
+   * configuration, as the screen had them when the sale was paid.
+   */
+  followOf(sale: SaleEntry): NfceFollow {
+    CartInfo.idPedido = sale.idPedido;
+    const order = JSON.parse(sale.document) as FiscalOrder;
+    return new NfceFollow(order.json_config, undefined, sale);
   }
 }

@@ -2,14 +2,25 @@ import { useEffect, useState } from 'react';
 import { Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { PendingListModel } from '../../core/models/pendingList.model';
 import { useScreenModel } from '../../core/models/screenModel';
+import type { SaleEntry } from '../../core/journal/saleJournal';
+import { Navigation } from '../../navigator/Navigation';
+import { useScreenContext } from '../../navigator/RouteContext';
 import styles from './setting_page.module.css';
 
 /** The settings' card of orders and sales that are not settled or are left to staff. */
 export function PendingListCard() {
+  const context = useScreenContext();
   const [model] = useState(() => new PendingListModel());
   useScreenModel(model);
   useEffect(() => void model.load(), [model]);
   const checking = model.checking.running;
+
+  const showNfce = async (sale: SaleEntry) => {
+    const follow = model.followOf(sale);
+    await Navigation.slidePush(context, 'nfce', { follow }).result;
+    follow.dispose();
+    await model.load();
+  };
   return (
     <Paper component="section" aria-label="Pendências" elevation={0} className={styles.card}>
       <div className={styles.cardRow}>
@@ -34,7 +45,7 @@ export function PendingListCard() {
       </div>
       {model.entries.length > 0 && (
         <ul aria-label="Lista de pendências" className={styles.pendingList}>
-          {model.entries.map((entry) => (
+          {model.entries.map(({ issuedSale, ...entry }) => (
             <li key={entry.key} className={styles.pendingLine}>
               <div className={styles.pendingTexts}>
                 <Typography className={styles.pendingTitle}>
@@ -45,6 +56,11 @@ export function PendingListCard() {
                   Última verificação: {entry.lastFound}
                 </Typography>
               </div>
+              {issuedSale && (
+                <Button variant="text" onClick={() => void showNfce(issuedSale)}>
+                  Mostrar NFC-e
+                </Button>
+              )}
               {entry.dismiss && (
                 <Button variant="text" onClick={() => void model.dismiss(entry)}>
                   Resolvido
