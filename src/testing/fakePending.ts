@@ -1,12 +1,13 @@
 import type { Cart } from '../models/cart.model';
-import type { OrderJournal, SendingEntry } from '../core/journal/orderJournal';
+import type { SendingEntry } from '../core/journal/orderJournal';
+import type { PendingSendings } from '../core/models/heldCart.model';
 
 /** The held lines and later outcomes of an order journal, set by the test. */
 export function fakePending() {
   const held = new Set<Cart>();
   const listeners = new Set<() => void>();
   const settledListeners = new Set<(entry: SendingEntry) => void>();
-  const journal: Pick<OrderJournal, 'isHeld' | 'subscribe' | 'onSettled'> = {
+  const journal: PendingSendings = {
     isHeld: (line) => held.has(line),
     subscribe: (listener) => {
       listeners.add(listener);

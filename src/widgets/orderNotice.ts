@@ -1,4 +1,4 @@
-import type { CartNotice } from '../core/models/cartPage.model';
+import type { CartNotice } from '../core/models/heldCart.model';
 
 /** An order kept in the outbox while the comanda server cannot be reached. */
 export const ORDER_QUEUED = 'Seu pedido será enviado assim que a conexão voltar.';

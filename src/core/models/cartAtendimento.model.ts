@@ -5,10 +5,9 @@ import { P3pagSeguro } from '../services/tef/p3PagSeguro';
 import { Command } from '../command';
 import { inserirComanda } from '../services/attendanceOrder';
 import { orderJournal } from '../journal/journal';
-import type { OrderJournal } from '../journal/orderJournal';
 import { OrderUnconfirmed } from '../services/comandaInsert';
-import type { CartNotice } from './cartPage.model';
-import { ScreenModel, type Closable } from './screenModel';
+import { HeldCartModel, type PendingSendings } from './heldCart.model';
+import type { Closable } from './screenModel';
 
 /** The pause after the emptying question closes, before the cart goes. */
 export const AFTER_QUESTION_MS = 100;
@@ -18,7 +17,7 @@ export interface AttendanceCartRequests {
   inserirComanda(comanda: string): Promise<'sent' | 'queued'>;
   printCart(): void;
   /** The sendings whose outcome is not known yet, and their held lines. */
-  pending(): Pick<OrderJournal, 'isHeld' | 'subscribe' | 'onSettled'>;
+  pending(): PendingSendings;
 }
 
 const SERVICES: AttendanceCartRequests = {
@@ -43,14 +42,12 @@ export interface AttendanceOrderScreens {
  * The waiter's cart: its line actions, its slip and the sending to the comanda. One order at a
  * time: while it is on its way the cart cannot change and the sheet cannot be left.
  */
-export class CartAtendimentoModel extends ScreenModel {
-  /** What came of the last sending; shown until the next one starts. */
-  notice: CartNotice | undefined;
+export class CartAtendimentoModel extends HeldCartModel {
   /** Resolves to true when the order went in and was confirmed: the sheet then closes. */
   readonly sending: Command<[AttendanceOrderScreens], boolean>;
 
   constructor(private readonly requests: AttendanceCartRequests = SERVICES) {
-    super();
+    super(requests.pending);
     // Opened again over lines still held: the waiter is told why they cannot change.
     const pending = requests.pending();
     if (Data.cart.some((line) => pending.isHeld(line))) this.notice = 'unconfirmed';
@@ -60,28 +57,6 @@ export class CartAtendimentoModel extends ScreenModel {
 
   get busy(): boolean {
     return this.sending.running;
-  }
-
-  /** A line of a sending whose outcome is not known yet: it cannot change. */
-  isHeld(line: Cart): boolean {
-    return this.requests.pending().isHeld(line);
-  }
-
-  /** Follows the held lines while the sheet is up; returns the unsubscribe. */
-  attach(): () => void {
-    const pending = this.requests.pending();
-    const stops = [
-      pending.subscribe(() => this.changed()),
-      pending.onSettled((entry) => {
-        // The home tells of lines that did not arrive: they are free again in the cart.
-        if (this.notice !== 'unconfirmed') return;
-        this.notice = entry.state === 'stored' ? 'arrived' : undefined;
-        this.changed();
-      }),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
   }
 
   remove(line: Cart): void {
@@ -105,7 +80,7 @@ export class CartAtendimentoModel extends ScreenModel {
     await delay(AFTER_QUESTION_MS);
     if (!yes) return false;
     // Held lines stay: their sending is still open.
-    Data.removeLines(Data.cart.filter((line) => !this.isHeld(line)));
+    this.emptyFreeLines();
     return Data.cart.length === 0;
   }
 

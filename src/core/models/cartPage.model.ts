@@ -10,7 +10,6 @@ import {
 } from '../services/orderService';
 import { OrderUnconfirmed } from '../services/comandaInsert';
 import { orderJournal } from '../journal/journal';
-import type { OrderJournal } from '../journal/orderJournal';
 import {
   chargeCart,
   type ChargeOutcome,
@@ -18,7 +17,7 @@ import {
   type PaymentRefusal,
 } from '../services/payment';
 import type { TransactionType } from '../services/tef/direct_pin_service';
-import { ScreenModel } from './screenModel';
+import { HeldCartModel, type PendingSendings } from './heldCart.model';
 
 /** The flows the cart page starts; the services', or a test's. */
 export interface CartRequests {
@@ -29,7 +28,7 @@ export interface CartRequests {
   ): Promise<void>;
   chargeCart(totalText: string, type: TransactionType): Promise<ChargeOutcome>;
   /** The sendings whose outcome is not known yet, and their held lines. */
-  pending(): Pick<OrderJournal, 'isHeld' | 'subscribe' | 'onSettled'>;
+  pending(): PendingSendings;
 }
 
 const SERVICES: CartRequests = {
@@ -47,13 +46,6 @@ export interface OrderScreens {
   /** Tells the guest the order went in without its kitchen print, or was kept to go later. */
   tell(notice: OrderNotice): Promise<void>;
 }
-
-/**
- * What the page says under the cart. `not-sent`: the comanda does not hold the order.
- * `unconfirmed`: the outcome is not known; the held lines wait while the app checks. `arrived`: a
- * later check found them on the comanda.
- */
-export type CartNotice = 'not-sent' | 'unconfirmed' | 'arrived';
 
 /** The screens of a payment, as the page opens them. */
 export interface PaymentScreens {
@@ -88,17 +80,12 @@ export type LineAction = 'plus' | 'minus' | 'delete';
  * pays one thing at a time, and while either is on its way the cart is what is being sent: it
  * cannot change and the page cannot be left.
  */
-export class CartPageModel extends ScreenModel {
-  /** What came of the last sending; shown until the next one starts. */
-  notice: CartNotice | undefined;
+export class CartPageModel extends HeldCartModel {
   readonly work: Command<[Job], void>;
   private job: CartWork = 'order';
 
   constructor(private readonly requests: CartRequests = SERVICES) {
-    super();
-    // Opened again over lines still held: the guest is told why they cannot change.
-    const pending = requests.pending();
-    if (Data.cart.some((line) => pending.isHeld(line))) this.notice = 'unconfirmed';
+    super(requests.pending);
     this.work = new Command((job: Job) => {
       this.job = job.kind;
       return job.kind === 'order'
@@ -114,28 +101,6 @@ export class CartPageModel extends ScreenModel {
 
   get busy(): boolean {
     return this.work.running;
-  }
-
-  /** A line of a sending whose outcome is not known yet: it cannot change. */
-  isHeld(line: Cart): boolean {
-    return this.requests.pending().isHeld(line);
-  }
-
-  /** Follows the held lines while the page is up; returns the unsubscribe. */
-  attach(): () => void {
-    const pending = this.requests.pending();
-    const stops = [
-      pending.subscribe(() => this.changed()),
-      pending.onSettled((entry) => {
-        // The home tells of lines that did not arrive: they are free again in the cart.
-        if (this.notice !== 'unconfirmed') return;
-        this.notice = entry.state === 'stored' ? 'arrived' : undefined;
-        this.changed();
-      }),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
   }
 
   /** "ENVIAR PEDIDO" needs a table number and something in the cart. */
@@ -163,7 +128,7 @@ export class CartPageModel extends ScreenModel {
 
   /** "ESVAZIAR CARRINHO", once confirmed: held lines stay, their sending is still open. */
   emptyCart(): void {
-    Data.removeLines(Data.cart.filter((line) => !this.isHeld(line)));
+    this.emptyFreeLines();
   }
 
   /** "ENVIAR PEDIDO": one order per press; presses while it is being sent do nothing. */

@@ -26,6 +26,7 @@ import type { JournalStore } from '../journal/store';
 import { inserirComanda } from './orderService';
 import { inserirComanda as inserirAtendimento } from './attendanceOrder';
 import { OrderUnconfirmed } from './comandaInsert';
+import { countingFetch, heldOnce, onFakeClock } from '../../testing/faultClock';
 
 let s: Standins;
 let standins: StandinClient;
@@ -109,20 +110,7 @@ function switchesOf(run: Run): Switch[] {
 const figures = new Map<string, number>();
 let runs = 0;
 
-const realFetch = globalThis.fetch;
-let inFlight = 0;
-
-/** The one fetch, counting the requests on their way with their answers read in full. */
-async function countedFetch(...args: Parameters<typeof fetch>): Promise<Response> {
-  inFlight += 1;
-  try {
-    const answer = await realFetch(...args);
-    const bytes = await answer.arrayBuffer();
-    return new Response(bytes, { status: answer.status, headers: answer.headers });
-  } finally {
-    inFlight -= 1;
-  }
-}
+const wire = countingFetch();
 
 /** The faulted request has reached the server: its one-time switch has lapsed. */
 function reached(run: Run): boolean {
@@ -130,24 +118,9 @@ function reached(run: Run): boolean {
   return !s.servers.local.control.rules().some((rule) => rule.route === route);
 }
 
-/**
- * Runs `work` to its end on the fake clock: with no request on its way it lets a pause pass; a
- * request the server holds is given up once its time limit has passed.
- */
-async function settle<T>(work: Promise<T>, held: () => boolean): Promise<T> {
-  let done = false;
-  const guarded = work.finally(() => {
-    done = true;
-  });
-  guarded.catch(() => undefined);
-  while (!done) {
-    await new Promise((resolve) => setImmediate(resolve));
-    if (done) break;
-    if (inFlight === 0) await vi.advanceTimersByTimeAsync(1000);
-    else if (held()) await vi.advanceTimersByTimeAsync(transport.orderMs);
-  }
-  return guarded;
-}
+let held: () => boolean = () => false;
+const settle = <T>(work: Promise<T>): Promise<T> =>
+  onFakeClock(work, wire, held, transport.orderMs);
 
 const toldOf = (press: Promise<Told>): Promise<Told> =>
   press.catch((error: unknown) => (error instanceof OrderUnconfirmed ? 'unconfirmed' : 'not sent'));
@@ -221,7 +194,7 @@ afterAll(async () => {
 beforeEach(() => {
   s.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(globalThis, 'fetch').mockImplementation(countedFetch);
+  vi.spyOn(globalThis, 'fetch').mockImplementation(wire.fetch);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   Object.assign(Data, {
     serverAddress: '127.0.0.1',
@@ -256,6 +229,7 @@ describe('an order under injected faults and restarts', () => {
     const store = memorySendingStore();
     let life = aLife(store);
     await standins.flip('local', switchesOf(run));
+    held = heldOnce(run.fault, () => reached(run));
     const told: Told[] = [];
 
     const press = toldOf(flow.send(FIRST));
@@ -264,7 +238,7 @@ describe('an order under injected faults and restarts', () => {
       while (!reached(run)) await new Promise((resolve) => setImmediate(resolve));
       life.die();
     } else {
-      const first = await settle(press, () => reached(run));
+      const first = await settle(press);
       told.push(first);
       // What the guest was told is what the comanda holds.
       if (first.startsWith('sent')) expect(await added()).toEqual(ORDER);
@@ -277,11 +251,11 @@ describe('an order under injected faults and restarts', () => {
       Data.cart = [];
       Data.cartCount = 0;
       life = aLife(store);
-      await settle(life.journal.resume(), () => false);
+      await settle(life.journal.resume());
       // The old tab's request, if the server held it, is let go.
-      await realFetch(`${s.servers.local.urls[0]}/__switch`, { method: 'DELETE' });
+      await wire.realFetch(`${s.servers.local.urls[0]}/__switch`, { method: 'DELETE' });
     } else if (told[0] !== 'sent' && told[0] !== 'sent, not printed') {
-      told.push(await settle(toldOf(flow.send(RETRY)), () => false));
+      told.push(await settle(toldOf(flow.send(RETRY))));
       expect(told[1]).toMatch(/^sent/);
     }
 

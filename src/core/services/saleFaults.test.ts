@@ -22,6 +22,7 @@ import {
 import type { JournalStore } from '../journal/store';
 import { FiscalRepository, ORDER_TIME_LIMIT_MS } from '../repositories/nfce_repository';
 import { chargeCart } from './payment';
+import { countingFetch, heldOnce, onFakeClock } from '../../testing/faultClock';
 
 let s: Standins;
 let standins: StandinClient;
@@ -57,55 +58,15 @@ function switchesOf(run: Run): Switch[] {
 
 const figures = new Map<string, number>();
 let runs = 0;
-const realFetch = globalThis.fetch;
-let inFlight = 0;
-
-async function countedFetch(...args: Parameters<typeof fetch>): Promise<Response> {
-  inFlight += 1;
-  try {
-    const answer = await realFetch(...args);
-    const bytes = await answer.arrayBuffer();
-    return new Response(bytes, { status: answer.status, headers: answer.headers });
-  } finally {
-    inFlight -= 1;
-  }
-}
+const wire = countingFetch();
 
 function reached(route: string): boolean {
   return !s.servers.local.control.rules().some((rule) => rule.route === route);
 }
 
-/** True once, when the server has taken the request it is to hold without an answer. */
 let holding: () => boolean = () => false;
-
-function heldBy(run: Run): () => boolean {
-  if (run.fault !== 'hang' && run.fault !== 'stall') return () => false;
-  let released = false;
-  return () => {
-    if (released || !reached(ROUTES[run.request])) return false;
-    released = true;
-    return true;
-  };
-}
-
-/**
- * Runs `work` on the fake clock: with no request on its way it lets a pause pass; a request the
- * server holds is given up once its time limit has passed.
- */
-async function settle<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  const guarded = work.finally(() => {
-    done = true;
-  });
-  guarded.catch(() => undefined);
-  while (!done) {
-    await new Promise((resolve) => setImmediate(resolve));
-    if (done) break;
-    if (inFlight === 0) await vi.advanceTimersByTimeAsync(1000);
-    else if (holding()) await vi.advanceTimersByTimeAsync(ORDER_TIME_LIMIT_MS);
-  }
-  return guarded;
-}
+const settle = <T>(work: Promise<T>): Promise<T> =>
+  onFakeClock(work, wire, holding, ORDER_TIME_LIMIT_MS);
 
 /** One run of the app over the durable store; once it dies its requests fail and writes are lost. */
 function aLife(store: JournalStore<SaleEntry>) {
@@ -158,7 +119,7 @@ beforeEach(() => {
   s.reset();
   charges = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(globalThis, 'fetch').mockImplementation(countedFetch);
+  vi.spyOn(globalThis, 'fetch').mockImplementation(wire.fetch);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   Object.assign(Data, {
     serverAddress: '127.0.0.1',
@@ -179,7 +140,7 @@ describe('a terminal sale under injected faults and restarts', () => {
     const store = memorySaleStore();
     let life = aLife(store);
     await standins.flip('local', switchesOf(run));
-    holding = heldBy(run);
+    holding = heldOnce(run.fault, () => reached(ROUTES[run.request]));
     const told: string[] = [];
 
     const charging = chargeCart('12.50', 'PIX', { tef });
@@ -205,11 +166,11 @@ describe('a terminal sale under injected faults and restarts', () => {
       life.die();
       life = aLife(store);
       // The dead tab's held request is let go.
-      await realFetch(`${s.servers.local.urls[0]}/__switch`, { method: 'DELETE' });
+      await wire.realFetch(`${s.servers.local.urls[0]}/__switch`, { method: 'DELETE' });
     }
     // The start's resume, twice: a consult the fault took is asked again at the next.
     await settle(life.journal.resume());
-    await realFetch(`${s.servers.local.urls[0]}/__switch`, { method: 'DELETE' });
+    await wire.realFetch(`${s.servers.local.urls[0]}/__switch`, { method: 'DELETE' });
     await settle(life.journal.resume());
 
     expect(charges).toBe(1);
