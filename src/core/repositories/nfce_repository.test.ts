@@ -1,6 +1,7 @@
 // The fiscal requests against the fiscal stand-in over real HTTP on loopback, on a free data port.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, type Standins } from '../../../standins/index';
 import type { RequestRecord } from '../../../standins/control';
 import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
@@ -21,14 +22,9 @@ let consoleLines: string[] = [];
 let fetched: string[] = [];
 const realFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
-  transport.dataPort = String(s.servers.local.ports[1]);
+onLoopbackStandins((running) => {
+  s = running;
   base = `http://127.0.0.1:${transport.dataPort}/datasnap/rest/tzelto/`;
-});
-afterAll(async () => {
-  transport.dataPort = '8075';
-  await s.close();
 });
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The waiter's sending, against the local server stand-in over loopback HTTP on a free data port.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
-import { transport } from '../../api.requests/localServer';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, type Standins } from '../../../standins/index';
 import { aCartLine } from '../../testing/testBuilders';
 import { Data } from '../../utils/data';
 import { inserirComanda, typedComanda } from './attendanceOrder';
@@ -11,13 +11,8 @@ let s: Standins;
 const AT = new Date(2025, 2, 3, 9, 5, 7);
 const REST = '/datasnap/rest/tzeltocardapio';
 
-beforeAll(async () => {
-  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
-  transport.dataPort = String(s.servers.local.ports[1]);
-});
-afterAll(async () => {
-  transport.dataPort = '8075';
-  await s.close();
+onLoopbackStandins((running) => {
+  s = running;
 });
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 // The waiter's comanda refresh against the local server stand-in over loopback HTTP: what the
 // session shows while reads overlap, fail or outlive their comanda.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, type Standins } from '../../../standins/index';
 import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
-import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
 import { ComandaRefresh } from './comandaRefresh';
 
@@ -12,14 +12,9 @@ let control: StandinClient;
 let refresh: ComandaRefresh;
 const READS = 'tzeltocardapio/func_mostrarcomandasitens';
 
-beforeAll(async () => {
-  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
+onLoopbackStandins((running) => {
+  s = running;
   control = new StandinClient(urlsOf(s));
-  transport.dataPort = String(s.servers.local.ports[1]);
-});
-afterAll(async () => {
-  transport.dataPort = '8075';
-  await s.close();
 });
 
 beforeEach(async () => {

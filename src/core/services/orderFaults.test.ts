@@ -7,8 +7,9 @@
 // once (exactly once when the guest was told it was sent, or retried), the journal agreeing with
 // the comanda, and what the guest was told true when it was told. The clock is fake: a silent
 // request is given up when its time limit is passed by hand. The figures are printed at the end.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, type Standins } from '../../../standins/index';
 import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import type { AnswerMode, Switch } from '../../../standins/control';
 import { Data } from '../../utils/data';
@@ -175,14 +176,11 @@ async function rowsOf(comanda: string) {
   return (await table()).comandas.find((c) => c.NUM_COMANDA === comanda)?.items ?? [];
 }
 
-beforeAll(async () => {
-  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
+onLoopbackStandins((running) => {
+  s = running;
   standins = new StandinClient(urlsOf(s));
-  transport.dataPort = String(s.servers.local.ports[1]);
 });
-afterAll(async () => {
-  transport.dataPort = '8075';
-  await s.close();
+afterAll(() => {
   const lines = [...figures].map(([line, count]) => `  ${String(count).padStart(3)} × ${line}`);
   console.info(
     `Order fault injection: ${runs} runs (requests × faults × restarts)\n` +

@@ -1,7 +1,8 @@
 // Sending the cart to a comanda, against the local server stand-in over loopback HTTP. The data
 // port is moved to a free one so the test runs beside a demo that holds 8075.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, type Standins } from '../../../standins/index';
 import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import { Data, type ComandaRow } from '../../utils/data';
 import { transport } from '../../api.requests/localServer';
@@ -17,14 +18,9 @@ let s: Standins;
 let standins: StandinClient;
 const AT = new Date(2025, 2, 3, 9, 5, 7);
 
-beforeAll(async () => {
-  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
+onLoopbackStandins((running) => {
+  s = running;
   standins = new StandinClient(urlsOf(s));
-  transport.dataPort = String(s.servers.local.ports[1]);
-});
-afterAll(async () => {
-  transport.dataPort = '8075';
-  await s.close();
 });
 
 beforeEach(() => {

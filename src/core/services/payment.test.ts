@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
-import { transport } from '../../api.requests/localServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { demo, type Standins } from '../../../standins/index';
 import { Data } from '../../utils/data';
 import { aCartLine } from '../../testing/testBuilders';
 import { DirectPinResponse } from '../../models/tef/direct_pin/direct_pin_response';
@@ -92,13 +92,8 @@ describe('charging the cart', () => {
   const switchOn = (rule: unknown) =>
     fetch(`${s.localDataUrl}/__switch`, { method: 'POST', body: JSON.stringify(rule) });
 
-  beforeAll(async () => {
-    s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
-    transport.dataPort = String(s.servers.local.ports[1]);
-  });
-  afterAll(async () => {
-    transport.dataPort = '8075';
-    await s.close();
+  onLoopbackStandins((running) => {
+    s = running;
   });
   beforeEach(() => {
     s.reset();

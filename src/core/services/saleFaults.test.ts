@@ -4,11 +4,11 @@
 // presses "Tentar novamente"), is restarted after the charge, or dies while the fiscal order is on
 // its way. Every run must end with one charge, the fiscal server holding the sale's one order,
 // the journal agreeing with the server, and what the guest was told true. The clock is fake.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo, type Standins } from '../../../standins/index';
 import type { AnswerMode, Switch } from '../../../standins/control';
 import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
-import { transport } from '../../api.requests/localServer';
 import { Data } from '../../utils/data';
 import { aCartLine } from '../../testing/testBuilders';
 import { DirectPinResponse } from '../../models/tef/direct_pin/direct_pin_response';
@@ -100,14 +100,11 @@ const tef = {
   },
 };
 
-beforeAll(async () => {
-  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
+onLoopbackStandins((running) => {
+  s = running;
   standins = new StandinClient(urlsOf(s));
-  transport.dataPort = String(s.servers.local.ports[1]);
 });
-afterAll(async () => {
-  transport.dataPort = '8075';
-  await s.close();
+afterAll(() => {
   const lines = [...figures].map(([line, count]) => `  ${String(count).padStart(3)} × ${line}`);
   console.info(
     `Sale fault injection: ${runs} runs (requests × faults × restarts)\n` +

@@ -1,8 +1,8 @@
 // The start-up sequence on the fake device against the stand-ins over real HTTP on loopback.
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { demo, startStandins, type Standins } from '../../../standins/index';
+import { onLoopbackStandins } from '../../testing/loopbackStandins';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { demo, type Standins } from '../../../standins/index';
 import type { Switch } from '../../../standins/control';
-import { transport } from '../../api.requests/localServer';
 import { ServerConfig } from '../../api.requests/serverConfig.request';
 import { parseDeployment, setDeployment } from '../../deployment/deployment';
 import { setPlatform } from '../../platform/Platform';
@@ -16,14 +16,9 @@ let s: Standins;
 let device: FakePlatform;
 let tefMessages: string[];
 
-beforeAll(async () => {
-  s = await startStandins({ configPort: 0, cataloguePort: 0, probePort: 0, dataPort: 0 });
-  transport.dataPort = String(s.servers.local.ports[1]);
+onLoopbackStandins((running) => {
+  s = running;
   setDeployment(parseDeployment({ appBuildNumber: '15', tefToken: '4321' }));
-});
-afterAll(async () => {
-  transport.dataPort = '8075';
-  await s.close();
 });
 
 beforeEach(() => {
