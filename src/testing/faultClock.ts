@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, vi } from 'vitest';
 import type { AnswerMode } from '../../standins/control';
 
 /**
@@ -59,4 +59,22 @@ export async function onFakeClock<T>(
     else if (held()) await vi.advanceTimersByTimeAsync(limitMs);
   }
   return guarded;
+}
+
+/** The outcomes of a fault suite, counted by their line and printed once its tests are done. */
+export function faultFigures(title: string): { add(line: string): void } {
+  const figures = new Map<string, number>();
+  let runs = 0;
+  afterAll(() => {
+    const lines = [...figures].map(([line, count]) => `  ${String(count).padStart(3)} × ${line}`);
+    console.info(
+      `${title}: ${runs} runs (requests × faults × restarts)\n${lines.sort().join('\n')}\n`,
+    );
+  });
+  return {
+    add(line) {
+      runs += 1;
+      figures.set(line, (figures.get(line) ?? 0) + 1);
+    },
+  };
 }

@@ -8,7 +8,7 @@
 // the comanda, and what the guest was told true when it was told. The clock is fake: a silent
 // request is given up when its time limit is passed by hand. The figures are printed at the end.
 import { onLoopbackStandins } from '../../testing/loopbackStandins';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, type Standins } from '../../../standins/index';
 import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
 import type { AnswerMode, Switch } from '../../../standins/control';
@@ -27,7 +27,7 @@ import type { JournalStore } from '../journal/store';
 import { inserirComanda } from './orderService';
 import { inserirComanda as inserirAtendimento } from './attendanceOrder';
 import { OrderUnconfirmed } from './comandaInsert';
-import { countingFetch, heldOnce, onFakeClock } from '../../testing/faultClock';
+import { countingFetch, faultFigures, heldOnce, onFakeClock } from '../../testing/faultClock';
 
 let s: Standins;
 let standins: StandinClient;
@@ -108,8 +108,7 @@ function switchesOf(run: Run): Switch[] {
     : [fault];
 }
 
-const figures = new Map<string, number>();
-let runs = 0;
+const figures = faultFigures('Order fault injection');
 
 const wire = countingFetch();
 
@@ -180,15 +179,6 @@ onLoopbackStandins((running) => {
   s = running;
   standins = new StandinClient(urlsOf(s));
 });
-afterAll(() => {
-  const lines = [...figures].map(([line, count]) => `  ${String(count).padStart(3)} × ${line}`);
-  console.info(
-    `Order fault injection: ${runs} runs (requests × faults × restarts)\n` +
-      lines.sort().join('\n') +
-      '\n',
-  );
-});
-
 beforeEach(() => {
   s.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -273,12 +263,11 @@ describe('an order under injected faults and restarts', () => {
     const prints = (await table()).kitchenPrints.length;
     expect(prints).toBeLessThanOrEqual(flow.prints ? 1 : 0);
 
-    runs += 1;
     const line =
       `${flow.name.padEnd(9)} restart ${run.restart.padEnd(15)} told ${
         told.join(' → ') || 'nothing'
       }; rows on the comanda ${rows.length === 0 ? 'none' : 'once'}` +
       (flow.prints ? `; kitchen prints ${prints}` : '');
-    figures.set(line, (figures.get(line) ?? 0) + 1);
+    figures.add(line);
   });
 });

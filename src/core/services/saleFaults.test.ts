@@ -5,7 +5,7 @@
 // its way. Every run must end with one charge, the fiscal server holding the sale's one order,
 // the journal agreeing with the server, and what the guest was told true. The clock is fake.
 import { onLoopbackStandins } from '../../testing/loopbackStandins';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, type Standins } from '../../../standins/index';
 import type { AnswerMode, Switch } from '../../../standins/control';
 import { Standins as StandinClient, urlsOf } from '../../testing/standinClient';
@@ -22,7 +22,7 @@ import {
 import type { JournalStore } from '../journal/store';
 import { FiscalRepository, ORDER_TIME_LIMIT_MS } from '../repositories/nfce_repository';
 import { chargeCart } from './payment';
-import { countingFetch, heldOnce, onFakeClock } from '../../testing/faultClock';
+import { countingFetch, faultFigures, heldOnce, onFakeClock } from '../../testing/faultClock';
 
 let s: Standins;
 let standins: StandinClient;
@@ -56,8 +56,7 @@ function switchesOf(run: Run): Switch[] {
     : [fault];
 }
 
-const figures = new Map<string, number>();
-let runs = 0;
+const figures = faultFigures('Sale fault injection');
 const wire = countingFetch();
 
 function reached(route: string): boolean {
@@ -103,14 +102,6 @@ const tef = {
 onLoopbackStandins((running) => {
   s = running;
   standins = new StandinClient(urlsOf(s));
-});
-afterAll(() => {
-  const lines = [...figures].map(([line, count]) => `  ${String(count).padStart(3)} × ${line}`);
-  console.info(
-    `Sale fault injection: ${runs} runs (requests × faults × restarts)\n` +
-      lines.sort().join('\n') +
-      '\n',
-  );
 });
 beforeEach(() => {
   s.reset();
@@ -178,9 +169,8 @@ describe('a terminal sale under injected faults and restarts', () => {
     expect(['fiscal-sent', 'issued']).toContain(entry?.state);
     expect(held[0]?.body).toBe(entry?.document);
 
-    runs += 1;
     const line = `restart ${run.restart.padEnd(16)} told ${told.join(' → ') || 'nothing'}; one charge, one fiscal order; journal ${entry?.state ?? '-'}`;
-    figures.set(line, (figures.get(line) ?? 0) + 1);
+    figures.add(line);
   });
 });
 
