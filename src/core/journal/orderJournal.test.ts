@@ -150,6 +150,24 @@ describe('a sending whose insert was not seen', () => {
     expect(server.records.storedItems).toHaveBeenCalledTimes(reads + 2);
     expect(codes(server.stored)).toEqual(['1×2', '2×1']);
   });
+  it('leaves lines found not stored to staff when the cart that held them was emptied', async () => {
+    const server = aServer();
+    server.faults.insert = 'silent';
+    server.faults.read = 'silent';
+    const journal = aJournal(server);
+    const held = aCartLine();
+    Data.cart = [held];
+    await send(journal, draft(), [held]);
+    Data.cart = [];
+    delete server.faults.read;
+    const settled = vi.fn();
+    journal.onSettled(settled);
+    await journal.recheck();
+    expect(settled).toHaveBeenCalledWith(
+      expect.objectContaining({ state: 'not-stored', told: false }),
+    );
+    journal.stop();
+  });
 });
 
 describe('after a restart', () => {

@@ -339,7 +339,10 @@ export class OrderJournal {
     const lines = this.held.get(entry.id);
     this.held.delete(entry.id);
     if (lines && entry.state === 'stored') Data.removeLines(lines);
-    const told = lines !== undefined || entry.state === 'stored';
+    // Lines not there are told of in the cart that still holds them; a cart emptied meanwhile
+    // (the guest gone, an idle reset) leaves them to staff.
+    const told =
+      entry.state === 'stored' || (lines?.some((line) => Data.cart.includes(line)) ?? false);
     const final = told === entry.told ? entry : { ...entry, told };
     if (final !== entry) void this.write(final);
     for (const listener of this.settledListeners) listener(final);
