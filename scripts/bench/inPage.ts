@@ -157,7 +157,11 @@ export function armLoadProbe({
       },
       { capture: true, once: true },
     );
-    const home = () => document.querySelector('[role="main"][aria-label="HomeComandaFixa"]');
+    // The home drawn ahead during the menu's pause is in the document before it is rendered.
+    const home = () =>
+      [...document.querySelectorAll('[role="main"][aria-label="HomeComandaFixa"]')].find((page) =>
+        page.checkVisibility(),
+      );
     const drawn = (): boolean => {
       const heading = home()?.querySelector('h2');
       return heading?.textContent === homeTitle && !!home()?.querySelector('[role="listitem"]');

@@ -1,6 +1,8 @@
 import {
   openScreen,
+  prepareReplacement,
   replaceScreens,
+  type PreparedScreen,
   type ScreenArguments,
   type ScreenHandle,
   type ScreenName,
@@ -26,5 +28,17 @@ export class Navigation {
     ...props: ScreenArguments<K>
   ): ScreenHandle<ScreenResult<K>> {
     return replaceScreens(context, page, ...props);
+  }
+
+  /**
+   * Draws the page ahead, out of sight and with its effects held, so that its `show` slides it in
+   * as `slidePushAndRemoveUntil` does without drawing it then.
+   */
+  static prepareSlidePushAndRemoveUntil<K extends ScreenName>(
+    context: ScreenContext,
+    page: K,
+    ...props: ScreenArguments<K>
+  ): PreparedScreen<ScreenResult<K>> {
+    return prepareReplacement(context, page, ...props);
   }
 }

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   type CSSProperties,
   type ErrorInfo,
@@ -135,21 +136,25 @@ export function NavigatorView(props: { navigator: RouteNavigator; renderFault: F
   const { navigator, renderFault } = props;
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const routes = navigator.stack;
+  const ahead = navigator.prepared;
   const top = navigator.openRoutes.at(-1);
   const topIndex = top ? routes.indexOf(top) : routes.length;
   return (
     <div className={`${styles.layer} ${styles.white}`}>
-      {routes.map((route, index) => (
-        <RouteFrame
-          key={route.id}
-          route={route}
-          // Pages fully covered by a settled page above them stay mounted (they keep their
-          // state) but are not drawn.
-          hidden={navigator.isCovered(route)}
-          belowTop={index < topIndex}
-          navigator={navigator}
-          renderFault={renderFault}
-        />
+      {/* A route drawn ahead sits in the same list under the same key, so that its showing keeps
+          what was drawn. */}
+      {(ahead ? [...routes, ahead] : routes).map((route, index) => (
+        <Activity key={route.id} mode={route === ahead ? 'hidden' : 'visible'}>
+          <RouteFrame
+            route={route}
+            // Pages fully covered by a settled page above them stay mounted (they keep their
+            // state) but are not drawn.
+            hidden={navigator.isCovered(route)}
+            belowTop={index < topIndex}
+            navigator={navigator}
+            renderFault={renderFault}
+          />
+        </Activity>
       ))}
     </div>
   );

@@ -109,6 +109,30 @@ describe('RouteNavigator', () => {
     expect(stacked()).toEqual(['only']);
   });
 
+  it('keeps a route drawn ahead out of the stack until it is shown in place of every other', async () => {
+    const below = nav.push('dialog', dialog('pop'));
+    const ahead = nav.prepareReplacement('home', page);
+    const drawn = nav.prepared;
+    expect([stacked(), open(), nav.prepared?.content]).toEqual([
+      ['root', 'dialog'],
+      ['root', 'dialog'],
+      'home',
+    ]);
+    // The back action is still the top open route's.
+    nav.handleBack();
+    await expect(below.result).resolves.toBeUndefined();
+    vi.advanceTimersByTime(150);
+
+    const home = ahead.show();
+    expect(nav.prepared).toBeUndefined();
+    expect(home.route).toBe(drawn);
+    expect(open()).toEqual(['home']);
+    vi.advanceTimersByTime(300);
+    expect(stacked()).toEqual(['home']);
+    expect(home.route.status).toBe('active');
+    await expect(root.result).resolves.toBeUndefined();
+  });
+
   it('a route is covered once a page above it has slid in, and not by a dialog', () => {
     const sheet = nav.push('dialog', dialog('pop'));
     vi.advanceTimersByTime(150);

@@ -50,6 +50,12 @@ export interface RouteHandle<T = unknown> {
   close(value?: T): void;
 }
 
+/** A route made, with the promise its opener awaits. */
+interface Made<T> {
+  route: Route;
+  result: Promise<T | undefined>;
+}
+
 export const STANDARD_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
 /**
@@ -61,6 +67,7 @@ export const STANDARD_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
  */
 export class RouteNavigator {
   private routes: Route[] = [];
+  private ahead: Route | undefined;
   private nextId = 1;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -71,6 +78,11 @@ export class RouteNavigator {
   };
 
   getVersion = (): number => this.version;
+
+  /** The route drawn ahead of its showing, which is in no stack yet. */
+  get prepared(): Route | undefined {
+    return this.ahead;
+  }
 
   /** Routes in stack order, including those still running their exit transition. */
   get stack(): readonly Route[] {
@@ -99,6 +111,11 @@ export class RouteNavigator {
   }
 
   push<T = unknown>(content: ReactNode, options: RouteOptions): RouteHandle<T> {
+    const made = this.made<T>(content, options);
+    return this.enter(made);
+  }
+
+  private made<T>(content: ReactNode, options: RouteOptions): Made<T> {
     let settle: (value: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => {
       settle = (value) => resolve(value as T | undefined);
@@ -110,9 +127,13 @@ export class RouteNavigator {
       status: 'entering',
       settle,
     };
+    return { route, result };
+  }
+
+  private enter<T>({ route, result }: Made<T>): RouteHandle<T> {
     this.routes = [...this.routes, route];
     this.changed();
-    this.after(options.durationMs, () => {
+    this.after(route.options.durationMs, () => {
       if (route.status !== 'entering') return;
       route.status = 'active';
       this.changed();
@@ -137,13 +158,38 @@ export class RouteNavigator {
 
   /** Shows the route and removes every other page and dialog once it has slid in. */
   pushAndRemoveUntil<T = unknown>(content: ReactNode, options: RouteOptions): RouteHandle<T> {
+    return this.replaceWith(this.made<T>(content, options));
+  }
+
+  /**
+   * Draws a route ahead of replacing every page and dialog with it: the view renders it out of
+   * sight and with none of its effects running, so that its showing costs only its effects and
+   * the browser's own work, not the drawing. `show` then does what `pushAndRemoveUntil` does.
+   * One route at a time is drawn ahead.
+   */
+  prepareReplacement<T = unknown>(
+    content: ReactNode,
+    options: RouteOptions,
+  ): { show(): RouteHandle<T> } {
+    const made = this.made<T>(content, options);
+    this.ahead = made.route;
+    this.changed();
+    return {
+      show: () => {
+        if (this.ahead === made.route) this.ahead = undefined;
+        return this.replaceWith(made);
+      },
+    };
+  }
+
+  private replaceWith<T>(made: Made<T>): RouteHandle<T> {
     const below = this.routes;
     for (const route of below) {
       if (route.status !== 'exiting') route.settle(undefined);
       route.status = 'exiting';
     }
-    const handle = this.push<T>(content, options);
-    this.after(options.durationMs, () => this.remove(below));
+    const handle = this.enter(made);
+    this.after(made.route.options.durationMs, () => this.remove(below));
     return handle;
   }
 

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { Route, RouteNavigator, RouteOptions } from './routeStack';
+import type { Route, RouteHandle, RouteNavigator, RouteOptions } from './routeStack';
 
 /** Closing with a result; a screen whose result may be absent closes with none. */
 type Close<R> = (...result: undefined extends R ? [result?: R] : [result: R]) => void;
@@ -46,6 +46,27 @@ export interface Prefetchable {
 /** Props for a screen that takes none may be left out. */
 type PropsArgument<P> = Record<never, never> extends P ? [props?: P] : [props: P];
 
+/** A screen's element and route, and the way to hand its opener the handle of that route. */
+function placed<P, R>(
+  screen: Screen<P, R>,
+  props: P,
+  route: (options: RouteOptions) => RouteOptions = (given) => given,
+) {
+  let closeRoute: (result?: R) => void = () => undefined;
+  // A screen whose result cannot be absent is only ever handed a close that takes one.
+  const close = ((result?: R) => closeRoute(result)) as Close<R>;
+  const element = createElement(screen.component, { ...props, close });
+  const handed = (handle: RouteHandle<R>): ScreenHandle<R> => {
+    closeRoute = handle.close;
+    return {
+      route: handle.route,
+      close,
+      result: handle.result.then((value) => (value === undefined ? screen.dismissed : value)),
+    };
+  };
+  return { element, options: route(screen.route(props)), handed };
+}
+
 /** Shows a screen on a navigator; `replace` removes every page and dialog below it. */
 export function showScreen<P, R>(
   navigator: RouteNavigator,
@@ -53,20 +74,12 @@ export function showScreen<P, R>(
   props: P,
   how: { replace?: boolean; route?: (options: RouteOptions) => RouteOptions } = {},
 ): ScreenHandle<R> {
-  let closeRoute: (result?: R) => void = () => undefined;
-  // A screen whose result cannot be absent is only ever handed a close that takes one.
-  const close = ((result?: R) => closeRoute(result)) as Close<R>;
-  const element = createElement(screen.component, { ...props, close });
-  const options = (how.route ?? ((given) => given))(screen.route(props));
-  const handle = how.replace
-    ? navigator.pushAndRemoveUntil<R>(element, options)
-    : navigator.push<R>(element, options);
-  closeRoute = handle.close;
-  return {
-    route: handle.route,
-    close,
-    result: handle.result.then((value) => (value === undefined ? screen.dismissed : value)),
-  };
+  const { element, options, handed } = placed(screen, props, how.route);
+  return handed(
+    how.replace
+      ? navigator.pushAndRemoveUntil<R>(element, options)
+      : navigator.push<R>(element, options),
+  );
 }
 
 /**
@@ -129,4 +142,24 @@ export function replaceScreens<K extends ScreenName>(
   return showScreen(context.navigator, entry(name), props ?? ({} as ScreenPropsOf<K>), {
     replace: true,
   });
+}
+
+/** A screen drawn ahead of its showing. */
+export interface PreparedScreen<R> {
+  /** Shows it and removes every other page and dialog once it is in. */
+  show(): ScreenHandle<R>;
+}
+
+/**
+ * Draws the named screen ahead of replacing every page and dialog with it, out of sight and with
+ * its effects held until `show` (see `RouteNavigator.prepareReplacement`).
+ */
+export function prepareReplacement<K extends ScreenName>(
+  context: { readonly navigator: RouteNavigator },
+  name: K,
+  ...[props]: ScreenArguments<K>
+): PreparedScreen<ScreenResult<K>> {
+  const { element, options, handed } = placed(entry(name), props ?? ({} as ScreenPropsOf<K>));
+  const prepared = context.navigator.prepareReplacement<ScreenResult<K>>(element, options);
+  return { show: () => handed(prepared.show()) };
 }

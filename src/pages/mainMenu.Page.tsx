@@ -11,7 +11,7 @@ import { useRedraw } from '../utils/useRedraw';
 import { Navigation } from '../navigator/Navigation';
 import { platform } from '../platform/Platform';
 import { useBackHandler, useScreenContext, type ScreenContext } from '../navigator/RouteContext';
-import { openScreen, screenCode } from '../navigator/screen';
+import { openScreen, screenCode, type PlainScreenName } from '../navigator/screen';
 import { workModeOf, type WorkMode } from '../core/services/workModes';
 import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import { showErrorPage } from './error.Page';
@@ -50,14 +50,21 @@ async function getData(context: ScreenContext, mode: WorkMode): Promise<boolean>
 
 /**
  * The flow's fixed pause between the loaded catalogue and the home, used to work out ahead what
- * the home's first draw would otherwise work out with the guest waiting: the index of the local
- * server's records, in which every tile looks its product up. Ends once the home's code is in.
+ * the home's first showing would otherwise work out with the guest waiting: the index of the
+ * local server's records, in which every tile looks its product up, then the home's drawing
+ * (out of sight, its effects held until it shows). Ends with the home shown, once its code is in.
  */
-async function pauseBeforeHome(homeIn: Promise<unknown>): Promise<void> {
+async function pauseBeforeHome(
+  context: ScreenContext,
+  home: PlainScreenName,
+  homeIn: Promise<unknown>,
+): Promise<void> {
   const pause = delay(200);
   indexLocalRecords();
-  await pause;
   await homeIn;
+  const drawn = Navigation.prepareSlidePushAndRemoveUntil(context, home);
+  await pause;
+  drawn.show();
 }
 
 function FooterRow(props: { title: string; subtitle: string; trailing?: React.ReactNode }) {
@@ -118,8 +125,7 @@ export function MainMenu() {
     // Usually in already; otherwise it comes in alongside the catalogue.
     const homeIn = Promise.all(screenCode(mode.home).map((code) => code.prefetch()));
     if (!(await getData(context, mode))) return;
-    await pauseBeforeHome(homeIn);
-    Navigation.slidePushAndRemoveUntil(context, mode.home);
+    await pauseBeforeHome(context, mode.home, homeIn);
   };
 
   // The service worker's download of the app's files waits until the home is on show.
