@@ -133,6 +133,18 @@ describe('RouteNavigator', () => {
     await expect(root.result).resolves.toBeUndefined();
   });
 
+  it('drops a route drawn ahead on discard, or when another is drawn ahead', () => {
+    const first = nav.prepareReplacement('first', page);
+    const second = nav.prepareReplacement('second', page);
+    expect(nav.prepared?.content).toBe('second');
+    // The first went when the second came: its discard leaves the second alone.
+    first.discard();
+    expect(nav.prepared?.content).toBe('second');
+    second.discard();
+    expect(nav.prepared).toBeUndefined();
+    expect(stacked()).toEqual(['root']);
+  });
+
   it('a route is covered once a page above it has slid in, and not by a dialog', () => {
     const sheet = nav.push('dialog', dialog('pop'));
     vi.advanceTimersByTime(150);

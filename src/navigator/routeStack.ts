@@ -164,20 +164,31 @@ export class RouteNavigator {
   /**
    * Draws a route ahead of replacing every page and dialog with it: the view renders it out of
    * sight and with none of its effects running, so that its showing costs only its effects and
-   * the browser's own work, not the drawing. `show` then does what `pushAndRemoveUntil` does.
-   * One route at a time is drawn ahead.
+   * the browser's own work, not the drawing. `show` then does what `pushAndRemoveUntil` does;
+   * `discard` drops it unshown. One route at a time is drawn ahead: another drops the one before.
    */
   prepareReplacement<T = unknown>(
     content: ReactNode,
     options: RouteOptions,
-  ): { show(): RouteHandle<T> } {
+  ): { show(): RouteHandle<T>; discard(): void } {
     const made = this.made<T>(content, options);
+    this.ahead?.settle(undefined);
     this.ahead = made.route;
     this.changed();
+    const drop = () => {
+      if (this.ahead !== made.route) return false;
+      this.ahead = undefined;
+      return true;
+    };
     return {
       show: () => {
-        if (this.ahead === made.route) this.ahead = undefined;
+        drop();
         return this.replaceWith(made);
+      },
+      discard: () => {
+        if (!drop()) return;
+        made.route.settle(undefined);
+        this.changed();
       },
     };
   }

@@ -148,6 +148,8 @@ export function replaceScreens<K extends ScreenName>(
 export interface PreparedScreen<R> {
   /** Shows it and removes every other page and dialog once it is in. */
   show(): ScreenHandle<R>;
+  /** Drops it unshown. */
+  discard(): void;
 }
 
 /**
@@ -161,5 +163,5 @@ export function prepareReplacement<K extends ScreenName>(
 ): PreparedScreen<ScreenResult<K>> {
   const { element, options, handed } = placed(entry(name), props ?? ({} as ScreenPropsOf<K>));
   const prepared = context.navigator.prepareReplacement<ScreenResult<K>>(element, options);
-  return { show: () => handed(prepared.show()) };
+  return { show: () => handed(prepared.show()), discard: prepared.discard };
 }

@@ -5,7 +5,7 @@ import logo from '../assets/img/logo2.svg';
 import { afterFirstPaint, LoadingAnimation } from '../widgets/LoadingAnimation';
 import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
-import { replaceScreens, screenCode } from '../navigator/screen';
+import { prepareReplacement, screenCode, type PreparedScreen } from '../navigator/screen';
 import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import styles from './startPages.module.css';
 
@@ -34,6 +34,11 @@ export function SplashScreen() {
     // Each step's text goes into the page before the step runs: the texts of steps that finish
     // without waiting (the settings file, in a browser) would otherwise be merged into the next.
     const status = (text: string) => flushSync(() => setStatusText(text));
+    // The menu is drawn ahead once its code is in: otherwise the loading screen would show first.
+    const drawMenu = () =>
+      Promise.all(screenCode('mainMenu').map((code) => code.prefetch())).then(() =>
+        prepareReplacement(context, 'mainMenu'),
+      );
     const start = () => {
       // The menu's code comes in while the start-up waits for the servers, for it to be in when
       // the start-up ends even where the page is never idle before.
@@ -41,12 +46,15 @@ export function SplashScreen() {
       startupCode().then(
         async ([{ runStartup }, { WORK_MODES }]) => {
           prefetchWhenIdle(screenCode(...Object.values(WORK_MODES).map((mode) => mode.home)));
-          const outcome = await runStartup(status);
+          // What the menu shows is known before the start-up's last step: it is drawn meanwhile.
+          let menu: Promise<PreparedScreen<undefined>> | undefined;
+          const outcome = await runStartup(status, () => {
+            menu = drawMenu();
+          });
           if (outcome.kind === 'mainMenu') {
-            // Its code in before its route is pushed: otherwise the loading screen would show first.
-            await Promise.all(screenCode('mainMenu').map((code) => code.prefetch()));
-            replaceScreens(context, 'mainMenu');
+            (await (menu ?? drawMenu())).show();
           } else {
+            (await menu)?.discard();
             const { showErrorPage } = await import('./error.Page');
             showErrorPage(context, outcome.title, outcome.body);
           }

@@ -40,13 +40,26 @@ beforeEach(() => {
   setPlatform(device);
 });
 
+/** The local server's routes asked for so far, the remote log's left out. */
+const localRoutes = () =>
+  s.servers.local.control
+    .requests()
+    .map((r) => r.route.split('/').at(-1))
+    .filter((r) => r !== 'savelogapi');
+
 async function start(): Promise<{
   outcome: Awaited<ReturnType<typeof runStartup>>;
   statuses: string[];
+  /** The local server's routes asked for when the main menu's contents were said to be known. */
+  menuKnownAfter?: (string | undefined)[];
 }> {
   const statuses: string[] = [];
-  const outcome = await runStartup((text) => statuses.push(text));
-  return { outcome, statuses };
+  let menuKnownAfter: (string | undefined)[] | undefined;
+  const outcome = await runStartup(
+    (text) => statuses.push(text),
+    () => (menuKnownAfter = localRoutes()),
+  );
+  return { outcome, statuses, menuKnownAfter };
 }
 
 const ALL_STEPS = [
@@ -60,9 +73,11 @@ const ALL_STEPS = [
 ];
 
 it('a first start runs every step in order and ends on the main menu', async () => {
-  const { outcome, statuses } = await start();
+  const { outcome, statuses, menuKnownAfter } = await start();
   expect(outcome).toEqual({ kind: 'mainMenu' });
   expect(statuses).toEqual(ALL_STEPS);
+  // What the menu shows is known once the local server answered, before the printer lists.
+  expect(menuKnownAfter).toEqual(['echostring']);
   expect(tefMessages).toEqual(['{"type":"INIT","token":"4321"}']);
   expect([Data.deviceModel, Data.deviceProfile, Data.deviceId]).toEqual([
     'SM-X115',
@@ -226,9 +241,10 @@ const stops: {
 
 it.each(stops)('stops on its failure page when $name', async ({ server, rule, title, last }) => {
   s.servers[server].control.add(rule);
-  const { outcome, statuses } = await start();
+  const { outcome, statuses, menuKnownAfter } = await start();
   expect(outcome).toMatchObject({ kind: 'failure', title });
   expect(statuses.at(-1)).toBe(last);
+  expect(menuKnownAfter).toBeUndefined();
 });
 
 const surprises: { name: string; break: () => void; last: string }[] = [

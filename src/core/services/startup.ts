@@ -58,7 +58,10 @@ export const VERSION_FAILURE = {
   body: SUPPORT_BODY,
 } as const satisfies StartupOutcome;
 
-async function sequence(status: (text: string) => void): Promise<StartupOutcome> {
+async function sequence(
+  status: (text: string) => void,
+  menuKnown: () => void,
+): Promise<StartupOutcome> {
   status('Buscando dados do dispositivo...');
   await readDeviceFacts();
 
@@ -99,6 +102,7 @@ async function sequence(status: (text: string) => void): Promise<StartupOutcome>
 
   // Best effort: a log that is slow to answer must not keep the main menu waiting.
   void GravaLog.fGravaLog('Running on ' + (Data.deviceModel ?? ''));
+  menuKnown();
   await loadPrinterLists();
   return { kind: 'mainMenu' };
 }
@@ -112,12 +116,17 @@ async function initializeTef(): Promise<void> {
  * From the device facts to the main menu; every step waits for the one before it. The terminal's
  * payment service starts alongside and is never waited for. A step without which the app cannot
  * work, and any failure nobody foresaw, ends on a failure page: never on the spinner.
+ * `menuKnown` is told once what the main menu shows is known, while the last step (the printer
+ * lists, which the menu does not show) still runs.
  */
-export async function runStartup(status: (text: string) => void): Promise<StartupOutcome> {
+export async function runStartup(
+  status: (text: string) => void,
+  menuKnown: () => void = () => undefined,
+): Promise<StartupOutcome> {
   // A device without a payment service just fails this background call.
   initializeTef().catch(() => undefined);
   try {
-    return await sequence(status);
+    return await sequence(status, menuKnown);
   } catch (error) {
     console.log('Falha inesperada na inicialização: ' + String(error));
     return UNEXPECTED_FAILURE;
