@@ -60,6 +60,8 @@ const ENCODINGS = choice<Encoding>('BENCH_ENCODING', ['raw', 'gzip']);
 const [LOADS = 5] = positiveNumbers('BENCH_LOADS', '5');
 /** BENCH_TRACE=folder writes a Chrome trace of each size's last loopback raw 1x start there. */
 const TRACE_DIR = process.env.BENCH_TRACE;
+/** BENCH_LOG_BYTES=n gives the installation the bound on an answer's remote log line. */
+const [LOG_BYTES] = process.env.BENCH_LOG_BYTES ? positiveNumbers('BENCH_LOG_BYTES', '') : [];
 const CATEGORIES = 36;
 const SEED = 1;
 const SAMPLES = 30;
@@ -163,10 +165,13 @@ async function benchSize(browser: Browser, distDir: string, products: number, re
   try {
     const app = await startStaticServer({
       mounts: [{ prefix: '/', dir: distDir }],
-      config: demoDeploymentConfig({
-        configServiceUrl: standins.configServiceUrl,
-        catalogServiceUrl: standins.catalogServiceUrl,
-      }),
+      config: {
+        ...demoDeploymentConfig({
+          configServiceUrl: standins.configServiceUrl,
+          catalogServiceUrl: standins.catalogServiceUrl,
+        }),
+        ...(LOG_BYTES !== undefined && { remoteLogAnswerBytes: LOG_BYTES }),
+      },
       port: 0,
       host: BENCH_HOST,
     });

@@ -101,6 +101,44 @@ describe('the remote log of a long answer', () => {
   });
 });
 
+describe("an installation's bound on an answer's line", () => {
+  const bytes = new TextEncoder().encode(ANSWER_TEXT);
+  // "ã" is two bytes in UTF-8: a bound after its first one would split it.
+  const split = bytes.indexOf(0xc3) + 1;
+  const cutLine = (text: string) =>
+    JSON.stringify({
+      api: 'zeltoCardapio',
+      msg: `RESPONSE 200 ; BODY = ${text} … (${bytes.length} bytes)`,
+    });
+
+  it.each([
+    [
+      'cuts the body between characters and tells its length',
+      split,
+      cutLine(ANSWER_TEXT.slice(0, ANSWER_TEXT.indexOf('ã'))),
+    ],
+    ['cuts the body at the bound', 20, cutLine(ANSWER_TEXT.slice(0, 20))],
+    ['leaves a body within the bound whole', bytes.length, answerLine],
+    ['leaves every body whole without a bound', 0, answerLine],
+  ])('%s', async (_, bound, line) => {
+    const { parseDeployment, setDeployment } = await import('../deployment/deployment');
+    setDeployment(parseDeployment({ remoteLogAnswerBytes: bound }));
+    const { GravaLog, answer } = await freshLog();
+    await GravaLog.fGravaLog('Running on tablet');
+    await GravaLog.fGravaLogAnswer(answer);
+    expect(posted.at(-1)).toBe(line);
+  });
+
+  it('keeps the answer its bytes', async () => {
+    const { parseDeployment, setDeployment } = await import('../deployment/deployment');
+    setDeployment(parseDeployment({ remoteLogAnswerBytes: 100 }));
+    const { GravaLog, answer } = await freshLog();
+    await GravaLog.fGravaLog('Running on tablet');
+    await GravaLog.fGravaLogAnswer(answer);
+    expect(answer.body).toBe(ANSWER_TEXT);
+  });
+});
+
 describe('lines held back', () => {
   const line = (msg: string) => JSON.stringify({ api: 'zeltoCardapio', msg });
 

@@ -3,6 +3,7 @@ import { logBody } from './logBody';
 import type { PackRequest, PackedBody } from './logLine';
 import { giveUpBytes, rawText, responseLine, send, type HttpAnswer, type RawBody } from './http';
 import { localAuthorization, localUrl } from './localServer';
+import { loadedDeployment } from '../deployment/deployment';
 
 /** A log line is dropped after this long, so a silent server ties up no connection for long. */
 export const LOG_TIME_LIMIT_MS = 5_000;
@@ -99,6 +100,35 @@ function packedAnswer(answer: HttpAnswer): Packed | Promise<Packed> {
   return handOver(worker, { id: ++lastId, prefix, raw: moved }, line, transfer);
 }
 
+/**
+ * An answer's line with its body cut to the installation's bound (`remoteLogAnswerBytes`), or
+ * none where there is no bound or the body is within it. The cut falls between characters and the
+ * line says how many bytes the whole body had.
+ */
+function boundedAnswerLine(answer: HttpAnswer): string | undefined {
+  const bound = loadedDeployment()?.remoteLogAnswerBytes ?? 0;
+  if (bound === 0) return undefined;
+  const raw = answer.raw ?? {
+    chunks: [new TextEncoder().encode(answer.body)],
+    contentType: 'text/plain; charset=utf-8',
+  };
+  const total = raw.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+  if (total <= bound) return undefined;
+  const head = new Uint8Array(bound + 1);
+  let filled = 0;
+  for (const chunk of raw.chunks) {
+    if (filled > bound) break;
+    const part = chunk.subarray(0, bound + 1 - filled);
+    head.set(part, filled);
+    filled += part.length;
+  }
+  // The byte after the bound tells whether the cut would split a UTF-8 character.
+  let end = bound;
+  while (end > 0 && ((head[end] ?? 0) & 0xc0) === 0x80) end--;
+  const body = rawText({ chunks: [head.subarray(0, end)], contentType: raw.contentType });
+  return `RESPONSE ${answer.status} ; BODY = ${body} … (${total} bytes)`;
+}
+
 /** Opens once every hold on the log lines is released; undefined while none is held. */
 let gate: Promise<void> | undefined;
 let openGate: () => void = () => undefined;
@@ -163,6 +193,7 @@ export class GravaLog {
    */
   static fGravaLogAnswer(answer: HttpAnswer): Promise<void> {
     if (Data.serverAddress === undefined) return Promise.resolve();
-    return post(packedAnswer(answer));
+    const bounded = boundedAnswerLine(answer);
+    return post(bounded === undefined ? packedAnswer(answer) : packed(bounded));
   }
 }

@@ -115,6 +115,17 @@ it.each([-5, 1.5, '60', true, Number.MAX_VALUE])('rejects an idle reset of %j', 
   expect(() => parseDeployment({ idleResetSeconds: value })).toThrow('"idleResetSeconds"');
 });
 
+it.each([
+  [{}, 0],
+  [{ remoteLogAnswerBytes: 65536 }, 65536],
+])("reads the remote log's bound on an answer of %j as %i bytes", (json, bytes) => {
+  expect(parseDeployment(json).remoteLogAnswerBytes).toBe(bytes);
+});
+
+it.each([-1, 0.5, '4096'])("rejects a remote log's bound on an answer of %j", (value) => {
+  expect(() => parseDeployment({ remoteLogAnswerBytes: value })).toThrow('"remoteLogAnswerBytes"');
+});
+
 it('reads the simulated camera and the codes it offers', () => {
   const codes = [
     { label: 'Comanda 45', format: 'qrCode', text: 'C0045' },

@@ -41,6 +41,11 @@ export interface Deployment {
    * instead of being told as not sent.
    */
   orderOutbox: boolean;
+  /**
+   * The most bytes of an answer's body that its remote log line carries (a catalogue answer is
+   * megabytes); 0: the whole body.
+   */
+  remoteLogAnswerBytes: number;
 }
 
 const textKeys = [
@@ -62,10 +67,10 @@ function optionalText(value: unknown, key: string): string | undefined {
   return value;
 }
 
-function idleSeconds(value: unknown): number {
+function wholeNumber(value: unknown, key: string, unit: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new Error('config.json: "idleResetSeconds" must be a whole number of seconds');
+    throw new Error(`config.json: "${key}" must be a whole number of ${unit}`);
   }
   return value;
 }
@@ -121,8 +126,9 @@ export function parseDeployment(json: unknown): Deployment {
     terminal: raw.terminal === 'simulated' ? 'simulated' : undefined,
     camera: raw.camera === 'simulated' ? 'simulated' : undefined,
     simulatedCodes: simulatedCodes(raw.simulatedCodes),
-    idleResetSeconds: idleSeconds(raw.idleResetSeconds),
+    idleResetSeconds: wholeNumber(raw.idleResetSeconds, 'idleResetSeconds', 'seconds'),
     orderOutbox: flag(raw.orderOutbox, 'orderOutbox'),
+    remoteLogAnswerBytes: wholeNumber(raw.remoteLogAnswerBytes, 'remoteLogAnswerBytes', 'bytes'),
   };
 }
 
