@@ -194,6 +194,9 @@ test('a payment on the terminal, its fiscal order and every way the NFC-e screen
   await page.getByRole('button', { name: 'INICIAR' }).click();
 
   await payOnTerminal(page, { product, option: 'CRÉDITO' });
+  // The clock moves once the screen has asked for the first state ("[]"), on a slow run too.
+  await expect(nfce).toBeVisible();
+  await expect.poll(() => standins.routes('local')).toContain('func_consultarpedido');
   await page.clock.runFor(1000);
   await expect(nfce.getByRole('img', { name: 'QR Code da NFC-e' })).toBeVisible();
   await button('Imprimir NFCe').click();
