@@ -145,7 +145,7 @@ for (const settledBy of ['the next press', 'the background check'] as const) {
     await clearSwitches(standins);
     if (settledBy === 'the background check') {
       await page.clock.runFor(RECHECK_MS);
-      await expect(guest.cart.sheet.getByRole('alert')).toHaveText(ARRIVED);
+      await expect(guest.cart.sheet.getByRole('status').filter({ hasText: ARRIVED })).toBeVisible();
       await expect(held).toHaveCount(0);
       await expect(guest.cart.line(GUARANA)).toBeVisible();
       expect(await added()).toEqual([codeOf(PASTEL)]);

@@ -132,11 +132,16 @@ export function CartContent({ close }: ScreenProps<false | string>) {
           </Fragment>
         ))}
       </ul>
-      {notice !== undefined && (
-        <Typography role="alert" className={styles.notSent}>
-          {orderNoticeText(notice, NOT_SENT)}
-        </Typography>
-      )}
+      {notice !== undefined &&
+        (notice === 'arrived' ? (
+          <Typography role="status" className={styles.arrived}>
+            {orderNoticeText(notice, NOT_SENT)}
+          </Typography>
+        ) : (
+          <Typography role="alert" className={styles.notSent}>
+            {orderNoticeText(notice, NOT_SENT)}
+          </Typography>
+        ))}
       <div className={styles.bar}>
         <div>
           <Typography className={styles.totalLabel}>Total</Typography>

@@ -136,11 +136,16 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
           />
         ))}
       </ul>
-      {notice !== undefined && (
-        <Typography role="alert" className={styles.notSent}>
-          {orderNoticeText(notice, ORDER_NOT_SENT)}
-        </Typography>
-      )}
+      {notice !== undefined &&
+        (notice === 'arrived' ? (
+          <Typography role="status" className={styles.arrived}>
+            {orderNoticeText(notice, ORDER_NOT_SENT)}
+          </Typography>
+        ) : (
+          <Typography role="alert" className={styles.notSent}>
+            {orderNoticeText(notice, ORDER_NOT_SENT)}
+          </Typography>
+        ))}
       <div className={styles.bar}>
         <div>
           <Typography className={styles.totalLabel}>TOTAL DOS ITENS:</Typography>
