@@ -90,9 +90,10 @@ export function watchStart(): void {
     controlled: !!navigator.serviceWorker?.controller,
   };
   window.benchStart = state;
+  // The menu drawn ahead during the start-up's last step is in the document before it is shown.
   const menuDrawn = (): boolean =>
     [...document.querySelectorAll('[role="main"][aria-label="MainMenu"] button')].some(
-      (button) => button.textContent?.trim() === 'INICIAR',
+      (button) => button.textContent?.trim() === 'INICIAR' && button.checkVisibility(),
     );
   // A frame's rAF callback runs before its paint, so what is in the DOM then is what it draws.
   const check = () => {
