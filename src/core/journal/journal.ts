@@ -29,6 +29,7 @@ export const comandaRecords: ComandaRecords = {
     const header = entry.header.map(({ DOCUMENTO: _, ...row }) =>
       documento === '' ? row : { DOCUMENTO: documento, ...row },
     );
+    // Both always go, in this order: the server needs the update even for a comanda it did not find.
     if (!(await Post.atualizaComanda(header))) {
       throw new OrderRefused('a comanda não foi atualizada');
     }

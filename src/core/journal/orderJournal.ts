@@ -48,7 +48,7 @@ export interface SendingEntry extends SendingDraft {
 
 /** The comanda server's requests a sending is made and settled with. */
 export interface ComandaRecords {
-  /** A queued table order's lookup and update; the header rows to insert with. */
+  /** A table order's lookup and update, before its insert; the header rows to insert with. */
   update(entry: SendingEntry): Promise<ComandaRow[]>;
   insert(document: readonly unknown[]): Promise<SendOutcome>;
   storedItems(comanda: string): Promise<StoredItemRow[]>;
@@ -214,6 +214,14 @@ export class OrderJournal {
     return this.write(entry);
   }
 
+  /**
+   * A table order's lookup and update, before its insert: the header rows carry what the lookup
+   * found. Rejects as the requests do (no answer, or `OrderRefused`).
+   */
+  async update(entry: SendingEntry): Promise<SendingEntry> {
+    return this.write({ ...entry, header: await this.records.update(entry), needsUpdate: false });
+  }
+
   /** Inserts a begun sending's rows (its header now final) and settles what came of it. */
   async send(entry: SendingEntry, lines: readonly Cart[]): Promise<Delivery> {
     try {
@@ -366,7 +374,7 @@ export class OrderJournal {
     }
     if (entry.needsUpdate) {
       try {
-        entry = { ...entry, header: await this.records.update(entry), needsUpdate: false };
+        entry = await this.update(entry);
       } catch (error) {
         return this.write({
           ...entry,

@@ -24,9 +24,7 @@ export async function inserirComanda(
   comanda: string,
   now: Date = new Date(),
 ): Promise<'sent' | 'queued'> {
-  const sent = await sendLines(comanda, [...Data.cart], now, (timestamp, lines) =>
-    Data.buildComandaData(timestamp, '', comanda, lines),
-  );
+  const sent = await sendLines(comanda, [...Data.cart], now);
   if (sent.kind === 'queued') return 'queued';
   await delay(1000);
   Data.removeLines(sent.lines);

@@ -3,8 +3,6 @@ import type { Cart } from '../../models/cart.model';
 import { orderJournal } from '../journal/journal';
 import { OrderRefused, unanswered, type SendingDraft } from '../journal/orderJournal';
 
-export { OrderRefused };
-
 /**
  * The outcome of a sending was not seen and the comanda could not be read: its lines are held
  * and the app keeps checking. Told as such, never as "not received".
@@ -36,8 +34,8 @@ function draftOf(comanda: string, timestamp: Date, lines: readonly Cart[], kitch
 /**
  * Sends the cart lines that are not held by an earlier sending to `comanda`, through the order
  * journal, so that no row is stored twice nor dropped (see `OrderJournal`). A sending whose
- * outcome is not known yet is checked first: this press may settle it. `prepare` builds the
- * document in `Data` for the timestamp it is given, and sends whatever must go before the insert.
+ * outcome is not known yet is checked first: this press may settle it. A table's order
+ * (`table`) looks its comanda up and updates it before the insert, and is printed in the kitchen.
  *
  * Rejects when the order did not go in (`OrderRefused`, or no answer before the insert), or when
  * its outcome could not be confirmed (`OrderUnconfirmed`: the lines stay held). With the outbox
@@ -47,7 +45,6 @@ export async function sendLines(
   comanda: string,
   lines: readonly Cart[],
   now: Date,
-  prepare: (timestamp: Date, lines: readonly Cart[]) => Promise<void> | void,
   table?: { kitchenList: string },
 ): Promise<SentLines> {
   const journal = orderJournal();
@@ -60,25 +57,24 @@ export async function sendLines(
   const timestamp = await journal.timestampFor(comanda, now);
   // In the journal before the first request leaves: a restart in between still knows of it.
   Data.buildComandaData(timestamp, '', comanda, fresh);
-  const begun = await journal.begin({
+  let begun = await journal.begin({
     ...draftOf(comanda, timestamp, fresh, table?.kitchenList),
     needsUpdate: table !== undefined,
   });
-  try {
-    await prepare(timestamp, fresh);
-  } catch (error) {
-    if (!(journal.outbox && unanswered(error))) {
-      await journal.abandon(begun);
-      throw error;
+  if (table) {
+    try {
+      begun = await journal.update(begun);
+    } catch (error) {
+      if (!(journal.outbox && unanswered(error))) {
+        await journal.abandon(begun);
+        throw error;
+      }
+      await journal.queue(begun);
+      Data.removeLines(fresh);
+      return { kind: 'queued' };
     }
-    await journal.queue(begun);
-    Data.removeLines(fresh);
-    return { kind: 'queued' };
   }
-  const delivery = await journal.send(
-    { ...begun, header: Data.comandaCmdNota, needsUpdate: false },
-    fresh,
-  );
+  const delivery = await journal.send(begun, fresh);
   switch (delivery.kind) {
     case 'not-stored':
       throw new OrderRefused('a comanda não tem os itens');

@@ -1,7 +1,5 @@
 import { Data } from '../../utils/data';
-import { Get } from '../../api.requests/get.requests';
-import { Post } from '../../api.requests/post.requests';
-import { OrderRefused, sendLines } from './comandaInsert';
+import { sendLines } from './comandaInsert';
 import { workModeOf } from './workModes';
 
 /** The page an order is sent from: it closes with the comanda the order went to. */
@@ -40,20 +38,7 @@ export function submitOrderEnable(): boolean {
 export async function inserirComanda(comanda: string, now: Date = new Date()): Promise<SentOrder> {
   const numero = comanda.startsWith('C') ? comanda.replaceAll('C', '') : comanda;
   const lista = Data.codListaImpressao === '0' ? '1' : Data.codListaImpressao;
-  const sent = await sendLines(
-    numero,
-    [...Data.cart],
-    now,
-    async (timestamp, lines) => {
-      const documento = await Get.checkExistComanda(numero);
-      Data.buildComandaData(timestamp, documento, numero, lines);
-      // Both always go, in this order: the server needs the update even for a comanda it did not find.
-      if (!(await Post.atualizaComanda(Data.comandaCmdNota))) {
-        throw new OrderRefused('a comanda não foi atualizada');
-      }
-    },
-    { kitchenList: lista },
-  );
+  const sent = await sendLines(numero, [...Data.cart], now, { kitchenList: lista });
   if (sent.kind === 'queued') return { comanda: numero, kitchenPrinted: true, queued: true };
   Data.removeLines(sent.lines);
   return { comanda: numero, kitchenPrinted: sent.kitchenPrinted !== false, queued: false };
