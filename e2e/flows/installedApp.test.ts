@@ -212,27 +212,34 @@ test("an installed app's server requests go straight to the network, its picture
   await expect(products(installed)).toBeVisible();
   const { expected, drawn } = await picturesOnShow(installed, addresses.standins);
   expect(drawn).toEqual(expected);
-  const entries = await installed.evaluate(() =>
+  const timeline = () =>
     performance.getEntriesByType('resource').map((entry) => ({
       url: entry.name,
       kind: (entry as PerformanceResourceTiming).initiatorType,
       // How the browser's own routing sent it; Chromium's name, not yet in the DOM types.
       source: String(Reflect.get(entry, 'workerMatchedSourceType') ?? ''),
-    })),
-  );
+    }));
+  const entries = await installed.evaluate(timeline);
   const routed = (which: typeof entries) =>
     which.map(({ url, source }) => `${source === 'network' ? 'network' : 'worker'} ${url}`);
   const servers = entries.filter((e) => !e.url.startsWith(addresses.app) && e.kind === 'fetch');
   const pictures = entries.filter((e) => !e.url.startsWith(addresses.app) && e.kind === 'img');
   const own = entries.filter((e) => e.url.startsWith(addresses.app));
   expect(servers.map((e) => new URL(e.url).pathname)).toEqual(
-    expect.arrayContaining(['/v1/produto/list', '/datasnap/rest/tzeltocardapio/savelogapi']),
+    expect.arrayContaining(['/v1/users/login/servico', '/datasnap/rest/tzeltocardapio/savelogapi']),
   );
   expect(routed(servers)).toEqual(servers.map((e) => `network ${e.url}`));
   expect(pictures.length).toBeGreaterThan(0);
   expect(routed(pictures)).toEqual(pictures.map((e) => `worker ${e.url}`));
   expect(own.length).toBeGreaterThan(0);
   expect(routed(own)).toEqual(own.map((e) => `worker ${e.url}`));
+  // The long lists are read by the page's reading worker, on a timeline of its own. The browser's
+  // routing does not reach a worker's requests: they pass the service worker's fetch event, which
+  // has no route for them and so leaves them to the network.
+  const reading = await Promise.all(installed.workers().map((worker) => worker.evaluate(timeline)));
+  const lists = reading.flat().filter((e) => !e.url.startsWith(addresses.app));
+  expect(lists.map((e) => new URL(e.url).pathname)).toContain('/v1/produto/list');
+  expect(lists.map((e) => e.kind)).toEqual(lists.map(() => 'fetch'));
 });
 
 test('Chromium finds the app installable: full screen, landscape, our icons', async ({

@@ -114,16 +114,33 @@ export function watchStart(): void {
   requestAnimationFrame(check);
 }
 
-/** The start-up's figures once the menu is painted: the gap after its last data answer. */
-export function startFigures(): { loadingSeen: boolean; menuGapMs: number; controlled: boolean } {
-  const state = window.benchStart;
-  if (!state || Number.isNaN(state.menuPainted)) throw new Error('the menu was not painted');
-  const answers = performance
+/**
+ * When the data requests of this page or worker got their answers, on the clock that started at
+ * `timeOrigin`: a worker's requests are on its own timeline, not the page's.
+ */
+export function answerEnds(timeOrigin: number): number[] {
+  const shift = performance.timeOrigin - timeOrigin;
+  return performance
     .getEntriesByType('resource')
     .map((entry) => entry as PerformanceResourceTiming)
     .filter((entry) => ['fetch', 'xmlhttprequest'].includes(entry.initiatorType))
-    .map((entry) => entry.responseEnd)
-    .filter((end) => end <= state.menuPainted);
+    .map((entry) => entry.responseEnd + shift);
+}
+
+/**
+ * The start-up's figures once the menu is painted: the gap after its last data answer, the page's
+ * or one of `inWorkers` (on the page's clock).
+ */
+export function startFigures(inWorkers: number[]): {
+  loadingSeen: boolean;
+  menuGapMs: number;
+  controlled: boolean;
+} {
+  const state = window.benchStart;
+  if (!state || Number.isNaN(state.menuPainted)) throw new Error('the menu was not painted');
+  const answers = [...answerEnds(performance.timeOrigin), ...inWorkers].filter(
+    (end) => end <= state.menuPainted,
+  );
   const last = answers.length > 0 ? Math.max(...answers) : Number.NaN;
   return {
     loadingSeen: state.loadingSeen,
@@ -227,16 +244,22 @@ export function armLoadProbe({
   });
 }
 
-/** The page's requests to other origins that began at or after `since`, as Resource Timing has them. */
-export function resourcesSince(since: number): Resource[] {
+/**
+ * The requests to other origins that began at or after `since`, as Resource Timing has them, on
+ * the page or in one of its workers (each has a timeline of its own): times on the clock that
+ * started at `timeOrigin`, the page's.
+ */
+export function resourcesSince(clock: { since: number; timeOrigin: number }): Resource[] {
+  const { since, timeOrigin } = clock;
+  const shift = performance.timeOrigin - timeOrigin;
   return performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.startTime >= since && new URL(entry.name).origin !== location.origin)
     .map((entry) => ({
       name: entry.name,
-      start: entry.startTime,
-      end: (entry as PerformanceResourceTiming).responseEnd,
-    }));
+      start: entry.startTime + shift,
+      end: (entry as PerformanceResourceTiming).responseEnd + shift,
+    }))
+    .filter((entry) => entry.start >= since && new URL(entry.name).origin !== location.origin);
 }
 
 /**

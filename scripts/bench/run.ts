@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Request } from '@playwr
 import { demo } from '../../standins/index.ts';
 import { AppPage } from '../../e2e/fixtures.ts';
 import {
+  answerEnds,
   armLoadProbe,
   armProbe,
   listRows,
@@ -205,7 +206,15 @@ export async function settle(page: Page): Promise<void> {
 async function menuPainted(page: Page): Promise<StartUp> {
   await page.getByRole('button', { name: 'INICIAR' }).waitFor();
   await page.waitForFunction(() => !Number.isNaN(window.benchStart?.menuPainted ?? Number.NaN));
-  return page.evaluate(startFigures);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const inWorkers = await Promise.all(
+    page.workers().map(async (worker) => {
+      // Workers have no init script: they get the page's stand-in for tsx's helper here.
+      await worker.evaluate('globalThis.__name ??= (t) => t');
+      return worker.evaluate(answerEnds, timeOrigin);
+    }),
+  );
+  return page.evaluate(startFigures, inWorkers.flat());
 }
 
 /** A fresh profile (empty storage, empty caches) on a page that sees the bench's helpers. */
@@ -267,9 +276,17 @@ export async function openHome(page: Page, appUrl: string, conditions: Condition
   if (!timing.failed) await settle(page);
 
   const { clicked, painted } = timing;
-  const catalogue = (await page.evaluate(resourcesSince, clicked)).filter((r) =>
-    isCatalogueRequest(new URL(r.name), appOrigin),
-  );
+  const clock = { since: clicked, timeOrigin: await page.evaluate(() => performance.timeOrigin) };
+  const workers = page.workers();
+  // The workers have no init script: they get the page's stand-in for tsx's helper here.
+  await Promise.all(workers.map((worker) => worker.evaluate('globalThis.__name ??= (t) => t')));
+  const timelines = [
+    page.evaluate(resourcesSince, clock),
+    ...workers.map((worker) => worker.evaluate(resourcesSince, clock)),
+  ];
+  const catalogue = (await Promise.all(timelines))
+    .flat()
+    .filter((r) => isCatalogueRequest(new URL(r.name), appOrigin));
   const dataRt = catalogue.filter((r) => !isLogLine(new URL(r.name)) && r.start < painted);
   const sent = await Promise.all(recorder.data);
   const again = timing.failed ? [] : await page.evaluate(refetch, sent);
@@ -278,7 +295,7 @@ export async function openHome(page: Page, appUrl: string, conditions: Condition
   const cloud = data.find((r) => r.name.includes('/v1/produto/list'));
   const local = data.find((r) => r.name.includes('func_GetProdutos'));
 
-  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const { timeOrigin } = clock;
   const log: LogLine[] = [...recorder.log].map(([id, line]) => {
     const start = line.wallTime * 1000 - timeOrigin - clicked;
     const end = line.ended === undefined ? Number.NaN : start + (line.ended - line.sent) * 1000;

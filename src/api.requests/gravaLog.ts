@@ -1,7 +1,8 @@
 import { Data } from '../utils/data';
 import { logBody } from './logBody';
 import type { PackRequest, PackedBody } from './logLine';
-import { giveUpBytes, rawText, responseLine, send, type HttpAnswer, type RawBody } from './http';
+import { giveUpBytes, responseLine, send, type HttpAnswer } from './http';
+import { rawText, type RawBody } from './bodyText';
 import { localAuthorization, localUrl } from './localServer';
 import { loadedDeployment } from '../deployment/deployment';
 

@@ -4,15 +4,8 @@ import fc from 'fast-check';
 import { FUZZ } from '../testing/fuzzBuilders';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { Data } from '../utils/data';
-import {
-  basicAuthorization,
-  DEFAULT_TIME_LIMIT_MS,
-  decodeBody,
-  HttpError,
-  pathSegment,
-  pieceDecoder,
-  send,
-} from './http';
+import { basicAuthorization, DEFAULT_TIME_LIMIT_MS, HttpError, pathSegment, send } from './http';
+import { decodeBody, pieceDecoder } from './bodyText';
 import { dataUrl, localUrl } from './localServer';
 
 // "Ação " then two bytes that windows-1252 (a browser's reading of "latin1") would turn into “€.

@@ -1,5 +1,7 @@
 import { Converters } from '../utils/Converters';
 import { errorMessage } from '../utils/errorMessage';
+import { pieceDecoder, rawText, type RawBody, type TextSink } from './bodyText';
+import { readingWorker, type Fetched } from './streamFetch';
 
 /** What a request gets back: the status and the body decoded to text. */
 export interface HttpAnswer {
@@ -7,16 +9,6 @@ export interface HttpAnswer {
   body: string;
   /** The body's bytes as they came and their declared type; absent on a stand-in answer. */
   raw?: RawBody;
-}
-
-export interface RawBody {
-  chunks: readonly Uint8Array[];
-  contentType: string | null;
-}
-
-/** Takes the text of an answer piece by piece as it arrives; it must not throw. */
-export interface TextSink {
-  write(text: string): void;
 }
 
 /**
@@ -66,7 +58,6 @@ export class HttpError extends Error {
   }
 }
 
-export const CONTENT_JSON = 'application/json';
 export const CONTENT_JSON_UTF8 = 'application/json; charset=utf-8';
 export const CONTENT_FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
 const CONTENT_TEXT_UTF8 = 'text/plain; charset=utf-8';
@@ -101,94 +92,6 @@ export function restUrl(
 ): string {
   const path = [endpoint.restClass, method, ...params].join('/');
   return `http://${endpoint.address ?? ''}:${endpoint.port ?? ''}/datasnap/rest/${path}`;
-}
-
-// TextDecoder reads these labels as windows-1252, which differs from ISO-8859-1 at 0x80–0x9F.
-const LATIN1_LABELS = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso88591',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'cp819',
-  'ibm819',
-  'csisolatin1',
-  'us-ascii',
-  'ascii',
-  'ansi_x3.4-1968',
-]);
-
-function decodeLatin1(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  const chunk = 0x2000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    parts.push(String.fromCharCode(...bytes.subarray(i, i + chunk)));
-  }
-  return parts.join('');
-}
-
-function parseContentType(header: string | null): { mediaType: string; charset?: string } {
-  const [mediaType = '', ...params] = (header ?? '').split(';');
-  let charset: string | undefined;
-  for (const param of params) {
-    const at = param.indexOf('=');
-    if (at < 0 || param.slice(0, at).trim().toLowerCase() !== 'charset') continue;
-    charset = param
-      .slice(at + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-  }
-  return { mediaType: mediaType.trim().toLowerCase(), charset };
-}
-
-/** The declared charset's decoder; undefined where the text is read as ISO-8859-1. */
-function textDecoderFor(contentType: string | null): TextDecoder | undefined {
-  const { mediaType, charset } = parseContentType(contentType);
-  if (charset !== undefined) {
-    if (LATIN1_LABELS.has(charset)) return undefined;
-    try {
-      return new TextDecoder(charset);
-    } catch {
-      return undefined;
-    }
-  }
-  return mediaType === CONTENT_JSON ? new TextDecoder('utf-8') : undefined;
-}
-
-/** Decodes by the declared charset; JSON without one is UTF-8, anything else ISO-8859-1. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  return textDecoderFor(contentType)?.decode(bytes) ?? decodeLatin1(bytes);
-}
-
-/**
- * Decodes a body that comes in pieces: each call gives the text of one more piece, and the call
- * without one gives what was held back at the end. Together they are exactly `decodeBody` of the
- * whole, as a character cut between two pieces is held back until its rest comes.
- */
-export function pieceDecoder(contentType: string | null): (piece?: Uint8Array) => string {
-  const decoder = textDecoderFor(contentType);
-  if (!decoder) return (piece) => (piece ? decodeLatin1(piece) : '');
-  return (piece) => (piece ? decoder.decode(piece, { stream: true }) : decoder.decode());
-}
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
-/** The body's text, decoded as `decodeBody` decodes the bytes in one piece. */
-export function rawText(raw: RawBody): string {
-  return decodeBody(joined(raw.chunks), raw.contentType);
 }
 
 /** An answer read from the wire; its text is decoded when first asked for. */
@@ -250,6 +153,26 @@ async function readBody(
   return { chunks, contentType };
 }
 
+/**
+ * Sends the request and reads its answer, telling `arrived` of the answer and each piece of it. A
+ * streamed answer is read in the reading worker where there is one: its bytes and their decoding
+ * then stay off the page's thread, which only parses the text.
+ */
+async function fetchAnswer(
+  request: HttpRequest,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+  arrived: () => void,
+): Promise<Fetched> {
+  const worker = request.stream && (await readingWorker());
+  const { url, method, body, priority } = request;
+  const init = { method, headers, body, ...(priority && { priority }) };
+  if (worker) return worker.fetch({ url, ...init }, request.stream, signal, arrived);
+  const response = await fetch(url, { ...init, signal });
+  arrived();
+  return { status: response.status, raw: await readBody(response, request.stream, arrived) };
+}
+
 /** The error's own text (and its cause's), with every header value of the request blanked out. */
 function errorText(error: unknown, headers: Record<string, string>): string {
   let text = errorMessage(error);
@@ -284,15 +207,8 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
   const alive = request.stream ? arm : () => undefined;
   arm();
   try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers,
-      body: request.body,
-      signal: controller.signal,
-      ...(request.priority && { priority: request.priority }),
-    });
-    alive();
-    return new ReadAnswer(response.status, await readBody(response, request.stream, alive));
+    const { status, raw } = await fetchAnswer(request, headers, controller.signal, alive);
+    return new ReadAnswer(status, raw);
   } catch (error) {
     if (timedOut) {
       if (limit?.onTimeout) return limit.onTimeout;

@@ -1,4 +1,4 @@
-import type { TextSink } from './http';
+import type { TextSink } from './bodyText';
 
 /** Pending text this long without a place to cut is left whole until the end. */
 const LONGEST_UNCUT = 1 << 22;

@@ -1,5 +1,6 @@
 import { Data } from '../utils/data';
-import { basicAuthorization, CONTENT_JSON, restUrl } from './http';
+import { basicAuthorization, restUrl } from './http';
+import { CONTENT_JSON } from './bodyText';
 
 /**
  * Fixed facts of the local server. It takes data requests on 8075 whatever port the

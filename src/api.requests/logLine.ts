@@ -1,5 +1,5 @@
 import { logBody } from './logBody';
-import { rawText, type RawBody } from './http';
+import { rawText, type RawBody } from './bodyText';
 
 /** A long line for the log's worker: its text, or an answer's line to be made from its bytes. */
 export type PackRequest =

@@ -1,0 +1,4 @@
+// The worker that reads long answers for the page (see serveReadings).
+import { serveReadings } from './streamReading';
+
+serveReadings(self);
