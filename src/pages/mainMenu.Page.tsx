@@ -1,11 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Divider, IconButton, Typography } from '@mui/material';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import Check from '@mui/icons-material/Check';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Data } from '../utils/data';
 import { useRedraw } from '../utils/useRedraw';
 import { Navigation } from '../navigator/Navigation';
@@ -67,12 +60,35 @@ async function pauseBeforeHome(
   drawn.show();
 }
 
+// Material's own icons as plain SVG. The menu is made of plain elements and classes, with no
+// style computed or inserted while it renders: it is shown the moment the start-up ends, and at a
+// slow CPU the style engine's work alone would take more than a frame.
+const ICONS = {
+  info: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
+  lightbulb:
+    'M9 21c0 .55.45 1 1 1h4c.55 0 1-.45 1-1v-1H9zm3-19C8.14 2 5 5.14 5 9c0 2.38 1.19 4.47 3 5.74V17c0 .55.45 1 1 1h6c.55 0 1-.45 1-1v-2.26c1.81-1.27 3-3.36 3-5.74 0-3.86-3.14-7-7-7m2.85 11.1-.85.6V16h-4v-2.3l-.85-.6C7.8 12.16 7 10.63 7 9c0-2.76 2.24-5 5-5s5 2.24 5 5c0 1.63-.8 3.16-2.15 4.1',
+  copy: 'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z',
+  check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
+  visibility:
+    'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3',
+  visibilityOff:
+    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z',
+};
+
+function Icon(props: { name: keyof typeof ICONS; className: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={props.className}>
+      <path d={ICONS[props.name]} />
+    </svg>
+  );
+}
+
 function FooterRow(props: { title: string; subtitle: string; trailing?: React.ReactNode }) {
   return (
     <div className={styles.row}>
       <div className={styles.rowTexts}>
-        <Typography className={styles.rowTitle}>{props.title}</Typography>
-        <Typography className={styles.rowSubtitle}>{props.subtitle}</Typography>
+        <p className={styles.rowTitle}>{props.title}</p>
+        <p className={styles.rowSubtitle}>{props.subtitle}</p>
       </div>
       {props.trailing}
     </div>
@@ -163,80 +179,67 @@ export function MainMenu() {
     <div className={styles.screen}>
       {Data.kioskModeOn && (
         <div className={styles.kiosk}>
-          <InfoOutlined fontSize="small" />
-          <Typography className={styles.kioskText}>MODO KIOSK ATIVADO</Typography>
+          <Icon name="info" className={styles.kioskIcon} />
+          <p className={styles.kioskText}>MODO KIOSK ATIVADO</p>
         </div>
       )}
       {Data.newVersionAvailable && (
         <div className={styles.newVersion}>
-          <LightbulbOutlined color="error" />
+          <Icon name="lightbulb" className={styles.newVersionIcon} />
           <div>
-            <Typography color="error" className={styles.newVersionTitle}>
-              Nova Versão disponível!
-            </Typography>
-            <Typography className={styles.newVersionBody}>
-              Acesse as configurações para atualizar.
-            </Typography>
+            <p className={styles.newVersionTitle}>Nova Versão disponível!</p>
+            <p className={styles.newVersionBody}>Acesse as configurações para atualizar.</p>
           </div>
         </div>
       )}
       {pending > 0 && (
-        <Typography role="status" className={styles.pending}>
+        <p role="status" className={styles.pending}>
           {pending === 1 ? '1 pendência' : `${pending} pendências`} de pedidos ou vendas: veja em
           CONFIGURAÇÕES.
-        </Typography>
+        </p>
       )}
       <div className={styles.actions}>
-        <Button
-          disableRipple
-          variant="outlined"
-          onClick={startHoldingInstall}
-          className={styles.start}
-        >
+        <button type="button" onClick={startHoldingInstall} className={styles.start}>
           INICIAR
-        </Button>
-        <Button
-          disableRipple
-          variant="outlined"
-          onClick={() => void toConfig()}
-          className={styles.settings}
-        >
+        </button>
+        <button type="button" onClick={() => void toConfig()} className={styles.settings}>
           CONFIGURAÇÕES
-        </Button>
+        </button>
       </div>
       <footer className={styles.footer}>
         <FooterRow
           title={Data.clientCode ?? ''}
           subtitle={'Endereço de Acesso: ' + (Data.serverAddress ?? 'Sem acesso')}
         />
-        <Divider />
+        <hr className={styles.divider} />
         <FooterRow title="Modo de funcionamento:" subtitle={Data.workModelLabel ?? ''} />
-        <Divider />
+        <hr className={styles.divider} />
         <FooterRow
           title={showDeviceId ? 'Android ID: ' + (Data.deviceId ?? '') : 'Android ID: ***********'}
           subtitle={'v' + (Data.currentAppVersion ?? '')}
           trailing={
             <div className={styles.idActions}>
               {showDeviceId && (
-                <Button
+                <button
+                  type="button"
                   onClick={() => void copyToClipboard()}
-                  startIcon={idCopied ? <Check /> : <ContentCopy />}
                   className={styles.copy}
                 >
+                  <Icon name={idCopied ? 'check' : 'copy'} className={styles.copyIcon} />
                   {idCopied ? 'Copiado' : 'Copiar'}
-                </Button>
+                </button>
               )}
-              <IconButton
+              <button
+                type="button"
                 aria-label={showDeviceId ? 'Ocultar Android ID' : 'Mostrar Android ID'}
                 onClick={toggleDeviceID}
                 className={styles.eye}
               >
-                {showDeviceId ? (
-                  <VisibilityOff fontSize="inherit" />
-                ) : (
-                  <Visibility fontSize="inherit" />
-                )}
-              </IconButton>
+                <Icon
+                  name={showDeviceId ? 'visibilityOff' : 'visibility'}
+                  className={styles.icon}
+                />
+              </button>
             </div>
           }
         />
