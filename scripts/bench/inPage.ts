@@ -128,19 +128,17 @@ export function answerEnds(timeOrigin: number): number[] {
 }
 
 /**
- * The start-up's figures once the menu is painted: the gap after its last data answer, the page's
- * or one of `inWorkers` (on the page's clock).
+ * The start-up's figures once the menu is painted: the gap after its last data answer, out of
+ * `answerEnds` of the page and its workers.
  */
-export function startFigures(inWorkers: number[]): {
+export function startFigures(ends: number[]): {
   loadingSeen: boolean;
   menuGapMs: number;
   controlled: boolean;
 } {
   const state = window.benchStart;
   if (!state || Number.isNaN(state.menuPainted)) throw new Error('the menu was not painted');
-  const answers = [...answerEnds(performance.timeOrigin), ...inWorkers].filter(
-    (end) => end <= state.menuPainted,
-  );
+  const answers = ends.filter((end) => end <= state.menuPainted);
   const last = answers.length > 0 ? Math.max(...answers) : Number.NaN;
   return {
     loadingSeen: state.loadingSeen,

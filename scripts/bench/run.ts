@@ -207,14 +207,13 @@ async function menuPainted(page: Page): Promise<StartUp> {
   await page.getByRole('button', { name: 'INICIAR' }).waitFor();
   await page.waitForFunction(() => !Number.isNaN(window.benchStart?.menuPainted ?? Number.NaN));
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-  const inWorkers = await Promise.all(
-    page.workers().map(async (worker) => {
-      // Workers have no init script: they get the page's stand-in for tsx's helper here.
-      await worker.evaluate('globalThis.__name ??= (t) => t');
-      return worker.evaluate(answerEnds, timeOrigin);
-    }),
-  );
-  return page.evaluate(startFigures, inWorkers.flat());
+  const inWorkers = page.workers().map(async (worker) => {
+    // Workers have no init script: they get the page's stand-in for tsx's helper here.
+    await worker.evaluate('globalThis.__name ??= (t) => t');
+    return worker.evaluate(answerEnds, timeOrigin);
+  });
+  const ends = await Promise.all([page.evaluate(answerEnds, timeOrigin), ...inWorkers]);
+  return page.evaluate(startFigures, ends.flat());
 }
 
 /** A fresh profile (empty storage, empty caches) on a page that sees the bench's helpers. */
