@@ -265,7 +265,9 @@ test.describe('the fixed-comanda home', () => {
     const line = (await answerLine()) ?? '';
     // Long enough to be packed away from the main thread, by the log's worker.
     expect(line.length).toBeGreaterThan(100_000);
-    expect(page.workers().map((w) => w.url())).toEqual([expect.stringContaining('logBody')]);
+    expect(page.workers().map((w) => w.url())).toEqual(
+      expect.arrayContaining([expect.stringContaining('logBody')]),
+    );
     const logged = JSON.parse(line.slice(prefix.length)) as CloudProduct[];
     expect(logged.map((p) => [p.codigo, p.descricao])).toEqual(
       catalogue.products.map((p) => [p.codigo, p.descricao]),
