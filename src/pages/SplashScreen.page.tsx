@@ -6,7 +6,6 @@ import { afterFirstPaint, LoadingAnimation } from '../widgets/LoadingAnimation';
 import { useScreenContext } from '../navigator/RouteContext';
 import { Data } from '../utils/data';
 import { prepareReplacement, screenCode, type PreparedScreen } from '../navigator/screen';
-import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import styles from './startPages.module.css';
 
 /**
@@ -43,9 +42,15 @@ export function SplashScreen() {
       // The menu's code comes in while the start-up waits for the servers, for it to be in when
       // the start-up ends even where the page is never idle before.
       for (const code of screenCode('mainMenu')) void code.prefetch();
+      // So is its buttons' weight of the font, which a page drawn out of sight does not ask for:
+      // the menu would otherwise be laid out while it loads, and painted in the fallback first.
+      document.fonts.load('500 18px Poppins').catch(() => undefined);
       startupCode().then(
         async ([{ runStartup }, { WORK_MODES }]) => {
-          prefetchWhenIdle(screenCode(...Object.values(WORK_MODES).map((mode) => mode.home)));
+          // The homes' code comes in while the first steps wait for the servers, not when the page
+          // is next idle: that can be just as the start-up ends, and it would hold the menu up.
+          const homes = Object.values(WORK_MODES).map((mode) => mode.home);
+          for (const code of screenCode(...homes)) void code.prefetch();
           // What the menu shows is known before the start-up's last step: it is drawn meanwhile.
           let menu: Promise<PreparedScreen<undefined>> | undefined;
           const outcome = await runStartup(status, () => {

@@ -9,6 +9,7 @@ import { workModeOf, type WorkMode } from '../core/services/workModes';
 import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import { showErrorPage } from './error.Page';
 import { delay } from '../utils/delay';
+import { prepareDateFormats } from '../utils/dates';
 import { afterFrame } from '../utils/afterFrame';
 import { holdServiceWorker } from '../deployment/installedApp';
 import { indexLocalRecords } from '../core/services/catalogue';
@@ -116,9 +117,16 @@ export function MainMenu() {
       });
   }, []);
 
-  // The homes' code came in behind the start screen; the manager login's comes while the menu
-  // waits for a touch.
-  useEffect(() => prefetchWhenIdle(screenCode('login')), []);
+  // The homes' code came in behind the start screen. The manager login's and the weekday
+  // formatter the catalogue needs are made ready while the menu waits for a touch (behind the
+  // start screen they could fall just as the menu is to be painted), once its first frame is out.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      prefetchWhenIdle(screenCode('login'));
+      prepareDateFormats();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Orders and sales a restart left unsettled go on from where they were; staff see how many.
   const [pending, setPending] = useState(0);

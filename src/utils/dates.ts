@@ -1,13 +1,16 @@
 let locale = 'pt-BR';
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
-/**
- * The locale of every formatted date; the app sets Brazilian Portuguese at start. The weekday
- * formatter is made as soon as the page is idle: making it loads the locale's data, which would
- * otherwise hold up the first draw of a catalogue with weekday windows by a frame or more.
- */
+/** The locale of every formatted date; the app sets Brazilian Portuguese at start. */
 export function setDateLocale(value: string): void {
   locale = value;
+}
+
+/**
+ * Makes the weekday formatter once the page is idle: making it loads the locale's data, which
+ * would otherwise hold up the first draw of a catalogue with weekday windows by a frame or more.
+ */
+export function prepareDateFormats(): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => weekdayFormat());
 }
 
