@@ -84,6 +84,16 @@ function Icon(props: { name: keyof typeof ICONS; className: string }) {
   );
 }
 
+/**
+ * Runs `work` once the menu's next frame is painted: the menu is shown as the start-up ends, and
+ * what its first frame does not need would only hold that frame up.
+ */
+function afterPaint(work: () => void): () => void {
+  // A frame's callbacks run before its paint; a task they post runs after it.
+  const frame = requestAnimationFrame(() => afterFrame(work));
+  return () => cancelAnimationFrame(frame);
+}
+
 function FooterRow(props: { title: string; subtitle: string; trailing?: React.ReactNode }) {
   return (
     <div className={styles.row}>
@@ -119,21 +129,23 @@ export function MainMenu() {
 
   // The homes' code came in behind the start screen. The manager login's and the weekday
   // formatter the catalogue needs are made ready while the menu waits for a touch (behind the
-  // start screen they could fall just as the menu is to be painted), once its first frame is out.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      prefetchWhenIdle(screenCode('login'));
-      prepareDateFormats();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // start screen they could fall just as the menu is to be painted).
+  useEffect(
+    () =>
+      afterPaint(() => {
+        prefetchWhenIdle(screenCode('login'));
+        prepareDateFormats();
+      }),
+    [],
+  );
 
   // Orders and sales a restart left unsettled go on from where they were; staff see how many.
   const [pending, setPending] = useState(0);
   const countPending = useCallback(async () => setPending((await pendingEntries()).length), []);
-  useEffect(() => {
-    void countPending().then(checkPending).then(countPending);
-  }, [countPending]);
+  useEffect(
+    () => afterPaint(() => void countPending().then(checkPending).then(countPending)),
+    [countPending],
+  );
 
   useBackHandler(noBack);
 
