@@ -85,7 +85,8 @@ export function pieceDecoder(contentType: string | null): (piece?: Uint8Array) =
   return (piece) => (piece ? decoder.decode(piece, { stream: true }) : decoder.decode());
 }
 
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
+/** The pieces' bytes in one array (the piece itself when there is one). */
+export function joinedBytes(chunks: readonly Uint8Array[]): Uint8Array {
   if (chunks.length === 1) return chunks[0];
   const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
   let at = 0;
@@ -98,5 +99,5 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 
 /** The body's text, decoded as `decodeBody` decodes the bytes in one piece. */
 export function rawText(raw: RawBody): string {
-  return decodeBody(joined(raw.chunks), raw.contentType);
+  return decodeBody(joinedBytes(raw.chunks), raw.contentType);
 }

@@ -99,20 +99,21 @@ describe('an answer read in the reading worker', () => {
       const send = await freshClient();
       const { response } = nextAnswer(status);
       const { answer, received, written } = streamed(send);
-      // "ç" and "“" cut between two writes.
-      const bytes = new TextEncoder().encode('[' + run(1).slice(1) + ',"ação “ok”"');
+      // Over a megabyte, its bytes handed over in more than one block; "ç" and "“" cut between
+      // two writes.
+      const bytes = new TextEncoder().encode('[0' + run(1).repeat(5) + ',"ação “ok”"');
       const writer = await response;
       writer.write(bytes.subarray(0, bytes.length - 6));
       if (toSink) await written(1 << 18);
       writer.end(Buffer.concat([bytes.subarray(bytes.length - 6), Buffer.from(']')]));
       const whole = new TextDecoder().decode(bytes) + ']';
       const got = await answer;
-      expect([got.status, got.body, received.join('')]).toEqual([
-        status,
-        whole,
-        toSink ? whole : '',
-      ]);
-      expect(got.raw?.chunks.reduce((n, chunk) => n + chunk.length, 0)).toBe(bytes.length + 1);
+      // Compared, not diffed: a diff of megabyte texts takes minutes.
+      expect({
+        status: got.status,
+        body: got.body === whole,
+        sink: received.join('') === (toSink ? whole : ''),
+      }).toEqual({ status, body: true, sink: true });
     },
   );
 

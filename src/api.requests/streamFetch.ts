@@ -15,6 +15,8 @@ interface Reading {
   arrived: () => void;
   status: number;
   contentType: string | null;
+  /** The answer's bytes so far. */
+  chunks: Uint8Array[];
   settle(outcome: { fetched: Fetched } | { error: Error }): void;
 }
 
@@ -80,6 +82,7 @@ export class ReadingWorker {
         arrived,
         status: 0,
         contentType: null,
+        chunks: [],
         settle: (outcome) => {
           signal.removeEventListener('abort', abort);
           if ('fetched' in outcome) resolve(outcome.fetched);
@@ -102,15 +105,17 @@ export class ReadingWorker {
         return;
       case 'text':
         reading.arrived();
+        reading.chunks.push(...news.chunks);
         if (news.text !== '') reading.sink?.write(news.text);
         return;
       case 'end':
         this.readings.delete(news.id);
+        reading.chunks.push(...news.chunks);
         if (news.text !== '') reading.sink?.write(news.text);
         reading.settle({
           fetched: {
             status: reading.status,
-            raw: { chunks: news.chunks, contentType: reading.contentType },
+            raw: { chunks: reading.chunks, contentType: reading.contentType },
           },
         });
         return;

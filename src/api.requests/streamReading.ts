@@ -1,4 +1,4 @@
-import { pieceDecoder } from './bodyText';
+import { joinedBytes, pieceDecoder } from './bodyText';
 import { errorMessage } from '../utils/errorMessage';
 
 /** A request the page hands to the reading worker: what `fetch` needs, nothing that is code. */
@@ -17,7 +17,7 @@ export type ReadingAsk = { id: number; request: ReadingRequest } | { id: number;
 export type ReadingNews =
   | { kind: 'ready' }
   | { id: number; kind: 'head'; status: number; contentType: string | null }
-  | { id: number; kind: 'text'; text: string }
+  | { id: number; kind: 'text'; text: string; chunks: Uint8Array[] }
   | { id: number; kind: 'end'; text: string; chunks: Uint8Array[] }
   | { id: number; kind: 'failed'; message: string; cause?: string };
 
@@ -40,9 +40,22 @@ const TEXT_RUN = 1 << 18;
 const HOLD_MS = 50;
 
 /**
+ * The bytes go over, moved, in blocks of at least this many: each moved buffer costs the page a
+ * little to take, and a slow network brings a long answer in thousands of small pieces.
+ */
+const BLOCK_BYTES = 1 << 20;
+
+/** The bytes in a buffer of their own, which can be moved without taking others' bytes along. */
+function ownBuffer(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : bytes.slice();
+}
+
+/**
  * Serves the page's requests on `port`: each answer's bytes are read here, off the page's thread,
- * and a 200 answer's text is handed over while it arrives; at the end the bytes themselves go
- * over too (moved, not copied), for the page to log or read again.
+ * and a 200 answer's text is handed over while it arrives, with its bytes (moved, not copied)
+ * for the page to log or read again.
  */
 export function serveReadings(port: ReadingPort): void {
   const running = new Map<number, AbortController>();
@@ -78,13 +91,27 @@ async function read(
       return;
     }
     const decode = pieceDecoder(contentType);
-    const chunks: Uint8Array[] = [];
+    let pieces: Uint8Array[] = [];
+    let pieceBytes = 0;
+    let blocks: Uint8Array[] = [];
+    const block = () => {
+      blocks.push(ownBuffer(joinedBytes(pieces)));
+      pieces = [];
+      pieceBytes = 0;
+    };
+    /** The blocks made since the last message, and their buffers to move. */
+    const moved = (): [Uint8Array[], Transferable[]] => {
+      const out = blocks;
+      blocks = [];
+      return [out, out.map((bytes) => bytes.buffer as ArrayBuffer)];
+    };
     let run = '';
     let held: ReturnType<typeof setTimeout> | undefined;
     const handOver = () => {
       clearTimeout(held);
       held = undefined;
-      tell({ id, kind: 'text', text: run });
+      const [chunks, buffers] = moved();
+      tell({ id, kind: 'text', text: run, chunks }, buffers);
       run = '';
     };
     const reader = response.body.getReader();
@@ -92,7 +119,9 @@ async function read(
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value);
+        pieces.push(value);
+        pieceBytes += value.length;
+        if (pieceBytes >= BLOCK_BYTES) block();
         run += decode(value);
         if (run.length >= TEXT_RUN) handOver();
         else held ??= setTimeout(handOver, HOLD_MS);
@@ -100,9 +129,9 @@ async function read(
     } finally {
       clearTimeout(held);
     }
-    tell({ id, kind: 'end', text: run + decode(), chunks }, [
-      ...new Set(chunks.map((chunk) => chunk.buffer)),
-    ]);
+    if (pieces.length > 0) block();
+    const [chunks, buffers] = moved();
+    tell({ id, kind: 'end', text: run + decode(), chunks }, buffers);
   } catch (error) {
     const cause = error instanceof Error && error.cause instanceof Error ? error.cause : undefined;
     tell({ id, kind: 'failed', message: errorMessage(error), cause: cause?.message });
