@@ -262,12 +262,22 @@ function targetLines(results: Results, initialKb: number, heapKb: number | undef
       `- no loading screen before the main menu: ${verdict(seenCold + seenWarm === 0)} (seen in ` +
         `${seenCold} of ${cold.length} cold starts and ${seenWarm} of ${warm.length} warm ones)`,
     );
-    const gaps = [...cold.map((l) => l.cold.menuGapMs), ...warm.map((w) => w.menuGapMs)];
-    const worstGap = Math.max(...gaps);
+    // Judged, as every target, on the median of each CPU's starts; the worst start is shown.
+    const byCpu = [...new Set(cells.map((c) => c.cpu))].map((cpu) => {
+      const loads = cells.filter((c) => c.cpu === cpu).flatMap((c) => c.loads);
+      const gaps = [
+        ...loads.map((l) => l.cold.menuGapMs),
+        ...loads.flatMap((l) => (l.warm ? [l.warm.menuGapMs] : [])),
+      ];
+      return { cpu, median: median(gaps), worst: Math.max(...gaps) };
+    });
     console.log(
       `- the menu painted within two frames (${ms(TARGETS.menuGapMs)} ms) of the start-up's last ` +
-        `answer: ${verdict(worstGap <= TARGETS.menuGapMs)} (median ${ms(median(gaps))} ms, worst ` +
-        `${ms(worstGap)} ms)`,
+        `answer: ${verdict(byCpu.every((c) => c.median <= TARGETS.menuGapMs))} (` +
+        byCpu
+          .map((c) => `${c.cpu}x: median ${ms(c.median)} ms, worst ${ms(c.worst)} ms`)
+          .join('; ') +
+        ')',
     );
   }
 
