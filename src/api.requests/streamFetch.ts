@@ -28,7 +28,8 @@ interface Reading {
 export class ReadingWorker {
   private next = 1;
   private readonly readings = new Map<number, Reading>();
-  private stopped = false;
+  /** False once the worker failed: requests are then read on the page. */
+  running = true;
   /** True once the worker runs; false when it failed before. */
   readonly started: Promise<boolean>;
 
@@ -45,17 +46,12 @@ export class ReadingWorker {
       else started(true);
     };
     onFailure(() => {
-      this.stopped = true;
+      this.running = false;
       started(false);
       const error = new Error('reading worker stopped');
       for (const reading of this.readings.values()) reading.settle({ error });
       this.readings.clear();
     });
-  }
-
-  /** False once the worker failed: requests are then read on the page. */
-  get running(): boolean {
-    return !this.stopped;
   }
 
   fetch(

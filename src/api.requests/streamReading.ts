@@ -78,8 +78,9 @@ async function read(
   request: ReadingRequest,
   signal: AbortSignal,
 ): Promise<void> {
-  const tell = (news: ReadingNews, transfer: Transferable[] = []) =>
-    port.postMessage(news, transfer);
+  // The bytes a message carries are moved with it, not copied.
+  const tell = (news: ReadingNews) =>
+    port.postMessage(news, 'chunks' in news ? news.chunks.map((bytes) => bytes.buffer) : []);
   try {
     const { url, ...init } = request;
     const response = await fetch(url, { ...init, signal });
@@ -87,7 +88,7 @@ async function read(
     tell({ id, kind: 'head', status: response.status, contentType });
     if (response.status !== 200 || !response.body) {
       const bytes = new Uint8Array(await response.arrayBuffer());
-      tell({ id, kind: 'end', text: '', chunks: [bytes] }, [bytes.buffer]);
+      tell({ id, kind: 'end', text: '', chunks: [bytes] });
       return;
     }
     const decode = pieceDecoder(contentType);
@@ -99,19 +100,18 @@ async function read(
       pieces = [];
       pieceBytes = 0;
     };
-    /** The blocks made since the last message, and their buffers to move. */
-    const moved = (): [Uint8Array[], Transferable[]] => {
-      const out = blocks;
+    /** The blocks made since the last message. */
+    const takeBlocks = () => {
+      const taken = blocks;
       blocks = [];
-      return [out, out.map((bytes) => bytes.buffer as ArrayBuffer)];
+      return taken;
     };
     let run = '';
     let held: ReturnType<typeof setTimeout> | undefined;
     const handOver = () => {
       clearTimeout(held);
       held = undefined;
-      const [chunks, buffers] = moved();
-      tell({ id, kind: 'text', text: run, chunks }, buffers);
+      tell({ id, kind: 'text', text: run, chunks: takeBlocks() });
       run = '';
     };
     const reader = response.body.getReader();
@@ -130,8 +130,7 @@ async function read(
       clearTimeout(held);
     }
     if (pieces.length > 0) block();
-    const [chunks, buffers] = moved();
-    tell({ id, kind: 'end', text: run + decode(), chunks }, buffers);
+    tell({ id, kind: 'end', text: run + decode(), chunks: takeBlocks() });
   } catch (error) {
     const cause = error instanceof Error && error.cause instanceof Error ? error.cause : undefined;
     tell({ id, kind: 'failed', message: errorMessage(error), cause: cause?.message });

@@ -14,7 +14,7 @@ import { ObservationNote, RoundBackButton } from '../widgets/sideSheets/itemPart
 import { holdIdleReset } from '../widgets/idleReset';
 import { prefetchWhenIdle } from '../navigator/lazyScreen';
 import deleteIcon from '../assets/icons/delete.svg';
-import { HELD_LINE, ORDER_QUEUED, orderNoticeText } from '../widgets/orderNotice';
+import { HELD_LINE, ORDER_QUEUED, OrderNoticeLine } from '../widgets/orderNotice';
 import styles from './cart.Page.module.css';
 import { decimalOrZero } from '../models/numbers';
 
@@ -132,16 +132,13 @@ export function CartContent({ close }: ScreenProps<false | string>) {
           </Fragment>
         ))}
       </ul>
-      {notice !== undefined &&
-        (notice === 'arrived' ? (
-          <Typography role="status" className={styles.arrived}>
-            {orderNoticeText(notice, NOT_SENT)}
-          </Typography>
-        ) : (
-          <Typography role="alert" className={styles.notSent}>
-            {orderNoticeText(notice, NOT_SENT)}
-          </Typography>
-        ))}
+      {notice !== undefined && (
+        <OrderNoticeLine
+          notice={notice}
+          notSent={NOT_SENT}
+          classes={{ arrived: styles.arrived, alert: styles.notSent }}
+        />
+      )}
       <div className={styles.bar}>
         <div>
           <Typography className={styles.totalLabel}>Total</Typography>

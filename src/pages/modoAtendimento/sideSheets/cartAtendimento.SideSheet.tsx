@@ -12,7 +12,7 @@ import { useScreenModel } from '../../../core/models/screenModel';
 import { openScreen, type ScreenProps } from '../../../navigator/screen';
 import { QuantityControl } from '../../../widgets/QuantityControl';
 import { ObservationNote } from '../../../widgets/sideSheets/itemParts';
-import { HELD_LINE, ORDER_QUEUED, orderNoticeText } from '../../../widgets/orderNotice';
+import { HELD_LINE, ORDER_QUEUED, OrderNoticeLine } from '../../../widgets/orderNotice';
 import styles from './cartAtendimento.SideSheet.module.css';
 import { decimalOrZero } from '../../../models/numbers';
 
@@ -136,16 +136,13 @@ export function CartAtendimentoContent({ close }: ScreenProps<undefined>) {
           />
         ))}
       </ul>
-      {notice !== undefined &&
-        (notice === 'arrived' ? (
-          <Typography role="status" className={styles.arrived}>
-            {orderNoticeText(notice, ORDER_NOT_SENT)}
-          </Typography>
-        ) : (
-          <Typography role="alert" className={styles.notSent}>
-            {orderNoticeText(notice, ORDER_NOT_SENT)}
-          </Typography>
-        ))}
+      {notice !== undefined && (
+        <OrderNoticeLine
+          notice={notice}
+          notSent={ORDER_NOT_SENT}
+          classes={{ arrived: styles.arrived, alert: styles.notSent }}
+        />
+      )}
       <div className={styles.bar}>
         <div>
           <Typography className={styles.totalLabel}>TOTAL DOS ITENS:</Typography>
